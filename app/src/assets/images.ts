@@ -1,0 +1,2 @@
+/** Pictures that ship with the app. */
+export const brandLogo = require('./BrandLogo/KRV/logo.png');

@@ -1,0 +1,62 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { LoginRecord } from '../services/types';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AlertOptions {
+  /** False keeps the alert up until one of its buttons is pressed. */
+  cancelable?: boolean;
+}
+
+export interface AlertsPort {
+  showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+}
+
+export interface NetworkPort {
+  /** True when the device is connected; false when not, or when the state cannot be read. */
+  isConnected(): Promise<boolean>;
+}
+
+export interface KeyValuePort {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface LoginStoragePort {
+  /** The saved login, or null when there is none or it cannot be read. */
+  read(): Promise<LoginRecord | null>;
+  save(record: LoginRecord): Promise<void>;
+  remove(): Promise<void>;
+}
+
+export interface AppExitPort {
+  closeApp(): void;
+}
+
+export interface LinkingPort {
+  /** Hands an address to the phone's own handler (browser, mail, store). */
+  openExternal(url: string): Promise<void>;
+}
+
+export interface WebPageProps {
+  uri: string;
+  /** Fit the page to the view's width. */
+  scalesPageToFit?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  title?: string;
+}
+
+export type WebPageComponent = ComponentType<WebPageProps>;
+
+export interface RuntimeConfigPort {
+  /** Settings served beside the web build, or null where there are none. */
+  loadRuntimeConfig(): Promise<unknown>;
+}

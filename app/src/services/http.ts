@@ -1,0 +1,71 @@
+import { settings } from '../config/settings';
+
+/** Every failed request ends as one of these kinds; screens never see a raw exception. */
+export type ProblemKind = 'timeout' | 'cannot-connect' | 'server' | 'bad-data';
+
+export class ApiProblem extends Error {
+  constructor(
+    readonly kind: ProblemKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiProblem';
+  }
+}
+
+export type JsonAnswer = Record<string, unknown> | unknown[];
+
+interface RequestOptions {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: BodyInit;
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+async function send({ method, url, body, headers, timeoutMs }: RequestOptions): Promise<JsonAnswer> {
+  const controller = new AbortController();
+  const limit = timeoutMs ?? settings.REQUEST_TIMEOUT_MS;
+  const timer = setTimeout(() => controller.abort(), limit);
+  let text: string;
+  try {
+    const response = await fetch(url, { method, body, headers, signal: controller.signal });
+    if (!response.ok) throw new ApiProblem('server', `HTTP ${response.status}`);
+    text = await response.text();
+  } catch (error) {
+    if (error instanceof ApiProblem) throw error;
+    if (controller.signal.aborted) throw new ApiProblem('timeout', `No answer within ${limit} ms`);
+    throw new ApiProblem('cannot-connect', error instanceof Error ? error.message : 'Network failure');
+  } finally {
+    clearTimeout(timer);
+  }
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    throw new ApiProblem('bad-data', 'The answer is not JSON');
+  }
+  if (answer === null || typeof answer !== 'object') {
+    throw new ApiProblem('bad-data', 'The answer is not an object or a list');
+  }
+  return answer as JsonAnswer;
+}
+
+export function getJson(url: string, timeoutMs?: number): Promise<JsonAnswer> {
+  return send({ method: 'GET', url, timeoutMs });
+}
+
+export function postJson(url: string, body: unknown, timeoutMs?: number): Promise<JsonAnswer> {
+  return send({
+    method: 'POST',
+    url,
+    body: JSON.stringify(body ?? {}),
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    timeoutMs,
+  });
+}
+
+/** The boundary is left to fetch, which writes it into the content type. */
+export function postMultipart(url: string, form: FormData, timeoutMs?: number): Promise<JsonAnswer> {
+  return send({ method: 'POST', url, body: form, headers: { Accept: 'application/json' }, timeoutMs });
+}

@@ -1,0 +1,58 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { applySettings } from '../config/settings';
+import { AlertHost } from '../platform/alerts';
+import { loadRuntimeConfig } from '../platform/runtimeConfig';
+import { store } from '../store';
+import { fontFiles } from '../theme/fonts';
+import { palette } from '../theme/palette';
+import { Router } from './Router';
+
+/** The root view: the store for every screen, the status bar, then the router. */
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [settingsReady, setSettingsReady] = useState(false);
+
+  useEffect(() => {
+    // Settings beside the web build must be in place before the first request leaves.
+    loadRuntimeConfig()
+      .then(applySettings)
+      .finally(() => setSettingsReady(true));
+  }, []);
+
+  const ready = settingsReady && (fontsLoaded || fontError !== null);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <StatusBarBackdrop>
+          {ready ? <Router /> : <View style={styles.blank} />}
+          <AlertHost />
+        </StatusBarBackdrop>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+/** Light status-bar content on the header colour, whatever screen is below it. */
+function StatusBarBackdrop({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.backdrop, { paddingTop: insets.top }]}>
+      {/* The screens below start under the status bar, so they see no top inset. */}
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { ...insets, top: 0 } }}>
+        {children}
+      </SafeAreaProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: palette.headerColor },
+  blank: { flex: 1, backgroundColor: palette.appBgColor },
+});

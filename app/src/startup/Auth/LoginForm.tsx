@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import { SubmitButton } from '../../components/SubmitButton';
+import { validate } from '../../components/Validations';
+import { showAlert } from '../../platform/alerts';
+import { isConnected } from '../../platform/network';
+import { submitLogin } from '../../services/actions';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { resetError } from '../../store/login';
+import { internetMsg } from '../../store/shared';
+import { fontColor, fontRegular } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+
+/** Checks the form; returns the message of the first failed rule, or null. */
+export function checkLoginForm(email: string, password: string): string | null {
+  const emailResult = validate(email.trim(), 'email');
+  if (emailResult?.error) return emailResult.errorCode ?? null;
+  if (validate(password, 'empty')?.error) return 'Please enter vaild password';
+  return null;
+}
+
+export function LoginForm() {
+  const dispatch = useAppDispatch();
+  const { showError, message } = useAppSelector((s) => s.login);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    if (!showError) return;
+    // Each refusal is shown once.
+    dispatch(resetError());
+    showAlert('Info', message);
+  }, [showError, message, dispatch]);
+
+  const onLogin = async () => {
+    const failure = checkLoginForm(email, password);
+    if (failure) {
+      showAlert('Info', failure);
+      return;
+    }
+    if (!(await isConnected())) {
+      showAlert('Alert', internetMsg);
+      return;
+    }
+    dispatch(submitLogin({ email, access: password }));
+  };
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.half}>
+      <View style={styles.panel}>
+        <TextInput
+          style={styles.input}
+          placeholder="Email Id"
+          placeholderTextColor="#8a8f93"
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          textContentType="username"
+          autoComplete="email"
+          aria-label="Email Id"
+        />
+        <TextInput
+          style={styles.input}
+          placeholder="Password"
+          placeholderTextColor="#8a8f93"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="password"
+          autoComplete="current-password"
+          aria-label="Password"
+          onSubmitEditing={onLogin}
+        />
+        <SubmitButton
+          gradientColor={palette.buttonGradient}
+          buttonText="Login"
+          onPressFunc={onLogin}
+          buttonStyle={styles.button}
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  half: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, minHeight: 260 },
+  panel: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 20,
+    gap: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    elevation: 4,
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+  },
+  input: {
+    height: 46,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cfd4d8',
+    color: fontColor,
+    fontFamily: fontRegular,
+    fontSize: 16,
+    paddingHorizontal: 4,
+  },
+  button: { height: 44, borderRadius: 22, marginTop: 8 },
+});

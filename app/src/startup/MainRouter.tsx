@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppStack } from '../navigation/AppStack';
+import { useAppSelector, useAppStore } from '../store';
+import { palette } from '../theme/palette';
+import { Auth } from './Auth/Auth';
+import { runStartStep } from './startStep';
+
+export function MainRouter() {
+  const store = useAppStore();
+  const isLoggedIn = useAppSelector((s) => s.login.isLoggedIn);
+  // At launch the saved login is being read: show neither the login form nor the home yet.
+  const [restoring, setRestoring] = useState(() => store.getState().login.bAppLaunch);
+
+  useEffect(() => {
+    runStartStep(store, { onRecordRead: () => setRestoring(false) });
+  }, [store, isLoggedIn]);
+
+  if (isLoggedIn) return <AppStack />;
+  if (restoring) return <View style={styles.neutral} testID="startup-neutral" />;
+  return <Auth />;
+}
+
+const styles = StyleSheet.create({
+  neutral: { flex: 1, backgroundColor: palette.appBgColor },
+});

@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loginStorage } from '../platform/storage';
+import { useAppDispatch } from '../store';
+import { updateTerms } from '../store/login';
+import { palette } from '../theme/palette';
+import { AppLoader } from './AppLoader';
+
+/** Terms gate: a saved login means the terms were accepted before. */
+export function Router() {
+  const dispatch = useAppDispatch();
+  const [recordRead, setRecordRead] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    loginStorage.read().then((record) => {
+      if (!active) return;
+      if (record) dispatch(updateTerms(true));
+      setRecordRead(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, [dispatch]);
+
+  // A neutral view while the record is read, so the terms don't flash for a returning user.
+  if (!recordRead) return <View style={styles.neutral} testID="startup-neutral" />;
+  return <AppLoader />;
+}
+
+const styles = StyleSheet.create({
+  neutral: { flex: 1, backgroundColor: palette.appBgColor },
+});

@@ -1,0 +1,31 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export type AppType = '' | 'event' | 'pairvo' | 'survey';
+
+export interface GlobalState {
+  appType: AppType;
+  appVersion: string;
+}
+
+const initialState: GlobalState = { appType: '', appVersion: '' };
+
+const globalStateSlice = createSlice({
+  name: 'globalState',
+  initialState,
+  reducers: {
+    changeAppType(state, action: PayloadAction<AppType>) {
+      state.appType = action.payload;
+    },
+    getAppVersion(state, action: PayloadAction<string>) {
+      state.appVersion = action.payload;
+    },
+  },
+});
+
+export const { changeAppType, getAppVersion } = globalStateSlice.actions;
+export default globalStateSlice.reducer;
+
+/** The area menu that the header buttons and the More tab belong to. */
+export function currentAreaMenu(appType: AppType): 'PairvoMenu' | 'EventMenu' {
+  return appType === 'pairvo' ? 'PairvoMenu' : 'EventMenu';
+}

@@ -1,0 +1,28 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import backgroundSync from './backgroundSync';
+import globalState from './globalState';
+import { listenerMiddleware, startAppListening } from './listener';
+import login, { registerLoginEffects } from './login';
+
+const reducer = { login, backgroundSync, globalState };
+
+export function createAppStore() {
+  return configureStore({
+    reducer,
+    middleware: (getDefault) => getDefault().prepend(listenerMiddleware.middleware),
+  });
+}
+
+registerLoginEffects(startAppListening);
+
+export const store = createAppStore();
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<AppStore>();

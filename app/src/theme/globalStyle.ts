@@ -1,0 +1,17 @@
+import { Platform, StyleSheet } from 'react-native';
+
+export const Globalstyle = StyleSheet.create({
+  bottomTabStyle: { height: Platform.OS === 'ios' ? 100 : 60 },
+  bottomBadgeStyle: {
+    backgroundColor: '#B40707',
+    minWidth: 16,
+    maxHeight: 16,
+    fontSize: 10,
+    lineHeight: 15,
+  },
+});
+
+/** Sizes used with the event and brand logos. */
+export const logoWidth = 530;
+export const logoHeight = 155;
+export const logoMarginLeft = 0;
