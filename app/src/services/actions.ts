@@ -11,6 +11,7 @@ import type {
 export const submitLogin = makeServiceAction<LoginAnswer, LoginCredentials>('submitLogin');
 export const getMainApps = makeServiceAction<MainMenusAnswer>('getMainApps');
 export const globalConfiguration = makeServiceAction<ConfigurationAnswer>('globalConfiguration');
+export const getAgenda = makeServiceAction<unknown[], CommonKeys>('getAgenda');
 export const updateLoginAttempt = makeServiceAction<Record<string, unknown>, CommonKeys>('updateLoginAttempt');
 
 export const getCountryList = makeUrlAction<ListAnswer<{ country_name: string }>>('getCountryList', 'any');

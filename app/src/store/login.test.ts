@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { submitLogin } from '../services/actions';
-import type { LoginRecord } from '../services/types';
+import type { LoginAnswer, LoginRecord } from '../services/types';
 import { singleDelegateLogin, threeDelegateLogin } from '../testing/fixtures';
 import { createAppStore } from './index';
 import { logout, selectParticipant, updateDetails, updateLoginDetails } from './login';
 
-const fulfilled = (answer: object) => submitLogin.fulfilled(answer, 'req', { email: 'a@b.co', access: 'x' });
+const fulfilled = (answer: LoginAnswer) => submitLogin.fulfilled(answer, 'req', { email: 'a@b.co', access: 'x' });
 
 async function savedRecord(): Promise<LoginRecord | null> {
   // Storage writes run in the background; let them finish.

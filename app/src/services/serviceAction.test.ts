@@ -1,0 +1,80 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import { settings } from '../config/settings';
+import { json, mockFetch } from '../testing/fetchMock';
+import { getAgenda, getMainApps, globalConfiguration, submitLogin } from './actions';
+import { makeServiceAction } from './serviceAction';
+
+const store = configureStore({ reducer: () => null });
+
+describe('answer checks', () => {
+  it.each([
+    ['check 1', getMainApps, 'ws_home.php', json({ success: 1, event: {} }), 'fulfilled'],
+    ['check 1 with the text "1"', getMainApps, 'ws_home.php', json({ success: '1' }), 'fulfilled'],
+    ['check 1 with true', getMainApps, 'ws_home.php', json({ success: true }), 'fulfilled'],
+    ['check 1 with success 0', getMainApps, 'ws_home.php', json({ success: 0, msg: 'no' }), 'rejected'],
+    ['check 1 with success 2', getMainApps, 'ws_home.php', json({ success: 2 }), 'rejected'],
+    ['check 1 with a list', getMainApps, 'ws_home.php', json([{ success: 1 }]), 'rejected'],
+    ['check any with keys', globalConfiguration, 'ws_configuration.php', json({ chat_option: 'yes' }), 'fulfilled'],
+    ['check any with an empty object', globalConfiguration, 'ws_configuration.php', json({}), 'rejected'],
+    ['check any with an empty body', globalConfiguration, 'ws_configuration.php', { body: '' }, 'rejected'],
+    ['check none with a refusal', submitLogin, 'ws_login.php', json({ success: 0, msg: 'Invalid' }), 'fulfilled'],
+    ['any answer that is a number', submitLogin, 'ws_login.php', json(5), 'rejected'],
+    ['any answer that is not JSON', submitLogin, 'ws_login.php', { body: '<html>Fatal error</html>' }, 'rejected'],
+    ['an HTTP error status', submitLogin, 'ws_login.php', { status: 500, body: '{"success":1}' }, 'rejected'],
+  ] as const)('%s ends %s', async (_name, action, file, reply, outcome) => {
+    mockFetch({ [file]: reply });
+    const result = await store.dispatch((action as typeof submitLogin)({ email: 'a', access: 'b' }));
+    expect(result.meta.requestStatus).toBe(outcome);
+    if (outcome === 'rejected') expect(result.payload).toBeUndefined();
+  });
+
+  it('an agenda answer that is an empty list fulfils', async () => {
+    mockFetch({ 'ws_agenda.php': json([]) });
+    const result = await store.dispatch(getAgenda({ login_company_id: 1, login_participant_id: 2, login_table_id: 3 }));
+    expect(result.type).toBe('get/getAgenda/fulfilled');
+    expect(result.payload).toEqual([]);
+  });
+
+  it('a network failure rejects', async () => {
+    mockFetch({ 'ws_login.php': () => Promise.reject(new TypeError('Failed to fetch')) });
+    const result = await store.dispatch(submitLogin({ email: 'a', access: 'b' }));
+    expect(result.meta.requestStatus).toBe('rejected');
+  });
+});
+
+describe('requests', () => {
+  it('reads the menus by GET without a body and posts the others as JSON to the base address', async () => {
+    const { sent } = mockFetch({ 'ws_home.php': json({ success: 1 }), 'ws_login.php': json({ success: 0 }) });
+    await store.dispatch(getMainApps());
+    await store.dispatch(submitLogin({ email: ' a@b.co ', access: 'pw' }));
+    expect(sent).toEqual([
+      { url: `${settings.BASE_URL}ws_home.php`, method: 'GET', body: null },
+      { url: `${settings.BASE_URL}ws_login.php`, method: 'POST', body: { email: ' a@b.co ', access: 'pw' } },
+    ]);
+  });
+
+  it('gives up after the timeout and ends rejected', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        }),
+    ) as unknown as typeof fetch;
+    const pending = store.dispatch(getMainApps());
+    jest.advanceTimersByTime(settings.REQUEST_TIMEOUT_MS);
+    const result = await pending;
+    jest.useRealTimers();
+    expect(result.meta.requestStatus).toBe('rejected');
+    expect(result.type).toBe('post/getMainApps/rejected');
+  });
+
+  it('names action types after the table', () => {
+    expect([submitLogin.typePrefix, getAgenda.typePrefix, makeServiceAction('SurveyResult').typePrefix]).toEqual([
+      'post/submitLogin',
+      'get/getAgenda',
+      'post/SurveyUrl',
+    ]);
+  });
+});

@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { showAlert } from '../../platform/alerts';
+import { isConnected } from '../../platform/network';
+import { createAppStore } from '../../store';
+import { json, mockFetch } from '../../testing/fetchMock';
+import { LoginForm } from './LoginForm';
+
+jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));
+
+async function renderForm() {
+  const store = createAppStore();
+  await render(
+    <Provider store={store}>
+      <LoginForm />
+    </Provider>,
+  );
+  return store;
+}
+
+async function fillAndSubmit(email: string, password: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Email Id'), email);
+  await fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  await fireEvent.press(screen.getByText('Login'));
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('LoginForm', () => {
+  it.each([
+    ['an empty e-mail and password', '', '', 'Please Enter something'],
+    ['a malformed e-mail', 'asha@acme', 'secret', 'Please Enter valid Email'],
+    ['a password of blanks', 'asha@acme.in', '   ', 'Please enter vaild password'],
+  ])('refuses %s before sending', async (_name, email, password, message) => {
+    const { sent } = mockFetch({});
+    await renderForm();
+    await fillAndSubmit(email, password);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Info', message);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends the e-mail as typed, blanks included, after checking it trimmed', async () => {
+    const { sent } = mockFetch({ 'ws_login.php': json({ success: 0, msg: 'Invalid email or password' }) });
+    await renderForm();
+    await fillAndSubmit('  asha@acme.in  ', 'pass word');
+    expect(sent.map((request) => request.body)).toEqual([{ email: '  asha@acme.in  ', access: 'pass word' }]);
+  });
+
+  it('shows each refusal once, with the server message', async () => {
+    mockFetch({ 'ws_login.php': json({ success: 0, msg: 'Invalid email or password' }) });
+    const store = await renderForm();
+    await fillAndSubmit('asha@acme.in', 'wrong');
+    await screen.findByPlaceholderText('Email Id');
+    expect(showAlert).toHaveBeenCalledWith('Info', 'Invalid email or password');
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(store.getState().login.showError).toBe(false);
+    expect(screen.getByPlaceholderText('Email Id').props.value).toBe('asha@acme.in');
+  });
+
+  it('offline: the "Alert" alert and no request', async () => {
+    jest.mocked(isConnected).mockResolvedValueOnce(false);
+    const { sent } = mockFetch({});
+    await renderForm();
+    await fillAndSubmit('asha@acme.in', 'secret');
+    expect(showAlert).toHaveBeenCalledWith('Alert', 'The internet connection appears to be offline');
+    expect(sent).toHaveLength(0);
+  });
+});
