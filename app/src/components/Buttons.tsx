@@ -8,11 +8,9 @@ interface Props {
 
 /** The round action badge of the meeting rows. */
 export function Buttons({ colors, imgPath }: Props) {
-  const fill = (colors.length > 1 ? colors : [colors[0] ?? 'transparent', colors[0] ?? 'transparent']) as unknown as readonly [
-    string,
-    string,
-    ...string[],
-  ];
+  const fill = (colors.length > 1
+    ? colors
+    : [colors[0] ?? 'transparent', colors[0] ?? 'transparent']) as unknown as readonly [string, string, ...string[]];
   return (
     <LinearGradient colors={fill} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={styles.badge}>
       {imgPath ? <Image source={imgPath} style={styles.image} resizeMode="contain" /> : null}

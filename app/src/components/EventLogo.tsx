@@ -20,7 +20,9 @@ export function EventLogo({ width, height, testID = 'event-logo' }: Props) {
   const size = { width, height };
   return (
     <View style={[size, styles.frame]}>
-      {!showEvent ? <Image source={brandLogo} style={[size, styles.layer]} resizeMode="contain" testID="brand-logo" /> : null}
+      {!showEvent ? (
+        <Image source={brandLogo} style={[size, styles.layer]} resizeMode="contain" testID="brand-logo" />
+      ) : null}
       {logo !== '' && failedUri !== logo ? (
         <Image
           source={{ uri: logo }}

@@ -31,7 +31,9 @@ describe('validate', () => {
     ['zipcode', '11000', 'Please Enter valid Pincode'],
     ['zipcode', '1100011', 'Please Enter valid Pincode'],
   ])('%s rule on %j', (rule, text, message) => {
-    expect(validate(text, rule)).toEqual(message === undefined ? { error: false } : { error: true, errorCode: message });
+    expect(validate(text, rule)).toEqual(
+      message === undefined ? { error: false } : { error: true, errorCode: message },
+    );
   });
 
   it('gives no result for an unknown rule', () => {

@@ -7,5 +7,8 @@ export function participantFullName(participant: Participant | undefined): strin
   const salutation = cleanText(participant.participant_salutation);
   const parts = [cleanText(participant.participant_first_name), cleanText(participant.participant_last_name)];
   if (salutation) parts.unshift(salutation);
-  return parts.filter((part) => part !== '').join(' ').trim();
+  return parts
+    .filter((part) => part !== '')
+    .join(' ')
+    .trim();
 }

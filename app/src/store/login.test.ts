@@ -67,14 +67,23 @@ describe('login answer', () => {
     store.dispatch(selectParticipant(13));
     store.dispatch(logout());
     store.dispatch(fulfilled(singleDelegateLogin));
-    expect(store.getState().login.commonKeys).toEqual({ login_participant_id: 21, login_table_id: 9, login_company_id: 4 });
+    expect(store.getState().login.commonKeys).toEqual({
+      login_participant_id: 21,
+      login_table_id: 9,
+      login_company_id: 4,
+    });
   });
 });
 
 describe('restore', () => {
   it('takes the choice from the record and computes the keys from it', () => {
     const store = createAppStore();
-    const record: LoginRecord = { ...threeDelegateLogin, selectedParticipant: 2, delegateSwitched: false, termsAccepted: true };
+    const record: LoginRecord = {
+      ...threeDelegateLogin,
+      selectedParticipant: 2,
+      delegateSwitched: false,
+      termsAccepted: true,
+    };
     store.dispatch(updateLoginDetails(record));
     expect(store.getState().login).toMatchObject({
       isLoggedIn: true,
@@ -159,7 +168,13 @@ describe('updateDetails', () => {
     const store = createAppStore();
     store.dispatch(fulfilled(threeDelegateLogin));
     const before = store.getState().login.commonKeys;
-    const companyProfile = { name: 'Acme Ltd', email: 'hi@acme.example', website: 'acme.example', city: 'Pune', country: 'India,Singapore' };
+    const companyProfile = {
+      name: 'Acme Ltd',
+      email: 'hi@acme.example',
+      website: 'acme.example',
+      city: 'Pune',
+      country: 'India,Singapore',
+    };
     store.dispatch(updateDetails({ companyProfile }));
     expect(store.getState().login.companyDetails).toMatchObject({
       company_id: 3,

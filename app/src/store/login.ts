@@ -95,7 +95,11 @@ function computeCommonKeys(state: LoginState): Partial<CommonKeys> {
 /** A kept position beyond a new participant list falls back to the first participant. */
 function clampSelection(state: LoginState): void {
   const { length } = state.participantDetails;
-  if (!Number.isInteger(state.selectedParticipant) || state.selectedParticipant < 0 || state.selectedParticipant >= length) {
+  if (
+    !Number.isInteger(state.selectedParticipant) ||
+    state.selectedParticipant < 0 ||
+    state.selectedParticipant >= length
+  ) {
     state.selectedParticipant = 0;
   }
 }
@@ -104,7 +108,8 @@ function applyLogin(state: LoginState, data: LoginAnswer): void {
   state.loginData = data;
   state.participantDetails = Array.isArray(data.participant) ? data.participant : [];
   state.companyDetails = data.company ?? '';
-  state.assignTable = typeof data.myTable === 'string' ? data.myTable : data.myTable == null ? '' : String(data.myTable);
+  state.assignTable =
+    typeof data.myTable === 'string' ? data.myTable : data.myTable == null ? '' : String(data.myTable);
   clampSelection(state);
   state.commonKeys = computeCommonKeys(state);
 }

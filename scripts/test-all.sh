@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# Every check, in the order a failure is cheapest to find.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n==== %s ====\n' "$1"; }
+
+step "Type check"
+npm run typecheck --silent
+
+step "Lint and format"
+npx eslint . --max-warnings=0
+npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
+
+step "App unit and component tests"
+npm test -w app --silent
+
+step "Server tests"
+npm test -w server --silent
+
+step "Web build"
+npm run build:web --silent >/tmp/krv-web-build.log 2>&1 || { cat /tmp/krv-web-build.log; exit 1; }
+echo "web build written to app/dist"
+
+step "Browser tests"
+npm test -w e2e --silent

@@ -1,0 +1,75 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { refusal, registerBodyParser } from './http.ts';
+import { registerStandardPages } from './routes/pages.ts';
+import { registerTestSupport } from './routes/testSupport.ts';
+import { registerWeb } from './routes/web.ts';
+import { registerWebServices } from './routes/webservice.ts';
+import { EventState, loadSeedFile } from './state.ts';
+
+export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_SEED = join(SERVER_DIR, 'seed', 'demo.json');
+export const UPLOADS_DIR = join(SERVER_DIR, 'public', 'uploads');
+
+export interface ServerOptions {
+  testMode?: boolean;
+  /** The app's web build; when absent or empty the site root explains how to build it. */
+  webRoot?: string;
+  seedPath?: string;
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    eventState: EventState;
+  }
+}
+
+const CORS_PREFIXES = ['/KRV/', '/STANDARD/'];
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const state = new EventState(loadSeedFile(opts.seedPath ?? DEFAULT_SEED));
+
+  const app = Fastify({
+    // Warnings and errors only: request logs would carry login bodies, passwords included.
+    logger: opts.logger ? { level: 'warn' } : false,
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  app.decorate('eventState', state);
+  registerBodyParser(app);
+
+  // Hooks before routes so every route, the 404 handler included, gets them.
+  // The record comes first so it also sees the preflights answered below.
+  if (opts.testMode) registerTestSupport(app, state);
+
+  // A dev build of the web app runs on another port (Expo's dev server) and calls these directly.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!CORS_PREFIXES.some((p) => request.url.startsWith(p))) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send(refusal('Internal server error'));
+    }
+    const msg = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'Request body too large' : 'Invalid request';
+    return reply.code(status).send(refusal(msg));
+  });
+
+  registerWebServices(app, state);
+  registerStandardPages(app, state);
+  await registerWeb(app, { uploadsDir: UPLOADS_DIR, webRoot: opts.webRoot });
+
+  return app;
+}

@@ -1,0 +1,46 @@
+import type { JsonObject } from './http.ts';
+import type { Company, EventState, Participant, Table } from './state.ts';
+
+export const INVALID_PARTICIPANT = 'Invalid participant details';
+
+/**
+ * An identifier as the app may send it: a whole number or a text of digits
+ * (the app keeps whatever type the login answer had, and older builds sent
+ * texts). Anything else — fractions, booleans, huge numbers, blanks — is no id.
+ */
+export function parseId(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (!/^\d{1,15}$/.test(t)) return undefined;
+    const n = Number(t);
+    return n > 0 ? n : undefined;
+  }
+  return undefined;
+}
+
+export interface Caller {
+  company: Company;
+  participant: Participant;
+  table: Table;
+}
+
+/**
+ * Resolves `login_company_id`, `login_participant_id` and `login_table_id` to
+ * the caller, or undefined when they don't belong together: the participant
+ * must be of that company and sit at that table.
+ */
+export function resolveCaller(state: EventState, keys: JsonObject): Caller | undefined {
+  const companyId = parseId(keys['login_company_id']);
+  const participantId = parseId(keys['login_participant_id']);
+  const tableId = parseId(keys['login_table_id']);
+  if (companyId === undefined || participantId === undefined || tableId === undefined) return undefined;
+
+  const company = state.company(companyId);
+  const participant = state.participant(participantId);
+  if (!company || !participant) return undefined;
+  if (participant.company_id !== company.company_id || participant.table_id !== tableId) return undefined;
+  const table = state.table(tableId);
+  if (!table) return undefined;
+  return { company, participant, table };
+}

@@ -1,0 +1,46 @@
+import { resolve } from 'node:path';
+import { SERVER_DIR, buildServer } from './app.ts';
+
+const port = Number(process.env['PORT'] ?? 8080);
+const host = process.env['HOST'] ?? '127.0.0.1';
+const testMode = process.env['SERVER_MODE'] === 'test' || process.argv.includes('--test');
+const webRoot = process.env['WEB_ROOT'] ? resolve(process.env['WEB_ROOT']) : resolve(SERVER_DIR, '..', 'app', 'dist');
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got ${JSON.stringify(process.env['PORT'])}`);
+  process.exit(1);
+}
+
+const app = await buildServer({ testMode, webRoot, logger: true });
+try {
+  await app.listen({ port, host });
+} catch (err) {
+  console.error(`Cannot listen on ${host}:${port}: ${(err as Error).message}`);
+  process.exit(1);
+}
+
+const shownHost = host.includes(':') ? `[${host}]` : host;
+const lines = [
+  `Event app running at http://${shownHost}:${port}/${testMode ? ' (test mode)' : ''}`,
+  '',
+  'Demo logins:',
+];
+const state = app.eventState;
+for (const login of state.data.logins) {
+  const company = state.company(login.company_id);
+  const delegates = state
+    .participantsOf(login.company_id)
+    .map((p) => {
+      const name = [p.participant_salutation, p.participant_first_name, p.participant_last_name].join(' ').trim();
+      return `${name} (table ${state.table(p.table_id)?.table_name ?? p.table_id})`;
+    })
+    .join(', ');
+  lines.push(`  ${login.email} / ${login.password}  ${company?.company_name ?? ''}: ${delegates}`);
+}
+console.log(lines.join('\n'));
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { NOT_AVAILABLE, UNAVAILABLE_SERVICES } from '../src/routes/webservice.ts';
+import { ACME_PRIYA, WS, post, startServer } from './helpers.ts';
+
+const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
+
+function makeWebRoot(withIndex: boolean): string {
+  const dir = mkdtempSync(join(tmpdir(), 'krv-web-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'assets', 'app.js'), 'console.log("app")');
+  if (withIndex) writeFileSync(join(dir, 'index.html'), INDEX);
+  return dir;
+}
+
+describe('web build', async () => {
+  const app = await startServer({ webRoot: makeWebRoot(true) });
+
+  const cases: [string, number, string | RegExp][] = [
+    ['/', 200, INDEX],
+    ['/assets/app.js', 200, 'console.log("app")'],
+    ['/login', 200, INDEX],
+    ['/more/profile?tab=1', 200, INDEX],
+    ['/missing.js', 200, INDEX],
+    ['/KRV/pages/venue.html', 404, /Page not found/],
+    ['/STANDARD/other.php', 404, /Page not found/],
+    ['/__test/requests', 404, /Page not found/],
+  ];
+  for (const [url, status, body] of cases)
+    it(`GET ${url} → ${status}`, async () => {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, status);
+      if (typeof body === 'string') assert.equal(res.body, body);
+      else assert.match(res.body, body);
+    });
+
+  it('keeps client routes for GET only', async () => {
+    const res = await app.inject({ method: 'POST', url: '/login', payload: '{}' });
+    assert.equal(res.statusCode, 404);
+  });
+
+  it('serves the app settings for the address in use, never cached', async () => {
+    const res = await app.inject({ method: 'GET', url: '/app-config.json', headers: { host: '10.0.2.2:8080' } });
+    assert.equal(res.headers['cache-control'], 'no-store');
+    assert.deepEqual(res.json(), {
+      BASE_URL: 'http://10.0.2.2:8080/KRV/webservice/',
+      chatUrl: 'http://10.0.2.2:8080/?ns=krv-chat',
+      DOC_VIEWER_URL: 'http://10.0.2.2:8080',
+      STORE_LOOKUP_URL: 'http://10.0.2.2:8080/store/lookup',
+      PUSH_URL: 'http://10.0.2.2:8080/push',
+    });
+  });
+});
+
+describe('without a web build', () => {
+  for (const [name, webRoot] of [
+    ['a folder without index.html', makeWebRoot(false)],
+    ['no folder', join(tmpdir(), 'krv-no-such-build')],
+    ['no web root given', undefined],
+  ] as const)
+    it(`with ${name}, the site root says how to build it`, async () => {
+      const app = await startServer({ webRoot });
+      const res = await app.inject({ method: 'GET', url: '/' });
+      assert.equal(res.statusCode, 503);
+      assert.match(res.headers['content-type'] as string, /^text\/html/);
+      assert.match(res.body, /npm run build:web/);
+    });
+});
+
+describe('organiser files and pages', async () => {
+  const app = await startServer();
+
+  it('serves the uploaded pictures as PNG', async () => {
+    const res = await app.inject({ method: 'GET', url: '/KRV/uploads/event-logo.png' });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'image/png');
+    assert.deepEqual([...res.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it('does not let upload paths climb out of the uploads folder', async () => {
+    const res = await app.inject({ method: 'GET', url: '/KRV/uploads/%2e%2e/%2e%2e/seed/demo.json' });
+    assert.notEqual(res.statusCode, 200);
+    assert.ok(!res.body.includes('acme2027'));
+  });
+
+  it('shows the terms page as a self-contained phone page', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/STANDARD/webservice/eventData.php?dataId=terms_and_conditions',
+    });
+    assert.equal(res.statusCode, 200);
+    assert.match(res.headers['content-type'] as string, /^text\/html/);
+    assert.match(res.body, /<meta name="viewport" content="width=device-width/);
+    assert.match(res.body, /<h1>Terms and Conditions<\/h1>/);
+    assert.ok((res.body.match(/<h2>/g) ?? []).length >= 3);
+    // Nothing loaded from elsewhere: no external scripts, styles, pictures or fonts.
+    assert.doesNotMatch(res.body, /<script|<link|<img|<iframe|@import|url\(|https?:\/\//i);
+  });
+
+  for (const query of [
+    '?dataId=privacy',
+    '?dataId=toString',
+    '?dataId=__proto__',
+    '',
+    '?dataId[]=terms_and_conditions',
+  ])
+    it(`answers "Page not found" for eventData.php${query}`, async () => {
+      const res = await app.inject({ method: 'GET', url: `/STANDARD/webservice/eventData.php${query}` });
+      assert.equal(res.statusCode, 404);
+      assert.match(res.headers['content-type'] as string, /^text\/html/);
+      assert.match(res.body, /Page not found/);
+    });
+});
+
+describe('services not offered yet and unknown ones', async () => {
+  const app = await startServer();
+
+  it('every service the app will call is routed', () => {
+    assert.equal(UNAVAILABLE_SERVICES.length, 17);
+  });
+
+  for (const file of UNAVAILABLE_SERVICES)
+    it(`${file} refuses GET and POST plainly`, async () => {
+      const viaPost = await post(app, WS + file, ACME_PRIYA);
+      const viaGet = await app.inject({ method: 'GET', url: WS + file });
+      for (const [status, json] of [
+        [viaPost.status, viaPost.json],
+        [viaGet.statusCode, viaGet.json()],
+      ])
+        assert.deepEqual([status, json], [200, { success: 0, msg: NOT_AVAILABLE }]);
+    });
+
+  it('answers 404 "Unknown service" for other files under the prefix', async () => {
+    for (const method of ['GET', 'POST'] as const) {
+      const res = await app.inject({
+        method,
+        url: `${WS}ws_unknown.php`,
+        payload: method === 'POST' ? '{}' : undefined,
+      });
+      assert.equal(res.statusCode, 404);
+      assert.deepEqual(res.json(), { success: 0, msg: 'Unknown service' });
+    }
+  });
+
+  it('tells a GET to the login that it takes POST', async () => {
+    const res = await app.inject({ method: 'GET', url: `${WS}ws_login.php` });
+    assert.deepEqual(res.json(), { success: 0, msg: 'This service answers POST requests only' });
+  });
+});
+
+describe('cross-origin calls from a dev build', async () => {
+  const app = await startServer();
+
+  it('are allowed on service answers and pages, not elsewhere', async () => {
+    const cases: [string, string | undefined][] = [
+      [`${WS}ws_home.php`, '*'],
+      [`${WS}ws_unknown.php`, '*'],
+      ['/STANDARD/webservice/eventData.php?dataId=terms_and_conditions', '*'],
+      ['/KRV/uploads/event-logo.png', '*'],
+      ['/app-config.json', undefined],
+    ];
+    for (const [url, allowed] of cases) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.headers['access-control-allow-origin'], allowed, url);
+    }
+  });
+
+  it('get their preflight answered with the JSON content type allowed', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: `${WS}ws_login.php`,
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(res.statusCode, 204);
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+    assert.match(res.headers['access-control-allow-methods'] as string, /POST/);
+    assert.match(res.headers['access-control-allow-headers'] as string, /Content-Type/i);
+  });
+
+  it('keep the header on refusals of bad bodies', async () => {
+    const res = await app.inject({ method: 'POST', url: `${WS}ws_login.php`, payload: 'nope' });
+    assert.equal(res.statusCode, 400);
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+  });
+});
