@@ -97,9 +97,11 @@ export class Harness {
   }
 
   /** Counts of the web-service files asked for, by file name. */
+  /** How many times each web service was called (pages and images left out). */
   async fileCounts(): Promise<Record<string, number>> {
     const counts: Record<string, number> = {};
     for (const request of await this.requests()) {
+      if (!request.path.startsWith('/KRV/webservice/')) continue;
       const file = request.path.split('/').pop() ?? '';
       counts[file] = (counts[file] ?? 0) + 1;
     }
