@@ -16,3 +16,29 @@ export const updateLoginAttempt = makeServiceAction<Record<string, unknown>, Com
 
 export const getCountryList = makeUrlAction<ListAnswer<{ country_name: string }>>('getCountryList', 'any');
 export const getTimeZone = makeUrlAction<ListAnswer<{ country_timezone: string }>>('getTimeZone', 'any');
+
+export interface TokenRegistration extends CommonKeys {
+  token: string;
+  /** The organiser's server expects "android" from every platform. */
+  os: 'android';
+}
+export const registerFCMToken = makeServiceAction<Record<string, unknown>, TokenRegistration>('registerFCMToken');
+
+export type BadgeRequest =
+  | (CommonKeys & { action: 'getBadgeCount' })
+  | (CommonKeys & {
+      action: 'resetBadgeCount';
+      other_participant_id: string | number;
+      other_table_id: string | number;
+      other_company_id: string | number;
+    });
+export interface BadgeAnswer {
+  total_badgeCount?: string | number;
+  user_badgeCount?: Record<string, string | number>[];
+}
+export const messageCount = makeServiceAction<BadgeAnswer, BadgeRequest>('messageCount');
+
+export type SurveyRequest =
+  | (CommonKeys & { request_type: 'questions' })
+  | (CommonKeys & { request_type: 'answers'; [key: string]: unknown });
+export const SurveyResult = makeServiceAction<Record<string, unknown>, SurveyRequest>('SurveyResult');
