@@ -1,12 +1,17 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { HeaderRight } from '../components/HeaderRight';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { Opinion } from '../screens/survey/Opinion';
+import { NotificationScreen } from '../startup/NotificationScreen';
 import { fontStyles } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import { AppMenu } from './AppMenu';
+import { MeetingMenu } from './MeetingMenu';
+import { PendingTab } from './PendingTab';
+import type { AppStackParamList } from './types';
 
-export type AppStackParamList = {
-  MainHome: undefined;
-};
+export type { AppStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -22,7 +27,17 @@ export const appStackScreenOptions: NativeStackNavigationOptions = {
 export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="MainHome" screenOptions={appStackScreenOptions}>
-      <Stack.Screen name="MainHome" component={HomeScreen} options={{ title: 'Home' }} />
+      <Stack.Screen
+        name="MainHome"
+        component={HomeScreen}
+        options={{ title: 'Home', headerRight: () => <HeaderRight /> }}
+      />
+      <Stack.Screen name="EventMenu" component={AppMenu} options={{ headerShown: false }} />
+      <Stack.Screen name="PairvoMenu" component={MeetingMenu} options={{ headerShown: false }} />
+      <Stack.Screen name="Event Survey" component={Opinion} />
+      <Stack.Screen name="Notification" component={NotificationScreen} />
+      <Stack.Screen name="Chat" component={PendingTab} />
+      <Stack.Screen name="Schedule Meeting" component={PendingTab} />
     </Stack.Navigator>
   );
 }

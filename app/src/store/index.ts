@@ -2,11 +2,12 @@ import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import backgroundSync from './backgroundSync';
+import chat from './chat';
 import globalState from './globalState';
 import { listenerMiddleware, startAppListening } from './listener';
 import login, { registerLoginEffects } from './login';
 
-const reducer = { login, backgroundSync, globalState };
+const reducer = { login, backgroundSync, globalState, chat };
 
 export function createAppStore() {
   return configureStore({

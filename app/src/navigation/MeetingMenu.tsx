@@ -1,0 +1,26 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { ReportScreen } from '../screens/event/ReportScreen';
+import { useAppSelector } from '../store';
+import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
+import { PendingTab } from './PendingTab';
+import type { AreaTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<AreaTabParamList>();
+const ChatsTab = discardedWhenLeft(PendingTab);
+const ReportTab = discardedWhenLeft(ReportScreen);
+
+/** The Pairvo area: the one-to-one programme. */
+export function MeetingMenu() {
+  const chatOn = useAppSelector((s) => s.backgroundSync.chatOption) === 'yes';
+  const totalBadge = useAppSelector((s) => s.chat.totalBadge);
+  return (
+    <Tab.Navigator initialRouteName="Delegates" screenOptions={areaScreenOptions}>
+      <Tab.Screen name="Delegates" component={PendingTab} options={{ tabBarIcon: tabIcon('account-group') }} />
+      <Tab.Screen name="My Schedule" component={PendingTab} options={{ tabBarIcon: tabIcon('calendar-clock') }} />
+      <Tab.Screen name="Report" component={ReportTab} options={{ tabBarIcon: tabIcon('file-document-outline') }} />
+      {chatOn ? <Tab.Screen name="My Chats" component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
+      <Tab.Screen name="More " component={PendingTab} options={{ tabBarIcon: tabIcon('dots-horizontal-circle') }} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,52 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { HeaderLeft } from '../components/HeaderLeft';
+import { HeaderRight } from '../components/HeaderRight';
+import { badgeNumber, type BadgeCount } from '../store/chat';
+import { fontStyles } from '../theme/fonts';
+import { Globalstyle } from '../theme/globalStyle';
+import { palette } from '../theme/palette';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export function tabIcon(name: IconName): BottomTabNavigationOptions['tabBarIcon'] {
+  return ({ color, size }) => <MaterialCommunityIcons name={name} color={color} size={size} />;
+}
+
+/** Header and tab bar of both area menus. */
+export const areaScreenOptions: BottomTabNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerTintColor: palette.headerTitle,
+  headerStyle: { backgroundColor: palette.headerColor },
+  headerTitleStyle: { ...fontStyles.headerTitleFont, color: palette.headerTitle },
+  headerLeft: () => <HeaderLeft />,
+  headerRight: () => <HeaderRight />,
+  tabBarStyle: Globalstyle.bottomTabStyle,
+  tabBarActiveTintColor: palette.activeIconColor,
+  tabBarLabelStyle: fontStyles.tabMenuFont,
+  animation: 'none',
+};
+
+export function chatTabOptions(totalBadge: BadgeCount): BottomTabNavigationOptions {
+  const badge = badgeNumber(totalBadge);
+  return {
+    tabBarIcon: tabIcon('chat'),
+    tabBarBadge: badge ?? undefined,
+    tabBarBadgeStyle: Globalstyle.bottomBadgeStyle,
+    // The chat header control comes with the chat lists.
+    headerRight: () => null,
+  };
+}
+
+/** A tab that is built afresh each time it is entered: nothing of it stays while it is left. */
+export function discardedWhenLeft<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Discarded(props: P) {
+    const focused = useIsFocused();
+    return focused ? <Screen {...props} /> : null;
+  }
+  Discarded.displayName = `Discarded(${Screen.displayName ?? Screen.name})`;
+  return Discarded;
+}

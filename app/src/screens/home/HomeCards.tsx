@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SubmitButton } from '../../components/SubmitButton';
+import { showAlert } from '../../platform/alerts';
+import { cleanText, type HomeCardStatus } from '../../services/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { changeAppType, type AppType } from '../../store/globalState';
+import { useFetchProfileLists } from '../../components/HeaderRight';
+import { fontBold, fontColor, fontRegular } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+
+type CardArea = Exclude<AppType, ''>;
+
+interface CardProps {
+  status: HomeCardStatus;
+  buttonText: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function Card({ status, buttonText, onPress, testID }: CardProps) {
+  const title = cleanText(status.title);
+  const subText = cleanText(status.subText);
+  return (
+    <View style={styles.card} testID={testID}>
+      {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
+      {subText !== '' ? <Text style={styles.subText}>{subText}</Text> : null}
+      <SubmitButton
+        gradientColor={palette.buttonGradient}
+        buttonText={buttonText}
+        onPressFunc={onPress}
+        buttonStyle={styles.button}
+      />
+    </View>
+  );
+}
+
+/** One card per area; each opens its area and remembers which one is current. */
+export function HomeCards() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const fetchProfileLists = useFetchProfileLists();
+  const { homeEventStatus, homePairvoStatus, homeSurveyStatus, showSurvey } = useAppSelector((s) => s.backgroundSync);
+
+  const navigationButton = (area: CardArea) => {
+    if (area === 'event') navigation.navigate('EventMenu');
+    else if (area === 'pairvo') navigation.navigate('PairvoMenu');
+    else {
+      const { surveyTaken, surveyTakenAlert } = store.getState().Survey;
+      if (surveyTaken === 'no') navigation.navigate('Event Survey');
+      else showAlert('Info', cleanText(surveyTakenAlert));
+    }
+    fetchProfileLists();
+    dispatch(changeAppType(area));
+  };
+
+  return (
+    <View style={styles.block}>
+      <Card
+        status={homeEventStatus}
+        buttonText="GO TO EVENT IN-APP"
+        onPress={() => navigationButton('event')}
+        testID="home-card-event"
+      />
+      <Card
+        status={homePairvoStatus}
+        buttonText="GO TO PAIRVO IN-APP"
+        onPress={() => navigationButton('pairvo')}
+        testID="home-card-pairvo"
+      />
+      {showSurvey === 'yes' ? (
+        <Card
+          status={homeSurveyStatus}
+          buttonText="GO TO SURVEY LIST"
+          onPress={() => navigationButton('survey')}
+          testID="home-card-survey"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 16, paddingTop: 8, gap: 14 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  title: { fontFamily: fontBold, fontWeight: 'bold', fontSize: 17, color: fontColor, marginBottom: 6 },
+  subText: { fontFamily: fontRegular, fontSize: 14, lineHeight: 20, color: palette.subProfileTextColor },
+  button: { marginTop: 14, alignSelf: 'stretch' },
+});

@@ -1,0 +1,68 @@
+import {
+  getMainApps,
+  globalConfiguration,
+  messageCount,
+  registerFCMToken,
+  SurveyResult,
+  updateLoginAttempt,
+} from '../../services/actions';
+import type { AppStore } from '../../store';
+import { isConnected } from '../../platform/network';
+
+export interface HomeStepHooks {
+  /** Raises the participant choice; the screen shows it only for companies with several delegates. */
+  showParticipantChoice(): void;
+  setOffline(offline: boolean): void;
+}
+
+/**
+ * One run of the home screen's start step. Returns what stops it: the badge timer,
+ * which must not outlive the run (the next run starts its own) or the screen.
+ */
+export function runHomeStartStep(
+  store: AppStore,
+  choiceOffered: { current: boolean },
+  hooks: HomeStepHooks,
+): () => void {
+  const { login, notification, backgroundSync } = store.getState();
+  const keys = login.commonKeys;
+
+  // The token belongs to a participant, so it waits until one is settled.
+  if (notification.token && !notification.tokenRegistration && login.delegateSwitched) {
+    void store.dispatch(registerFCMToken({ token: notification.token, os: 'android', ...keys }));
+    void store.dispatch(updateLoginAttempt(keys));
+    void store.dispatch(SurveyResult({ ...keys, request_type: 'questions' }));
+  }
+
+  // Only a login answer of this run offers the choice; a restored login never does.
+  if (login.apiSuccess && !choiceOffered.current) {
+    choiceOffered.current = true;
+    hooks.showParticipantChoice();
+  }
+
+  if (backgroundSync.chatOption !== 'yes') {
+    let stopped = false;
+    void isConnected().then((online) => {
+      if (!stopped) hooks.setOffline(!online);
+    });
+    return () => {
+      stopped = true;
+    };
+  }
+
+  const period = 60 * backgroundSync.chatCountInterval;
+  const timer = setInterval(() => {
+    void store.dispatch(messageCount({ action: 'getBadgeCount', ...keys }));
+  }, period);
+  return () => clearInterval(timer);
+}
+
+/** The offline notice's Retry: the menus and configuration again once the network is back. */
+export async function retryHomeRequests(store: AppStore): Promise<boolean> {
+  if (!(await isConnected())) return false;
+  const { login } = store.getState();
+  void store.dispatch(getMainApps());
+  void store.dispatch(globalConfiguration());
+  if (login.participantDetails.length === 1) void store.dispatch(updateLoginAttempt(login.commonKeys));
+  return true;
+}
