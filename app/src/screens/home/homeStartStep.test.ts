@@ -1,0 +1,114 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { globalConfiguration, submitLogin } from '../../services/actions';
+import { createAppStore } from '../../store';
+import { selectParticipant, updateDetails, updateLoginDetails } from '../../store/login';
+import { getToken } from '../../store/notification';
+import { json, mockFetch, type SentRequest } from '../../testing/fetchMock';
+import { singleDelegateLogin, threeDelegateLogin } from '../../testing/fixtures';
+import { runHomeStartStep } from './homeStartStep';
+
+const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
+const file = (request: SentRequest) => request.url.split('/').pop();
+
+function setUp(login = threeDelegateLogin, config: Record<string, unknown> = { chat_option: 'no' }) {
+  const { sent } = mockFetch({
+    'ws_registerFCMToken.php': json({ success: 1 }),
+    'ws_loginAttempt.php': json({ success: 1 }),
+    'ws_surveyResult.php': json({ success: 1, request_type: 'questions', data: {} }),
+    'ws_messages_count.php': json({ success: 1, total_badgeCount: 2 }),
+  });
+  const store = createAppStore();
+  store.dispatch(submitLogin.fulfilled(login, 'r', { email: 'a', access: 'b' }));
+  store.dispatch(globalConfiguration.fulfilled({ success: 1, ...config }, 'r'));
+  store.dispatch(getToken('device-token'));
+  const hooks = { showParticipantChoice: jest.fn(), setOffline: jest.fn() };
+  return { store, sent, hooks, offered: { current: false } };
+}
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.useRealTimers());
+
+describe('home start step', () => {
+  it('a single delegate registers the token at once, with the login attempt and the survey questions', async () => {
+    const { store, sent, hooks, offered } = setUp(singleDelegateLogin);
+    runHomeStartStep(store, offered, hooks);
+    await flush();
+    expect(sent.map(file)).toEqual(['ws_registerFCMToken.php', 'ws_loginAttempt.php', 'ws_surveyResult.php']);
+    const keys = { login_participant_id: 21, login_table_id: 9, login_company_id: 4 };
+    expect(sent[0]!.body).toEqual({ token: 'device-token', os: 'android', ...keys });
+    expect(sent[2]!.body).toEqual({ ...keys, request_type: 'questions' });
+    // The choice is raised; the screen leaves it hidden for one delegate.
+    expect(hooks.showParticipantChoice).toHaveBeenCalledTimes(1);
+  });
+
+  it('three delegates after a fresh login: the choice first, the token only for the picked delegate', async () => {
+    const { store, sent, hooks, offered } = setUp();
+    runHomeStartStep(store, offered, hooks);
+    await flush();
+    expect(hooks.showParticipantChoice).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
+
+    store.dispatch(selectParticipant(13));
+    store.dispatch(updateDetails({ switchedParticipant: { switchedId: 13 } }));
+    runHomeStartStep(store, offered, hooks);
+    await flush();
+    expect(hooks.showParticipantChoice).toHaveBeenCalledTimes(1);
+    expect(sent.map(file)).toEqual(['ws_registerFCMToken.php', 'ws_loginAttempt.php', 'ws_surveyResult.php']);
+    expect(sent[0]!.body).toMatchObject({ login_participant_id: 13, login_table_id: 7, login_company_id: 3 });
+
+    // Registered once per run: a later switch does not register again.
+    store.dispatch(selectParticipant(11));
+    runHomeStartStep(store, offered, hooks);
+    await flush();
+    expect(sent.filter((r) => file(r) === 'ws_registerFCMToken.php')).toHaveLength(1);
+  });
+
+  it('a restored login never offers the choice and waits for a settled delegate', async () => {
+    const { sent, hooks, offered } = setUp();
+    const restored = createAppStore();
+    const record = { ...threeDelegateLogin, selectedParticipant: 0, delegateSwitched: false, termsAccepted: true };
+    restored.dispatch(updateLoginDetails(record));
+    restored.dispatch(getToken('device-token'));
+    runHomeStartStep(restored, offered, hooks);
+    await flush();
+    expect(hooks.showParticipantChoice).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['without chat_count_interval', {}, 60_000],
+    ['with an interval of 5000', { chat_count_interval: 5000 }, 300_000],
+  ])('asks for the chat badge once per period %s', async (_name, extra, period) => {
+    jest.useFakeTimers();
+    const { store, sent, hooks, offered } = setUp(singleDelegateLogin, { chat_option: 'yes', ...extra });
+    const stop = runHomeStartStep(store, offered, hooks);
+    sent.length = 0;
+    jest.advanceTimersByTime(period - 1);
+    expect(sent).toEqual([]);
+    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(period);
+    await Promise.resolve();
+    expect(sent.map(file)).toEqual(['ws_messages_count.php', 'ws_messages_count.php']);
+    expect(sent[0]!.body).toEqual({
+      action: 'getBadgeCount',
+      login_participant_id: 21,
+      login_table_id: 9,
+      login_company_id: 4,
+    });
+    stop();
+    jest.advanceTimersByTime(period * 3);
+    expect(sent).toHaveLength(2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('with chat off: no timer, only the network check', async () => {
+    jest.useFakeTimers();
+    const { store, hooks, offered } = setUp(singleDelegateLogin, { chat_option: 'no' });
+    runHomeStartStep(store, offered, hooks);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+    await flush();
+    expect(hooks.setOffline).toHaveBeenCalledWith(false);
+  });
+});
