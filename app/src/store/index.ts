@@ -6,8 +6,9 @@ import chat from './chat';
 import globalState from './globalState';
 import { listenerMiddleware, startAppListening } from './listener';
 import login, { registerLoginEffects } from './login';
+import survey, { registerSurveyEffects } from './survey';
 
-const reducer = { login, backgroundSync, globalState, chat };
+const reducer = { login, backgroundSync, globalState, chat, Survey: survey };
 
 export function createAppStore() {
   return configureStore({
@@ -17,6 +18,7 @@ export function createAppStore() {
 }
 
 registerLoginEffects(startAppListening);
+registerSurveyEffects(startAppListening);
 
 export const store = createAppStore();
 
