@@ -1,0 +1,296 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { Image, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { emojiPictures } from '../../assets/Emojis';
+import { CustomText } from '../../components/CustomText';
+import { SubmitButton } from '../../components/SubmitButton';
+import { showAlert } from '../../platform/alerts';
+import { SurveyResult, type SurveyRequest } from '../../services/actions';
+import { cleanText } from '../../services/types';
+import { useAppDispatch, useAppSelector } from '../../store';
+import type { SurveyEntry, SurveyQuestion } from '../../store/survey';
+import { fontBold, fontColor, fontRegular } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+import {
+  OnItemSelect,
+  answerFor,
+  buildSubmission,
+  check,
+  checkInput,
+  isOthers,
+  noAnswers,
+  setTextInput,
+  textFor,
+  type AnswerState,
+  type SurveyAnswer,
+} from './answers';
+import { emojiContent } from './emoji';
+
+const selectedCircle = '#abadaf45';
+const completeBorder = '#151715';
+const markColor = 'red';
+
+interface Section {
+  key: string;
+  question: SurveyQuestion;
+  // Emoji faces sit side by side, so an "Emoji" question is one row of all its entries.
+  data: SurveyEntry[][];
+}
+
+interface RowProps {
+  question: SurveyQuestion;
+  state: AnswerState;
+  marked: boolean;
+  complete: boolean;
+  onSelect: (entry: SurveyEntry, question: SurveyQuestion) => void;
+  onType: (question: SurveyQuestion, text: string) => void;
+}
+
+function CommentBox({
+  question,
+  state,
+  onType,
+  borderColor,
+}: Pick<RowProps, 'question' | 'state' | 'onType'> & { borderColor?: string }) {
+  return (
+    <TextInput
+      multiline
+      placeholder="Comments"
+      accessibilityLabel={`${cleanText(question.title)} comments`}
+      value={textFor(state, question.id)?.text ?? ''}
+      onChangeText={(text) => onType(question, text)}
+      style={[styles.textBox, borderColor ? { borderColor } : null]}
+    />
+  );
+}
+
+function ChoiceRow({ question, entry, state, marked, complete, onSelect, onType }: RowProps & { entry: SurveyEntry }) {
+  const checked = check(state.answers, question.id, entry);
+  const label = cleanText(entry.answer);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        accessibilityLabel={label}
+        onPress={() => onSelect(entry, question)}
+        style={styles.choiceRow}
+      >
+        <View style={[styles.ring, marked && styles.marked]}>{checked ? <View style={styles.dot} /> : null}</View>
+        <Text style={styles.choiceText}>{label}</Text>
+      </Pressable>
+      {checked && isOthers(entry.answer) ? (
+        <CommentBox
+          question={question}
+          state={state}
+          onType={onType}
+          borderColor={complete ? completeBorder : markColor}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function EmojiRow({
+  question,
+  entries,
+  state,
+  marked,
+  complete,
+  onSelect,
+  onType,
+}: RowProps & { entries: SurveyEntry[] }) {
+  const chosen = entries.find((entry) => check(state.answers, question.id, entry));
+  return (
+    <View>
+      <View style={styles.emojiRow}>
+        {entries.map((entry, index) => {
+          const checked = entry === chosen;
+          const content = emojiContent(entry.answer);
+          return (
+            <Pressable
+              key={`${index}-${entry.answer}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked }}
+              aria-checked={checked}
+              accessibilityLabel={cleanText(entry.answer)}
+              onPress={() => onSelect(entry, question)}
+              style={styles.emojiCell}
+            >
+              <View style={[styles.circle, checked && styles.circleSelected, marked && styles.marked]}>
+                {content && 'face' in content ? (
+                  <Image source={emojiPictures[content.face]} style={styles.face} resizeMode="contain" />
+                ) : null}
+                {content && 'text' in content ? <Text style={styles.emojiText}>{content.text}</Text> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+      {chosen && isOthers(chosen.answer) ? (
+        <CommentBox
+          question={question}
+          state={state}
+          onType={onType}
+          borderColor={complete ? completeBorder : markColor}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function FreeTextRow({ question, entry, state, onSelect, onType }: RowProps & { entry: SurveyEntry }) {
+  return (
+    <View style={styles.freeTextRow}>
+      {/* Tapping beside the box answers the question; the box itself lies on top and takes the keyboard focus. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => onSelect(entry, question)}
+        testID={`survey-row-${question.id}`}
+        accessible={false}
+        tabIndex={-1}
+      />
+      <CommentBox question={question} state={state} onType={onType} />
+    </View>
+  );
+}
+
+/** The event survey: one section per question, sent once with "Submit". */
+export function Opinion() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const commonKeys = useAppSelector((s) => s.login.commonKeys);
+  const { surveyQuestions, surveyConfig } = useAppSelector((s) => s.Survey);
+  const [state, setState] = useState<AnswerState>(noAnswers);
+  // Taken when a submission is refused; the red marks follow it, not the live answers.
+  const [snapshot, setSnapshot] = useState<SurveyAnswer[]>([]);
+
+  const sections = useMemo<Section[]>(
+    () =>
+      surveyQuestions.map((question, index) => ({
+        key: `${index}-${question.id}`,
+        question,
+        data: question.answerType === 'Emoji' ? [question.data] : question.data.map((entry) => [entry]),
+      })),
+    [surveyQuestions],
+  );
+
+  const complete = checkInput(state, surveyQuestions);
+
+  const onSelect = (entry: SurveyEntry, question: SurveyQuestion) =>
+    setState((current) => OnItemSelect(current, entry, question.id, question.answerType));
+  const onType = (question: SurveyQuestion, text: string) =>
+    setState((current) => setTextInput(current, question.id, text, question.answerType));
+
+  const isMarked = (question: SurveyQuestion) => snapshot.length > 0 && !answerFor(snapshot, question.id);
+
+  const submit = () => {
+    if (!checkInput(state, surveyQuestions)) {
+      showAlert('Required', cleanText(surveyConfig.required_message));
+      setSnapshot([...state.answers]);
+      return;
+    }
+    const request = { ...commonKeys, answers: buildSubmission(state), request_type: 'answers' } as SurveyRequest;
+    void dispatch(SurveyResult(request));
+    setSnapshot([]);
+    navigation.navigate('MainHome');
+  };
+
+  const renderRow = ({ item, section }: { item: SurveyEntry[]; section: Section }) => {
+    const { question } = section;
+    const props = { question, state, marked: isMarked(question), complete, onSelect, onType };
+    if (question.answerType === 'Emoji') return <EmojiRow {...props} entries={item} />;
+    if (question.answerType === 'MCQ') return <ChoiceRow {...props} entry={item[0]} />;
+    return <FreeTextRow {...props} entry={item[0]} />;
+  };
+
+  return (
+    <View style={styles.screen}>
+      <CustomText input={` ${cleanText(surveyConfig.header_title)} `} textStyle={styles.headingText} />
+      <SectionList
+        sections={sections}
+        keyExtractor={(item, index) => `${index}-${item.map((entry) => entry.answer).join('|')}`}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {cleanText(section.question.title)}
+          </Text>
+        )}
+        renderItem={renderRow}
+        extraData={[state, snapshot]}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+      />
+      <View style={styles.footer}>
+        <SubmitButton
+          gradientColor={palette.buttonGradient}
+          buttonText="Submit"
+          onPressFunc={submit}
+          disabled={state.answers.length === 0}
+          buttonStyle={styles.submit}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.appBgColor },
+  headingText: { color: palette.subHeaderText, fontFamily: fontBold, fontSize: 16 },
+  list: { paddingBottom: 16 },
+  sectionTitle: {
+    fontFamily: fontBold,
+    fontSize: 15,
+    color: fontColor,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: 'grey',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.headerColor },
+  marked: { borderColor: markColor },
+  choiceText: { marginLeft: 12, flexShrink: 1, fontFamily: fontRegular, fontSize: 14, color: fontColor },
+  emojiRow: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  emojiCell: { padding: 6 },
+  circle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 2,
+    borderColor: 'white',
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleSelected: { backgroundColor: selectedCircle },
+  face: { width: 40, height: 40 },
+  emojiText: { fontFamily: fontRegular, fontSize: 11, color: fontColor, textAlign: 'center' },
+  freeTextRow: { paddingVertical: 10 },
+  textBox: {
+    minHeight: 80,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: palette.subProfileTextColor,
+    borderRadius: 4,
+    backgroundColor: 'white',
+    textAlignVertical: 'top',
+    fontFamily: fontRegular,
+    fontSize: 14,
+    color: fontColor,
+  },
+  footer: { paddingHorizontal: 16, paddingVertical: 12 },
+  submit: { borderRadius: 4 },
+});
