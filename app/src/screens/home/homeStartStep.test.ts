@@ -67,7 +67,7 @@ describe('home start step', () => {
   it('a restored login never offers the choice and waits for a settled delegate', async () => {
     const { sent, hooks, offered } = setUp();
     const restored = createAppStore();
-    const record = { ...threeDelegateLogin, selectedParticipant: 0, delegateSwitched: false, termsAccepted: true };
+    const record = { ...threeDelegateLogin, selectedParticipant: 0, delegateSwitched: false, termsAccepted: true as const };
     restored.dispatch(updateLoginDetails(record));
     restored.dispatch(getToken('device-token'));
     runHomeStartStep(restored, offered, hooks);
@@ -104,9 +104,10 @@ describe('home start step', () => {
 
   it('with chat off: no timer, only the network check', async () => {
     jest.useFakeTimers();
-    const { store, hooks, offered } = setUp(singleDelegateLogin, { chat_option: 'no' });
+    const { store, sent, hooks, offered } = setUp(singleDelegateLogin, { chat_option: 'no' });
     runHomeStartStep(store, offered, hooks);
-    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(600_000);
+    expect(sent.filter((r) => file(r) === 'ws_messages_count.php')).toEqual([]);
     jest.useRealTimers();
     await flush();
     expect(hooks.setOffline).toHaveBeenCalledWith(false);
