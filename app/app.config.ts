@@ -10,6 +10,10 @@ const settings = {
   REQUEST_TIMEOUT_MS: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
 };
 
+// Phone builds need the Firebase project's files for push messaging; the web build does without.
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
+
 const config: ExpoConfig = {
   name: 'KRV Business Connect',
   slug: 'krv-business-connect',
@@ -17,8 +21,25 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/assets/BrandLogo/KRV/icon.png',
-  ios: { bundleIdentifier: 'com.krv.businessconnect', supportsTablet: false },
-  android: { package: 'com.krv.businessconnect' },
+  ios: {
+    bundleIdentifier: 'com.krv.businessconnect',
+    supportsTablet: false,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
+  android: {
+    package: 'com.krv.businessconnect',
+    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+    // Asked for at start; Android only shows a request for permissions the app declares.
+    permissions: [
+      'android.permission.WRITE_CONTACTS',
+      'android.permission.READ_CONTACTS',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
+  // Native push messaging; it needs a development build, Expo Go cannot load it.
+  plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging'],
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/BrandLogo/KRV/icon.png' },
   extra: { settings },
 };

@@ -6,3 +6,18 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+// Firebase's native modules don't exist under Jest. By default the device has no token and
+// nothing arrives; tests drive the functions through their mocks.
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+jest.mock('@react-native-firebase/messaging', () => {
+  const messaging = { app: { name: '[DEFAULT]' } };
+  return {
+    getMessaging: jest.fn(() => messaging),
+    getToken: jest.fn(async () => ''),
+    onTokenRefresh: jest.fn(() => jest.fn()),
+    onMessage: jest.fn(() => jest.fn()),
+    setBackgroundMessageHandler: jest.fn(),
+    requestPermission: jest.fn(async () => 1),
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  };
+});

@@ -60,3 +60,38 @@ export interface RuntimeConfigPort {
   /** Settings served beside the web build, or null where there are none. */
   loadRuntimeConfig(): Promise<unknown>;
 }
+
+/** A notice's visible part, as the push service delivers it. */
+export interface PushNotice {
+  title?: string;
+  body?: string;
+}
+
+export interface PushMessage {
+  notification?: PushNotice;
+  /** `screenName` says what the message is about; "chat" marks a chat message. */
+  data?: Record<string, unknown>;
+}
+
+export type Unsubscribe = () => void;
+
+export interface PushPort {
+  /** The device token, or null when the push service gives none. */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** Messages that arrive while the app is in front. */
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** Messages that arrive while the app runs in the background. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => void): void;
+  /** Asks to show notifications; the answer is not reported. */
+  requestPermission(): Promise<void>;
+}
+
+export type StartupPermission =
+  'WRITE_CONTACTS' | 'READ_CONTACTS' | 'READ_EXTERNAL_STORAGE' | 'WRITE_EXTERNAL_STORAGE' | 'POST_NOTIFICATIONS';
+
+export interface PermissionsPort {
+  readonly os: 'ios' | 'android' | 'other';
+  /** One Android request for all the given permissions; the answers are not reported. */
+  requestAndroidPermissions(names: readonly StartupPermission[]): Promise<void>;
+}

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppStack } from '../navigation/AppStack';
 import { useAppSelector, useAppStore } from '../store';
 import { palette } from '../theme/palette';
 import { Auth } from './Auth/Auth';
+import { FCMManager } from './FCMManager';
+import { RequestPermission } from './RequestPermission';
 import { runStartStep } from './startStep';
 
 export function MainRouter() {
@@ -13,9 +15,18 @@ export function MainRouter() {
   // At launch the saved login is being read: show neither the login form nor the home yet.
   const [restoring, setRestoring] = useState(() => store.getState().login.bAppLaunch);
 
+  const permissionsAsked = useRef(false);
+
   useEffect(() => {
-    runStartStep(store, { onRecordRead: () => setRestoring(false) });
+    runStartStep(store, { startPush: FCMManager, onRecordRead: () => setRestoring(false) });
   }, [store, isLoggedIn]);
+
+  // Right after the first start step, once: later sign-in changes don't ask again.
+  useEffect(() => {
+    if (permissionsAsked.current) return;
+    permissionsAsked.current = true;
+    RequestPermission();
+  }, []);
 
   if (isLoggedIn) return <AppStack />;
   if (restoring) return <View style={styles.neutral} testID="startup-neutral" />;

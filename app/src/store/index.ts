@@ -6,9 +6,10 @@ import chat from './chat';
 import globalState from './globalState';
 import { listenerMiddleware, startAppListening } from './listener';
 import login, { registerLoginEffects } from './login';
+import notification from './notification';
 import survey, { registerSurveyEffects } from './survey';
 
-const reducer = { login, backgroundSync, globalState, chat, Survey: survey };
+const reducer = { login, backgroundSync, globalState, chat, Survey: survey, notification };
 
 export function createAppStore() {
   return configureStore({

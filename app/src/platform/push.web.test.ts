@@ -1,0 +1,105 @@
+import { json, mockFetch } from '../testing/fetchMock';
+import type { PushMessage, PushPort } from './types';
+
+/** Stands in for the browser's EventSource: records where it connects and lets a test send events. */
+class FakeEventSource {
+  static opened: FakeEventSource[] = [];
+  private listeners: ((event: { data: string }) => void)[] = [];
+  constructor(readonly url: string) {
+    FakeEventSource.opened.push(this);
+  }
+  addEventListener(type: string, listener: (event: { data: string }) => void) {
+    if (type === 'message') this.listeners.push(listener);
+  }
+  send(data: string) {
+    this.listeners.forEach((listener) => listener({ data }));
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A fresh page: the web push port with no token yet and no channel open. */
+function freshPage(pushUrl: string): PushPort {
+  let push!: PushPort;
+  jest.isolateModules(() => {
+    require('../config/settings').settings.PUSH_URL = pushUrl;
+    push = require('./push.web').push;
+  });
+  return push;
+}
+
+beforeEach(() => {
+  FakeEventSource.opened = [];
+  (global as unknown as { EventSource: unknown }).EventSource = FakeEventSource;
+});
+
+describe('web push port', () => {
+  it('asks the channel for one token and listens for its events with it', async () => {
+    const { sent } = mockFetch({ '/push/token': json({ token: 'web tok/1' }) });
+    const push = freshPage('http://event.test/push');
+    await expect(push.getToken()).resolves.toBe('web tok/1');
+    push.onMessage(jest.fn());
+    push.onMessage(jest.fn());
+    await settle();
+    expect(sent).toEqual([{ url: 'http://event.test/push/token', method: 'POST', body: null }]);
+    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
+      'http://event.test/push/events?token=web%20tok%2F1',
+    ]);
+  });
+
+  it.each([
+    [
+      'a notice',
+      '{"notification":{"title":"Agenda","body":"Moved"},"data":{"screenName":"agenda"}}',
+      [{ notification: { title: 'Agenda', body: 'Moved' }, data: { screenName: 'agenda' } }],
+    ],
+    [
+      'a notice without data',
+      '{"notification":{"title":"Hi","body":"There"}}',
+      [{ notification: { title: 'Hi', body: 'There' } }],
+    ],
+    [
+      'a title that is not text',
+      '{"notification":{"title":7,"body":"B"}}',
+      [{ notification: { title: undefined, body: 'B' } }],
+    ],
+    ['broken JSON', '{"notification":', []],
+    ['a list', '[1,2]', []],
+  ])('channel event with %s', async (_name, data, expected: PushMessage[]) => {
+    mockFetch({ '/push/token': json({ token: 't' }) });
+    const push = freshPage('http://event.test/push');
+    const first = jest.fn();
+    const second = jest.fn();
+    push.onMessage(first);
+    push.onMessage(second);
+    await settle();
+    FakeEventSource.opened[0].send(data);
+    expect(first.mock.calls.map(([message]) => message)).toEqual(expected);
+    expect(second.mock.calls.map(([message]) => message)).toEqual(expected);
+  });
+
+  it('stops handing on messages to a listener that unsubscribed', async () => {
+    mockFetch({ '/push/token': json({ token: 't' }) });
+    const push = freshPage('http://event.test/push');
+    const listener = jest.fn();
+    const unsubscribe = push.onMessage(listener);
+    await settle();
+    unsubscribe();
+    FakeEventSource.opened[0].send('{"notification":{"title":"Hi","body":"There"}}');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: '{"token":"t"}' }],
+    ['an answer without a token', json({ ok: true })],
+    ['an empty token', json({ token: '' })],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('on %s: no token and no channel', async (_name, reply) => {
+    mockFetch({ '/push/token': reply });
+    const push = freshPage('http://event.test/push');
+    push.onMessage(jest.fn());
+    await expect(push.getToken()).resolves.toBeNull();
+    await settle();
+    expect(FakeEventSource.opened).toHaveLength(0);
+  });
+});
