@@ -52,6 +52,19 @@ export interface WebPageProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   title?: string;
+  /** Shows the app's own offline page in place of `uri`. */
+  offline?: boolean;
+  /** Covers the view with the loader while a page loads. */
+  showLoader?: boolean;
+  /**
+   * Only `uri` itself (exactly that address) loads inside the view; any other address goes to the
+   * phone's own handler and the view stays on its page.
+   */
+  ownAddressOnly?: boolean;
+  /** The view's own zoom buttons; off unless asked for. */
+  zoomButtons?: boolean;
+  /** A page that failed to load, with the platform's description. */
+  onLoadError?: (description: string) => void;
 }
 
 export type WebPageComponent = ComponentType<WebPageProps>;

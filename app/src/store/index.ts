@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import agenda, { registerAgendaEffects } from './agenda';
 import backgroundSync from './backgroundSync';
 import chat from './chat';
 import globalState from './globalState';
@@ -9,7 +10,7 @@ import login, { registerLoginEffects } from './login';
 import notification from './notification';
 import survey, { registerSurveyEffects } from './survey';
 
-const reducer = { login, backgroundSync, globalState, chat, Survey: survey, notification };
+const reducer = { login, backgroundSync, globalState, chat, Survey: survey, notification, agenda };
 
 export function createAppStore() {
   return configureStore({
@@ -19,6 +20,7 @@ export function createAppStore() {
 }
 
 registerLoginEffects(startAppListening);
+registerAgendaEffects(startAppListening);
 registerSurveyEffects(startAppListening);
 
 export const store = createAppStore();

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useState } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { FooterText } from '../../components/FooterText';
+import { HeaderLogin } from '../../components/HeaderLogin';
+import { Loader } from '../../components/Loader';
+import { Toast } from '../../components/Toast';
+import { WebPage } from '../../platform/WebPage';
+import { isConnected } from '../../platform/network';
+import { getAgenda } from '../../services/actions';
+import type { CommonKeys } from '../../services/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import type { AgendaItem, AgendaSection } from '../../store/agenda';
+import { fontColor, fontRegular } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+import { EventHeaderBlock } from './EventHeaderBlock';
+import { agendaEntry, entryContent, isWebview } from './menuEntries';
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function AgendaRow({ item }: { item: AgendaItem }) {
+  return (
+    <View style={styles.row} testID="agenda-row">
+      <Text style={[styles.cell, styles.time]}>{`${asText(item.start_time)} - ${asText(item.end_time)}`}</Text>
+      <View style={styles.rule} />
+      <Text style={[styles.cell, styles.purpose]}>{asText(item.purpose)}</Text>
+    </View>
+  );
+}
+
+function DayHeading({ section }: { section: AgendaSection }) {
+  return (
+    <View style={styles.heading} testID="agenda-day">
+      <Text style={styles.headingText}>{` ${section.title} `}</Text>
+    </View>
+  );
+}
+
+/** The programme day by day, or the organiser's agenda page when the menu says so. */
+export function AgendaScreen() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { loading, agendaData } = useAppSelector((s) => s.agenda);
+  const entry = agendaEntry(useAppSelector((s) => s.backgroundSync.events));
+  const [offline, setOffline] = useState(false);
+  // A successful retry loads the agenda page afresh too.
+  const [pageRound, setPageRound] = useState(0);
+
+  const apiCall = useCallback(async () => {
+    if (await isConnected()) {
+      void dispatch(getAgenda(store.getState().login.commonKeys as CommonKeys));
+      setOffline(false);
+      return true;
+    }
+    setOffline(true);
+    return false;
+  }, [dispatch, store]);
+
+  // The tab keeps this screen while the area is open: one request per opening of the area.
+  useEffect(() => {
+    void apiCall();
+  }, [apiCall]);
+
+  const retry = async () => {
+    if (await apiCall()) setPageRound((round) => round + 1);
+  };
+
+  const page = isWebview(entry) ? entryContent(entry) : '';
+
+  return (
+    <View style={styles.screen}>
+      <HeaderLogin />
+      {isWebview(entry) ? (
+        <WebPage
+          key={pageRound}
+          uri={page}
+          title="Agenda"
+          scalesPageToFit
+          style={styles.fill}
+          testID="agenda-page"
+          onLoadError={(description) => {
+            if (__DEV__) console.warn('WebView error: ', description);
+          }}
+        />
+      ) : (
+        <SectionList
+          style={styles.fill}
+          sections={agendaData}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item }) => <AgendaRow item={item} />}
+          renderSectionHeader={({ section }) => <DayHeading section={section} />}
+          ListHeaderComponent={<EventHeaderBlock />}
+          ListEmptyComponent={<Text style={styles.empty}>Data not available</Text>}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
+      {offline ? <Toast onPressFunc={() => void retry()} /> : null}
+      <FooterText />
+      <Loader loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.appBgColor },
+  fill: { flex: 1 },
+  listContent: { paddingBottom: 16 },
+  empty: { textAlign: 'center', color: fontColor, fontFamily: fontRegular, fontSize: 15, marginTop: 24 },
+  heading: { backgroundColor: palette.subHeaderColor, paddingVertical: 8, paddingHorizontal: 12, marginTop: 10 },
+  headingText: { color: palette.subHeaderText, fontFamily: fontRegular, fontSize: 15, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderTopWidth: 0,
+    borderColor: palette.itemSeparatorColor,
+    backgroundColor: '#ffffff',
+    marginHorizontal: 10,
+  },
+  cell: { color: fontColor, fontFamily: fontRegular, fontSize: 14, paddingVertical: 10, paddingHorizontal: 8 },
+  time: { width: 130 },
+  rule: { width: StyleSheet.hairlineWidth, backgroundColor: palette.itemSeparatorColor },
+  purpose: { flex: 1, flexWrap: 'wrap' },
+});

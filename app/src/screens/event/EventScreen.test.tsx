@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { getMainApps, submitLogin } from '../../services/actions';
+import type { MenuIcon } from '../../services/types';
+import { createAppStore } from '../../store';
+import { singleDelegateLogin } from '../../testing/fixtures';
+import { EventScreen } from './EventScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const tiles: MenuIcon[] = [
+  {
+    enable: true,
+    label: ' Venue ',
+    content: 'http://o/venue.html',
+    contentType: 'webview',
+    icon: { name: 'map-marker' },
+  },
+  { enable: false, label: 'Wi-Fi', content: 'http://o/wifi.html', contentType: 'webview', icon: { name: 'wifi' } },
+  {
+    enable: '1',
+    label: 'Lounge',
+    content: 'http://o/lounge.html',
+    contentType: 'webview',
+    icon: { name: 'no-such-icon' },
+  },
+  { enable: true, label: 'Badges', contentType: 'native', icon: {} },
+];
+
+async function renderScreen() {
+  const store = createAppStore();
+  store.dispatch(submitLogin.fulfilled(singleDelegateLogin, 'login', { email: 'a@b.c', access: 'x' }));
+  store.dispatch(
+    getMainApps.fulfilled(
+      { success: 1, event: { headerInformation: { eventName: 'KRV Expo' }, menu_item: [{ sub_menu_item: tiles }] } },
+      'menus',
+    ),
+  );
+  await render(
+    <Provider store={store}>
+      <EventScreen />
+    </Provider>,
+  );
+}
+
+beforeEach(() => mockNavigate.mockClear());
+
+describe('EventScreen', () => {
+  it('shows the signed-in line, the header and the enabled tiles, with or without a known icon', async () => {
+    await renderScreen();
+    expect(screen.getByTestId('header-login')).toBeTruthy();
+    expect(screen.getByText('KRV Expo')).toBeTruthy();
+    expect(screen.getByText('Venue')).toBeTruthy();
+    expect(screen.getByText('Lounge')).toBeTruthy();
+    expect(screen.getByText('Badges')).toBeTruthy();
+    expect(screen.queryByText('Wi-Fi')).toBeNull();
+    expect(screen.getByTestId('tile-icon-map-marker')).toBeTruthy();
+    expect(screen.queryByTestId('tile-icon-no-such-icon')).toBeNull();
+    expect(screen.getAllByTestId('tile-row').map((row) => row.children.length)).toEqual([2, 1]);
+    expect(screen.getByText('Event Area')).toBeTruthy();
+  });
+
+  it('opens a tile on "Event Information" with its label as the title', async () => {
+    await renderScreen();
+    await fireEvent.press(screen.getByText('Lounge'));
+    expect(mockNavigate).toHaveBeenCalledWith('Event Information', {
+      enable: '1',
+      title: 'Lounge',
+      content: 'http://o/lounge.html',
+      contentType: 'webview',
+    });
+  });
+});

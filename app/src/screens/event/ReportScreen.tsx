@@ -1,0 +1,68 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FooterText } from '../../components/FooterText';
+import { Loader } from '../../components/Loader';
+import { settings } from '../../config/settings';
+import { WebPage } from '../../platform/WebPage';
+import { isConnected } from '../../platform/network';
+import { useAppSelector } from '../../store';
+import { palette } from '../../theme/palette';
+import { entryContent, isWebview, reportEntry } from './menuEntries';
+import { showsOfflinePage } from './offlinePage';
+import { viewerAddress } from './reportAddress';
+
+/** The signed-in table's report through the document viewer, loaded afresh at every visit. */
+export function ReportScreen() {
+  const entry = reportEntry(useAppSelector((s) => s.backgroundSync.pairvo));
+  const tableId = useAppSelector((s) => s.login.participantDetails[s.login.selectedParticipant]?.table_id);
+  // Unknown until this visit's check answers, so an offline phone never starts the viewer.
+  const [offline, setOffline] = useState<boolean | null>(null);
+  const [visit, setVisit] = useState(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      setVisit((n) => n + 1);
+      void isConnected().then((connected) => {
+        if (current) setOffline(!connected);
+      });
+      return () => {
+        current = false;
+        setOffline(null);
+      };
+    }, []),
+  );
+
+  const showReport = isWebview(entry);
+  // Read at every visit: the viewer's host may come from the web build's settings.
+  const address = showReport ? viewerAddress(settings.DOC_VIEWER_URL, entryContent(entry), tableId) : '';
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.fill}>
+        {showReport && offline === null ? <Loader loading /> : null}
+        {showReport && offline !== null ? (
+          <WebPage
+            key={visit}
+            uri={address}
+            title="Report"
+            offline={showsOfflinePage(offline)}
+            showLoader
+            scalesPageToFit
+            zoomButtons={false}
+            style={styles.fill}
+            testID="report-page"
+          />
+        ) : null}
+      </View>
+      <FooterText />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.appBgColor },
+  fill: { flex: 1 },
+});

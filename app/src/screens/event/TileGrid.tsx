@@ -1,0 +1,76 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cleanText, type MenuIcon } from '../../services/types';
+import { useAppSelector } from '../../store';
+import { screenWidth } from '../../store/shared';
+import { fontRegular } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+import { TileIcon } from './TileIcon';
+import { TILES_PER_ROW, tileRows } from './tileRows';
+import type { EventDataStackParamList } from './types';
+
+const SIDE = 16;
+const GAP = 12;
+const tileSize = Math.floor((Math.min(screenWidth, 600) - 2 * SIDE - (TILES_PER_ROW - 1) * GAP) / TILES_PER_ROW);
+
+/** The organiser's information tiles, three to a row; each opens its page. */
+export function TileGrid() {
+  const menuIcons = useAppSelector((s) => s.backgroundSync.menuIcons);
+  const navigation = useNavigation<NativeStackNavigationProp<EventDataStackParamList>>();
+  const rows = tileRows(Array.isArray(menuIcons) ? menuIcons : []);
+
+  const open = (icon: MenuIcon) =>
+    navigation.navigate('Event Information', {
+      enable: icon.enable,
+      title: typeof icon.label === 'string' ? icon.label : '',
+      content: icon.content,
+      contentType: icon.contentType,
+    });
+
+  return (
+    <View style={styles.grid} testID="tile-grid">
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.row} testID="tile-row">
+          {row.map((icon, index) => {
+            const label = cleanText(icon.label);
+            return (
+              <Pressable
+                key={`${label}-${index}`}
+                role="button"
+                accessibilityLabel={label}
+                onPress={() => open(icon)}
+                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              >
+                <TileIcon name={icon.icon?.name} size={Math.round(tileSize * 0.36)} />
+                <Text style={styles.label} numberOfLines={2}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: SIDE, paddingVertical: 8, gap: GAP, alignSelf: 'center' },
+  row: { flexDirection: 'row', gap: GAP },
+  tile: {
+    width: tileSize,
+    height: tileSize,
+    backgroundColor: palette.menuIconBackground,
+    borderColor: palette.menuBorderColor,
+    borderWidth: 1,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+    gap: 6,
+  },
+  pressed: { opacity: 0.7 },
+  label: { color: palette.menuName, fontFamily: fontRegular, fontSize: 13, textAlign: 'center' },
+});
