@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cleanText } from '../services/types';
+import { useAppSelector, useAppStore } from '../store';
+import { fontColor, fontMedium } from '../theme/fonts';
+import { palette } from '../theme/palette';
+import { GetTime } from './GetTime';
+
+/** The current time at the event location, shown on the meeting screens. */
+export function Timer() {
+  const store = useAppStore();
+  const location = useAppSelector((s) => cleanText(s.backgroundSync.headerInformation.location));
+  const [time, setTime] = useState('');
+
+  useEffect(() => {
+    // One tick for the life of the clock; it reads the offset afresh so a configuration that
+    // arrives later moves the clock without restarting the tick.
+    const tick = setInterval(() => {
+      setTime(GetTime({ offset: store.getState().backgroundSync.timeOffset }));
+    }, 1000);
+    return () => clearInterval(tick);
+  }, [store]);
+
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.text} testID="event-clock">{` ${location}: ${time} `}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', backgroundColor: palette.appBgColor, alignItems: 'center', paddingVertical: 4 },
+  text: { fontFamily: fontMedium, fontSize: 13, color: fontColor, textAlign: 'center' },
+});
