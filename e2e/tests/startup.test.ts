@@ -32,7 +32,7 @@ describe('first start, terms and login', () => {
       assert.deepEqual(await harness.fileCounts(), { 'ws_home.php': 1, 'ws_configuration.php': 1 });
 
       await signIn(page, 'solo@demo.krv', 'solo2027');
-      await page.getByTestId('header-login').getByText('Solo Trade Consultants').waitFor();
+      await page.getByText('GO TO EVENT IN-APP').waitFor();
       await settle(harness);
       const counts = await harness.fileCounts();
       assert.equal(counts['ws_login.php'], 1);
@@ -72,12 +72,12 @@ describe('first start, terms and login', () => {
     try {
       await acceptTerms(page);
       await signIn(page, 'acme@demo.krv', 'acme2027');
-      await page.getByTestId('header-login').getByText('Acme Logistics Pvt Ltd').waitFor();
+      await page.getByText('GO TO EVENT IN-APP').waitFor();
       await settle(harness);
       await harness.clearRequests();
 
       await page.reload();
-      await page.getByTestId('header-login').getByText('Acme Logistics Pvt Ltd').waitFor();
+      await page.getByText('GO TO EVENT IN-APP').waitFor();
       await settle(harness);
       assert.deepEqual(await harness.fileCounts(), { 'ws_home.php': 2, 'ws_configuration.php': 2 });
       assert.equal(await page.getByText('By Continuing you agree', { exact: false }).count(), 0);

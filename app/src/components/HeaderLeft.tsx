@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../theme/palette';
@@ -13,7 +13,7 @@ export function HeaderLeft() {
       accessibilityLabel="Home"
       hitSlop={8}
       style={styles.button}
-      onPress={() => navigation.navigate('MainHome')}
+      onPress={() => navigation.dispatch(StackActions.popTo('MainHome'))}
     >
       <FontAwesome name="home" size={24} color={palette.headerButton} />
     </Pressable>

@@ -26,7 +26,8 @@ export const areaScreenOptions: BottomTabNavigationOptions = {
   headerRight: () => <HeaderRight />,
   tabBarStyle: Globalstyle.bottomTabStyle,
   tabBarActiveTintColor: palette.activeIconColor,
-  tabBarLabelStyle: fontStyles.tabMenuFont,
+  // The tab bar's default line height is shorter than the font and clips the labels.
+  tabBarLabelStyle: [fontStyles.tabMenuFont, { lineHeight: 15 }],
   animation: 'none',
 };
 

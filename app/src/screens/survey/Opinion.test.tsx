@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -8,10 +9,10 @@ import { json, mockFetch } from '../../testing/fetchMock';
 import { singleDelegateLogin } from '../../testing/fixtures';
 import { Opinion } from './Opinion';
 
-const mockNavigate = jest.fn();
+const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
+  useNavigation: () => ({ dispatch: mockDispatch }),
 }));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 
@@ -77,7 +78,7 @@ describe('Opinion', () => {
     expect(screen.getByLabelText('Best session comments')).toHaveStyle({ borderColor: '#151715' });
 
     await fireEvent.press(screen.getByText('Submit'));
-    expect(mockNavigate).toHaveBeenCalledWith('MainHome');
+    expect(mockDispatch).toHaveBeenCalledWith(StackActions.popTo('MainHome'));
     expect(sent).toHaveLength(1);
     const body = sent[0].body as Record<string, unknown>;
     expect(sent[0].url).toMatch(/ws_surveyResult\.php$/);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -195,7 +195,8 @@ export function Opinion() {
     const request = { ...commonKeys, answers: buildSubmission(state), request_type: 'answers' } as SurveyRequest;
     void dispatch(SurveyResult(request));
     setSnapshot([]);
-    navigation.navigate('MainHome');
+    // Back to the home screen already in the stack, not a second one on top.
+    navigation.dispatch(StackActions.popTo('MainHome'));
   };
 
   const renderRow = ({ item, section }: { item: SurveyEntry[]; section: Section }) => {
