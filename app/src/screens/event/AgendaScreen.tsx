@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
   },
   cell: { color: fontColor, fontFamily: fontRegular, fontSize: 14, paddingVertical: 10, paddingHorizontal: 8 },
-  time: { width: 130 },
+  time: { width: 156 },
   rule: { width: StyleSheet.hairlineWidth, backgroundColor: palette.itemSeparatorColor },
   purpose: { flex: 1, flexWrap: 'wrap' },
 });

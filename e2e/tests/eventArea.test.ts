@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import {
+  frameAddress,
+  goHome,
+  openEventArea,
+  pageFrame,
+  signInAs,
+  SOLO,
+  stubOutsideSites,
+  watchNewPages,
+} from './eventHelpers.ts';
+import { Harness, settle } from './harness.ts';
+
+const harness = new Harness();
+
+before(() => harness.start());
+after(() => harness.stop());
+beforeEach(() => harness.reset());
+
+const SOLO_KEYS = { login_participant_id: 1201, login_table_id: 21, login_company_id: 502 };
+
+async function requestsTo(path: string) {
+  return (await harness.requests()).filter((request) => request.path === path);
+}
+
+describe('Event information', () => {
+  it('lays out the enabled tiles three to a row, closing up a row around a disabled tile', async () => {
+    const { context, page } = await harness.newPage();
+    try {
+      await signInAs(page, SOLO);
+      await openEventArea(page);
+      await page.getByTestId('header-login').filter({ visible: true }).getByText('Mr. Miguel Santos').waitFor();
+      const header = page.getByTestId('event-header').filter({ visible: true });
+      await header.getByText('KRV Business Connect 2027', { exact: true }).waitFor();
+      await header.getByText('Mumbai, India', { exact: true }).waitFor();
+
+      const box = async (name: string) => {
+        const found = await page.getByRole('button', { name, exact: true }).boundingBox();
+        assert.ok(found, `tile ${name}`);
+        return found;
+      };
+      const [venue, floorPlan, speakers, sponsors, faq, exhibitors, contact] = await Promise.all(
+        ['Venue', 'Floor Plan', 'Speakers', 'Sponsors', 'FAQ', 'Exhibitors', 'Contact'].map(box),
+      );
+      assert.equal(await page.getByRole('button', { name: 'Wi-Fi' }).count(), 0, 'a disabled tile is not drawn');
+      assert.deepEqual([floorPlan.y, speakers.y], [venue.y, venue.y], 'first row');
+      assert.ok(sponsors.y > venue.y && faq.y === sponsors.y, 'second row');
+      assert.deepEqual([sponsors.x, faq.x], [venue.x, floorPlan.x], 'the second row closes up from the left');
+      assert.ok(exhibitors.y > sponsors.y && contact.y === exhibitors.y, 'the row after keeps its own three tiles');
+      assert.equal(exhibitors.x, venue.x);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens a tile page titled with its label; its own address stays, other addresses leave the app', async () => {
+    const { context, page } = await harness.newPage();
+    try {
+      await stubOutsideSites(context);
+      await signInAs(page, SOLO);
+      await openEventArea(page);
+      await page.getByRole('button', { name: 'Venue', exact: true }).click();
+      await page.getByRole('heading', { name: 'Venue' }).waitFor();
+      const frame = pageFrame(page, 'Venue');
+      await frame.getByRole('heading', { name: 'Venue', level: 1 }).waitFor();
+      const venueUrl = `${harness.origin}/KRV/pages/venue.html`;
+      const opened = watchNewPages(context);
+
+      await frame.getByRole('link', { name: 'Reload this page' }).click();
+      await frame.getByRole('heading', { name: 'Venue', level: 1 }).waitFor();
+      await settle(harness, 400);
+      assert.equal(opened.length, 0, 'its own address opens nothing outside');
+      assert.equal((await requestsTo('/KRV/pages/venue.html')).length, 2, 'it loaded again inside the view');
+      assert.equal(await frameAddress(page, 'Venue'), venueUrl);
+
+      const floorPlan = context.waitForEvent('page');
+      await frame.getByRole('link', { name: 'See the floor plan' }).click();
+      assert.equal((await floorPlan).url(), `${harness.origin}/KRV/pages/floor-plan.html`);
+
+      const outside = context.waitForEvent('page');
+      await frame.getByRole('link', { name: 'Visit the venue website' }).click();
+      const site = await outside;
+      await site.getByText('Outside site').waitFor();
+      assert.equal(site.url(), 'https://example.com/grand-harbour');
+
+      assert.equal(opened.length, 2);
+      assert.equal(await frameAddress(page, 'Venue'), venueUrl, 'the view stays on its page');
+      await frame.getByRole('heading', { name: 'Venue', level: 1 }).waitFor();
+      assert.equal((await requestsTo('/KRV/pages/floor-plan.html')).length, 1, 'only the new window asked for it');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('offline, a tile shows the offline page of the app and asks the server for nothing', async () => {
+    const { context, page } = await harness.newPage();
+    try {
+      await signInAs(page, SOLO);
+      await openEventArea(page);
+      await settle(harness, 300);
+      await harness.clearRequests();
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Travel', exact: true }).click();
+      await page.getByRole('heading', { name: 'Travel' }).waitFor();
+      await pageFrame(page, 'Travel').getByRole('heading', { name: 'No internet connection' }).waitFor();
+      assert.equal((await requestsTo('/KRV/pages/travel.html')).length, 0);
+
+      await context.setOffline(false);
+      await page.getByRole('link', { name: /back/ }).click();
+      await page.getByRole('button', { name: 'Travel', exact: true }).click();
+      await pageFrame(page, 'Travel').getByRole('heading', { name: 'Travel', level: 1 }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('Agenda', () => {
+  it('shows the programme day by day, asked once per opening of the Event area', async () => {
+    const { context, page } = await harness.newPage();
+    try {
+      await signInAs(page, SOLO);
+      await openEventArea(page);
+      await page.getByRole('tab', { name: 'Agenda' }).click();
+      await page.getByText(' Friday, 12 March 2027 ', { exact: true }).waitFor();
+      await page.getByText(' Saturday, 13 March 2027 ', { exact: true }).waitFor();
+      await page.getByText(' Sunday, 14 March 2027 ', { exact: true }).waitFor();
+      await page.getByText('08:30 AM - 09:30 AM', { exact: true }).waitFor();
+      await page.getByText('Registration and welcome coffee in the foyer', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('agenda-row').count(), 12);
+      assert.equal(await page.getByText('Data not available').count(), 0);
+
+      await page.getByRole('tab', { name: 'Information' }).click();
+      await page.getByRole('tab', { name: 'Agenda' }).click();
+      await settle(harness, 300);
+      const first = await requestsTo('/KRV/webservice/ws_agenda.php');
+      assert.deepEqual(
+        first.map((request) => request.body),
+        [SOLO_KEYS],
+      );
+
+      await goHome(page);
+      await openEventArea(page);
+      await page.getByRole('tab', { name: 'Agenda' }).click();
+      await page.getByText('08:30 AM - 09:30 AM', { exact: true }).waitFor();
+      await settle(harness, 300);
+      assert.equal((await requestsTo('/KRV/webservice/ws_agenda.php')).length, 2);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('offline shows the notice and nothing else is sent; Retry online brings the agenda', async () => {
+    const { context, page } = await harness.newPage();
+    try {
+      await signInAs(page, SOLO);
+      await context.setOffline(true);
+      await openEventArea(page);
+      await page.getByRole('tab', { name: 'Agenda' }).click();
+      const notice = page.getByTestId('offline-notice').filter({ visible: true });
+      await notice.getByText('Internet not available').waitFor();
+      await page.getByText('Data not available').waitFor();
+
+      await notice.getByRole('button', { name: 'Retry' }).click();
+      await page.waitForTimeout(500);
+      assert.equal(await notice.count(), 1, 'still offline: the notice stays');
+
+      await context.setOffline(false);
+      await notice.getByRole('button', { name: 'Retry' }).click();
+      await page.getByText('Registration and welcome coffee in the foyer', { exact: true }).waitFor();
+      await notice.waitFor({ state: 'detached' });
+      await settle(harness, 300);
+      assert.equal((await requestsTo('/KRV/webservice/ws_agenda.php')).length, 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the organiser agenda page when the menu entry says "webview", and still asks for the agenda', async () => {
+    await fetch(`${harness.origin}/__test/variant`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ agenda: 'webview' }),
+    });
+    const { context, page } = await harness.newPage();
+    try {
+      await signInAs(page, SOLO);
+      await openEventArea(page);
+      await page.getByRole('tab', { name: 'Agenda' }).click();
+      await pageFrame(page, 'Agenda').getByText('Registration and welcome coffee in the foyer').waitFor();
+      assert.equal(await page.getByTestId('agenda-row').count(), 0);
+      assert.equal(await page.getByText('Data not available').count(), 0);
+      await settle(harness, 300);
+      assert.equal((await requestsTo('/KRV/webservice/ws_agenda.php')).length, 1);
+    } finally {
+      await context.close();
+    }
+  });
+});
