@@ -2,11 +2,14 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import { refusal, registerBodyParser } from './http.ts';
+import { registerEventPages } from './routes/eventPages.ts';
 import { registerStandardPages } from './routes/pages.ts';
+import { registerPush } from './routes/push.ts';
 import { registerTestSupport } from './routes/testSupport.ts';
+import { registerViewer } from './routes/viewer.ts';
 import { registerWeb } from './routes/web.ts';
 import { registerWebServices } from './routes/webservice.ts';
-import { EventState, loadSeedFile } from './state.ts';
+import { EventState, loadSeedFile, type AgendaView } from './state.ts';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_SEED = join(SERVER_DIR, 'seed', 'demo.json');
@@ -18,6 +21,10 @@ export interface ServerOptions {
   webRoot?: string;
   seedPath?: string;
   logger?: boolean;
+  /** How the agenda tab starts out (and returns to on a test reset). */
+  agendaView?: AgendaView;
+  /** Period of the push streams' keep-alive comments. */
+  pushKeepAliveMs?: number;
 }
 
 declare module 'fastify' {
@@ -26,10 +33,10 @@ declare module 'fastify' {
   }
 }
 
-const CORS_PREFIXES = ['/KRV/', '/STANDARD/'];
+const CORS_PREFIXES = ['/KRV/', '/STANDARD/', '/push/'];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const state = new EventState(loadSeedFile(opts.seedPath ?? DEFAULT_SEED));
+  const state = new EventState(loadSeedFile(opts.seedPath ?? DEFAULT_SEED), opts.agendaView);
 
   const app = Fastify({
     // Warnings and errors only: request logs would carry login bodies, passwords included.
@@ -69,6 +76,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   registerWebServices(app, state);
   registerStandardPages(app, state);
+  registerEventPages(app, state);
+  registerViewer(app);
+  registerPush(app, state, { keepAliveMs: opts.pushKeepAliveMs });
   await registerWeb(app, { uploadsDir: UPLOADS_DIR, webRoot: opts.webRoot });
 
   return app;

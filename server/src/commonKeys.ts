@@ -25,15 +25,10 @@ export interface Caller {
   table: Table;
 }
 
-/**
- * Resolves `login_company_id`, `login_participant_id` and `login_table_id` to
- * the caller, or undefined when they don't belong together: the participant
- * must be of that company and sit at that table.
- */
-export function resolveCaller(state: EventState, keys: JsonObject): Caller | undefined {
-  const companyId = parseId(keys['login_company_id']);
-  const participantId = parseId(keys['login_participant_id']);
-  const tableId = parseId(keys['login_table_id']);
+function resolve(state: EventState, keys: JsonObject, prefix: 'login' | 'other'): Caller | undefined {
+  const companyId = parseId(keys[`${prefix}_company_id`]);
+  const participantId = parseId(keys[`${prefix}_participant_id`]);
+  const tableId = parseId(keys[`${prefix}_table_id`]);
   if (companyId === undefined || participantId === undefined || tableId === undefined) return undefined;
 
   const company = state.company(companyId);
@@ -43,4 +38,20 @@ export function resolveCaller(state: EventState, keys: JsonObject): Caller | und
   const table = state.table(tableId);
   if (!table) return undefined;
   return { company, participant, table };
+}
+
+/**
+ * Resolves `login_company_id`, `login_participant_id` and `login_table_id` to
+ * the caller, or undefined when they don't belong together: the participant
+ * must be of that company and sit at that table.
+ */
+export function resolveCaller(state: EventState, keys: JsonObject): Caller | undefined {
+  return resolve(state, keys, 'login');
+}
+
+export const INVALID_PARTNER = 'Invalid partner details';
+
+/** The other delegate of a conversation or meeting, from `other_company_id`, `other_participant_id` and `other_table_id`, checked alike. */
+export function resolvePartner(state: EventState, keys: JsonObject): Caller | undefined {
+  return resolve(state, keys, 'other');
 }

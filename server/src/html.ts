@@ -19,17 +19,21 @@ const STYLE = `
   h2 { font-size: 1.1em; margin: 1.6em 0 0.4em; color: #122a4c; }
   p { margin: 0 0 0.8em; }
   .lead { color: #4a5a63; }
+  a { color: #1b5fa8; }
+  ul.links { list-style: none; padding: 0; margin: 1.6em 0 0; border-top: 1px solid #dde3e8; }
+  ul.links li { border-bottom: 1px solid #dde3e8; }
+  ul.links a { display: block; padding: 12px 4px; text-decoration: none; font-weight: 600; }
 `;
 
-/** A whole page; `bodyHtml` must already be escaped. */
-export function renderPage(title: string, bodyHtml: string): string {
+/** A whole page; `bodyHtml` and `extraStyle` must already be safe to include as they are. */
+export function renderPage(title: string, bodyHtml: string, extraStyle = ''): string {
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
+<style>${STYLE}${extraStyle}</style>
 </head>
 <body>
 <main>

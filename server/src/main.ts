@@ -6,12 +6,18 @@ const host = process.env['HOST'] ?? '127.0.0.1';
 const testMode = process.env['SERVER_MODE'] === 'test' || process.argv.includes('--test');
 const webRoot = process.env['WEB_ROOT'] ? resolve(process.env['WEB_ROOT']) : resolve(SERVER_DIR, '..', 'app', 'dist');
 
+const agendaView = process.env['DEMO_AGENDA'] ?? 'native';
+
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got ${JSON.stringify(process.env['PORT'])}`);
   process.exit(1);
 }
+if (agendaView !== 'native' && agendaView !== 'webview') {
+  console.error(`DEMO_AGENDA must be "native" or "webview", got ${JSON.stringify(agendaView)}`);
+  process.exit(1);
+}
 
-const app = await buildServer({ testMode, webRoot, logger: true });
+const app = await buildServer({ testMode, webRoot, logger: true, agendaView });
 try {
   await app.listen({ port, host });
 } catch (err) {
@@ -22,6 +28,7 @@ try {
 const shownHost = host.includes(':') ? `[${host}]` : host;
 const lines = [
   `Event app running at http://${shownHost}:${port}/${testMode ? ' (test mode)' : ''}`,
+  ...(agendaView === 'webview' ? ['The agenda tab shows the agenda page (DEMO_AGENDA=webview).'] : []),
   '',
   'Demo logins:',
 ];

@@ -57,6 +57,31 @@ describe('common keys, checked through ws_loginAttempt.php', () => {
   });
 });
 
+describe('common keys on the other services', () => {
+  // Bodies that would be accepted with the right keys, so only the keys can be the reason for a refusal.
+  const services: [string, object][] = [
+    ['ws_registerFCMToken.php', { token: 'device-keys', os: 'android' }],
+    ['ws_agenda.php', {}],
+    ['ws_messages_count.php', { action: 'getBadgeCount' }],
+    ['ws_surveyResult.php', { request_type: 'questions' }],
+  ];
+  const wrongKeys: [string, object][] = [
+    ['another company', { ...ACME_PRIYA, login_company_id: 502 }],
+    ['no keys', { login_company_id: undefined, login_participant_id: undefined, login_table_id: undefined }],
+  ];
+  for (const [file, rest] of services) {
+    it(`${file} accepts matching keys`, async () => {
+      const { json } = await post(app, WS + file, { ...ACME_PRIYA, ...rest });
+      assert.notEqual(json.success, 0);
+    });
+    for (const [name, keys] of wrongKeys)
+      it(`${file} refuses ${name}`, async () => {
+        const { status, json } = await post(app, WS + file, { ...rest, ...keys });
+        assert.deepEqual([status, json], [200, INVALID]);
+      });
+  }
+});
+
 describe('request bodies', () => {
   it('are read as JSON whatever the content type says', async () => {
     const { json } = await attempt(JSON.stringify(ACME_PRIYA), { 'content-type': 'text/plain' });
@@ -71,8 +96,16 @@ describe('request bodies', () => {
     ['a JSON text', '"501"'],
     ['JSON null', 'null'],
   ];
+  const endpoints = [
+    'ws_loginAttempt.php',
+    'ws_login.php',
+    'ws_registerFCMToken.php',
+    'ws_agenda.php',
+    'ws_messages_count.php',
+    'ws_surveyResult.php',
+  ];
   for (const [name, body] of rejected)
-    for (const endpoint of ['ws_loginAttempt.php', 'ws_login.php'])
+    for (const endpoint of endpoints)
       it(`${name} to ${endpoint} → 400`, async () => {
         const { status, json } = await post(app, WS + endpoint, body);
         assert.equal(status, 400);

@@ -46,3 +46,16 @@ export const WS = '/KRV/webservice/';
 
 /** Common keys of a seeded participant: Ms. Priya Sharma of Acme at table 12. */
 export const ACME_PRIYA = { login_company_id: 501, login_participant_id: 1101, login_table_id: 12 };
+
+/** A server on a real loopback port, for answers that stream; closed when the file's tests are done. */
+export async function listenServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; base: string }> {
+  const app = await startServer(opts);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  return { app, base: `http://127.0.0.1:${port}` };
+}
+
+/** Common keys of the other seeded participants the tests use. */
+export const ACME_ROHAN = { login_company_id: 501, login_participant_id: 1102, login_table_id: 12 };
+export const ACME_ARJUN = { login_company_id: 501, login_participant_id: 1103, login_table_id: 14 };
+export const SOLO_MIGUEL = { login_company_id: 502, login_participant_id: 1201, login_table_id: 21 };

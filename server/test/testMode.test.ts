@@ -47,6 +47,44 @@ describe('test mode', async () => {
     assert.deepEqual(await record(), []);
   });
 
+  it('forgets tokens, badge resets, survey answers and the agenda switch on reset', async () => {
+    const badges = async () =>
+      (await post(app, `${WS}ws_messages_count.php`, { action: 'getBadgeCount', ...ACME_PRIYA })).json.total_badgeCount;
+    const surveyTaken = async () =>
+      (await post(app, `${WS}ws_surveyResult.php`, { ...ACME_PRIYA, request_type: 'questions' })).json.survey_taken;
+    const agendaType = async () =>
+      (await app.inject({ method: 'GET', url: `${WS}ws_home.php` })).json().event.menu_item[1].contentType;
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    const seeded = [await badges(), await surveyTaken(), await agendaType()];
+
+    await post(app, `${WS}ws_registerFCMToken.php`, { token: 'device-reset', os: 'android', ...ACME_PRIYA });
+    await post(app, `${WS}ws_messages_count.php`, {
+      action: 'resetBadgeCount',
+      ...ACME_PRIYA,
+      other_participant_id: 1201,
+      other_table_id: 21,
+      other_company_id: 502,
+    });
+    await post(app, `${WS}ws_surveyResult.php`, {
+      ...ACME_PRIYA,
+      request_type: 'answers',
+      answers: [
+        { id: 1, value: 'Trade association' },
+        { id: 2, value: 'Good' },
+        { id: 3, value: 'Yes' },
+        { id: 4, value: 'Nothing' },
+      ],
+    });
+    await app.inject({ method: 'POST', url: '/__test/variant', payload: '{"agenda":"webview"}' });
+    assert.deepEqual([await badges(), await surveyTaken(), await agendaType()], [1, 'yes', 'webview']);
+
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.deepEqual(seeded, [3, 'no', 'native']);
+    assert.deepEqual([await badges(), await surveyTaken(), await agendaType()], seeded);
+    assert.equal(app.eventState.deviceToken('device-reset'), undefined);
+    assert.equal(app.eventState.surveyAnswers.size, 0);
+  });
+
   it('restores the seed and clears the record on reset, as often as asked', async () => {
     const companyName = async () =>
       (await post(app, `${WS}ws_login.php`, { email: 'acme@demo.krv', access: 'acme2027' })).json.company.company_name;

@@ -26,7 +26,9 @@ describe('web build', async () => {
     ['/login', 200, INDEX],
     ['/more/profile?tab=1', 200, INDEX],
     ['/missing.js', 200, INDEX],
-    ['/KRV/pages/venue.html', 404, /Page not found/],
+    ['/KRV/pages/missing.html', 404, /Page not found/],
+    ['/push/anything', 404, /Page not found/],
+    ['/organiser/anything', 404, /Page not found/],
     ['/STANDARD/other.php', 404, /Page not found/],
     ['/__test/requests', 404, /Page not found/],
   ];
@@ -119,8 +121,35 @@ describe('organiser files and pages', async () => {
 describe('services not offered yet and unknown ones', async () => {
   const app = await startServer();
 
-  it('every service the app will call is routed', () => {
-    assert.equal(UNAVAILABLE_SERVICES.length, 17);
+  it('every service the app calls is routed', async () => {
+    const appCalls = [
+      'ws_login.php',
+      'ws_home.php',
+      'ws_configuration.php',
+      'ws_loginAttempt.php',
+      'ws_registerFCMToken.php',
+      'ws_agenda.php',
+      'ws_delegateList.php',
+      'ws_businessCard.php',
+      'ws_myScheduler.php',
+      'ws_meetingStatusModel.php',
+      'ws_checkVideoCall.php',
+      'ws_meetingNotes.php',
+      'ws_scheduleMeetingWith.php',
+      'ws_scheduleMeetingWithModel.php',
+      'ws_messages.php',
+      'ws_messages_count.php',
+      'userArchive.php',
+      'ws_profile.php',
+      'ws_profileUpdate.php',
+      'ws_profileUpdateImage.php',
+      'ws_surveyResult.php',
+    ];
+    for (const file of appCalls) {
+      const { status, json } = await post(app, WS + file, ACME_PRIYA);
+      assert.equal(status, 200, file);
+      assert.notDeepEqual(json, { success: 0, msg: 'Unknown service' }, file);
+    }
   });
 
   for (const file of UNAVAILABLE_SERVICES)
@@ -159,6 +188,8 @@ describe('cross-origin calls from a dev build', async () => {
     const cases: [string, string | undefined][] = [
       [`${WS}ws_home.php`, '*'],
       [`${WS}ws_unknown.php`, '*'],
+      ['/KRV/pages/venue.html', '*'],
+      ['/push/events?token=web-unknown', '*'],
       ['/STANDARD/webservice/eventData.php?dataId=terms_and_conditions', '*'],
       ['/KRV/uploads/event-logo.png', '*'],
       ['/app-config.json', undefined],

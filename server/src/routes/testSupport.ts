@@ -1,7 +1,7 @@
 // Test mode only: a record of what the app sent to the organiser's services,
 // so browser tests can check request bodies, plus a reset between cases.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { recordableBody } from '../http.ts';
+import { isJsonObject, recordableBody, refusal } from '../http.ts';
 import type { EventState } from '../state.ts';
 
 export interface RecordedRequest {
@@ -42,6 +42,14 @@ export function registerTestSupport(app: FastifyInstance, state: EventState): vo
   app.delete('/__test/requests', async () => {
     recorded.length = 0;
     return { success: 1, msg: 'Request record cleared' };
+  });
+  // Lets a browser test see the app with another event setup; a reset goes back to the start.
+  app.post('/__test/variant', async (request, reply) => {
+    const agenda = isJsonObject(request.body) ? request.body['agenda'] : undefined;
+    if (agenda !== 'native' && agenda !== 'webview')
+      return reply.code(400).send(refusal('Expected {"agenda": "native"} or {"agenda": "webview"}'));
+    state.agendaView = agenda;
+    return { success: 1, msg: `Agenda shown as ${agenda}` };
   });
   app.post('/__test/reset', async () => {
     state.reset();

@@ -10,7 +10,7 @@ import { notFoundPage, renderPage } from '../html.ts';
 import { originOf } from '../http.ts';
 
 /** Paths the web build's client-side routing never owns. */
-const SERVER_PREFIXES = ['/KRV/', '/STANDARD/', '/__test/'];
+const SERVER_PREFIXES = ['/KRV/', '/STANDARD/', '/__test/', '/push/', '/organiser/', '/viewer'];
 
 export interface WebOptions {
   uploadsDir: string;

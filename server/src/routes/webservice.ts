@@ -2,17 +2,17 @@
 // HTTP 200 with success 0, as the app reads `success` and `msg`, not the status.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkLogin } from '../auth.ts';
-import { INVALID_PARTICIPANT, resolveCaller } from '../commonKeys.ts';
+import { INVALID_PARTICIPANT, INVALID_PARTNER, resolveCaller, resolvePartner } from '../commonKeys.ts';
 import { absolute, jsonBody, originOf, refusal } from '../http.ts';
 import { companyRecord, participantRecord } from '../records.ts';
 import type { EventState } from '../state.ts';
+import { checkSurveyAnswers } from '../survey.ts';
+import { AGENDA_PAGE } from './eventPages.ts';
 
 export const WEBSERVICE_PREFIX = '/KRV/webservice/';
 
 /** Services the app calls that this server doesn't offer yet; they refuse plainly instead of pretending. */
 export const UNAVAILABLE_SERVICES = [
-  'ws_registerFCMToken.php',
-  'ws_agenda.php',
   'ws_delegateList.php',
   'ws_businessCard.php',
   'ws_myScheduler.php',
@@ -22,15 +22,16 @@ export const UNAVAILABLE_SERVICES = [
   'ws_scheduleMeetingWith.php',
   'ws_scheduleMeetingWithModel.php',
   'ws_messages.php',
-  'ws_messages_count.php',
   'userArchive.php',
   'ws_profile.php',
   'ws_profileUpdate.php',
   'ws_profileUpdateImage.php',
-  'ws_surveyResult.php',
 ] as const;
 
 export const NOT_AVAILABLE = 'This service is not available on the demo server yet';
+
+const MAX_TOKEN = 4_096;
+const MAX_OS = 32;
 
 export function registerWebServices(app: FastifyInstance, state: EventState): void {
   const url = (file: string) => WEBSERVICE_PREFIX + file;
@@ -96,7 +97,9 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
               icon: { name: t.icon.name },
             })),
           },
-          entry(eventMenu.agenda),
+          state.agendaView === 'webview'
+            ? { label: eventMenu.agenda.label, contentType: 'webview', content: absolute(origin, AGENDA_PAGE) }
+            : entry(eventMenu.agenda),
           entry(eventMenu.delegates),
         ],
         menu_item_more: morePages.map((m) => ({
@@ -154,6 +157,80 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
     success: 1,
     resData: state.data.timeZones.map((country_timezone) => ({ country_timezone })),
   }));
+
+  route(['POST'], 'ws_registerFCMToken.php', async (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (!body) return reply;
+    const caller = resolveCaller(state, body);
+    if (!caller) return refusal(INVALID_PARTICIPANT);
+    const { token, os } = body;
+    if (typeof token !== 'string' || token.trim() === '') return refusal('Please send the device token');
+    if (token.length > MAX_TOKEN) return refusal('The device token is too long');
+    if (typeof os !== 'string' || os.trim() === '' || os.length > MAX_OS)
+      return refusal('Please send the operating system');
+    state.registerDeviceToken(token, caller.participant.participant_id, os.trim());
+    return { success: 1, msg: 'Token registered' };
+  });
+
+  // The only service that answers its data bare: a list of days, no `success`.
+  route(['POST'], 'ws_agenda.php', async (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (!body) return reply;
+    if (!resolveCaller(state, body)) return refusal(INVALID_PARTICIPANT);
+    return structuredClone(state.data.agenda);
+  });
+
+  route(['POST'], 'ws_messages_count.php', async (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (!body) return reply;
+    const caller = resolveCaller(state, body);
+    if (!caller) return refusal(INVALID_PARTICIPANT);
+    const me = caller.participant.participant_id;
+
+    if (body['action'] === 'resetBadgeCount') {
+      const partner = resolvePartner(state, body);
+      if (!partner || partner.participant.participant_id === me) return refusal(INVALID_PARTNER);
+      state.clearUnread(me, partner.participant.participant_id);
+    } else if (body['action'] !== 'getBadgeCount') {
+      return refusal('Unknown action');
+    }
+    const counts = state.unreadFor(me);
+    return {
+      success: 1,
+      total_badgeCount: counts.reduce((sum, c) => sum + c.count, 0),
+      user_badgeCount: counts.map((c) => ({ [String(c.from)]: c.count })),
+    };
+  });
+
+  route(['POST'], 'ws_surveyResult.php', async (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (!body) return reply;
+    const caller = resolveCaller(state, body);
+    if (!caller) return refusal(INVALID_PARTICIPANT);
+    const me = caller.participant.participant_id;
+    const { survey } = state.data;
+
+    if (body['request_type'] === 'questions') {
+      return {
+        success: 1,
+        request_type: 'questions',
+        data: {
+          survey_questions: structuredClone(survey.questions),
+          survey_config: { header_title: survey.header_title, required_message: survey.required_message },
+        },
+        survey_taken: state.hasTakenSurvey(me) ? 'yes' : 'no',
+        survey_taken_alert: survey.survey_taken_alert,
+      };
+    }
+    if (body['request_type'] === 'answers') {
+      if (state.hasTakenSurvey(me)) return refusal(survey.survey_taken_alert);
+      const checked = checkSurveyAnswers(survey, body['answers']);
+      if (!checked.ok) return refusal(checked.msg);
+      state.recordSurvey(me, checked.answers);
+      return { success: 1, request_type: 'answers', message: 'Thank you for taking the survey' };
+    }
+    return refusal('Unknown request type');
+  });
 
   for (const file of UNAVAILABLE_SERVICES) route(['GET', 'POST'], file, async () => refusal(NOT_AVAILABLE));
 

@@ -1,0 +1,130 @@
+// The meetings report of a table: who sits there and whom they meet when. It is
+// drawn from the live state, so meetings arranged during the demo show up.
+import { escapeHtml, renderPage } from './html.ts';
+import { renderPdf, type PdfLine } from './pdf.ts';
+import type { EventState, Participant, Table } from './state.ts';
+
+export interface ReportRow {
+  day: string;
+  time: string;
+  delegate: string;
+  partnerCompany: string;
+  partnerDelegate: string;
+  location: string;
+  status: string;
+}
+
+export interface TableReport {
+  eventName: string;
+  table: Table;
+  delegates: { name: string; designation: string; company: string }[];
+  meetings: ReportRow[];
+}
+
+export function fullName(p: Participant): string {
+  return [p.participant_salutation, p.participant_first_name, p.participant_last_name]
+    .map((t) => t.trim())
+    .filter((t) => t !== '')
+    .join(' ');
+}
+
+const STATUS_LABELS = { confirmed: 'Confirmed', cancelled: 'Cancelled' } as const;
+
+export function tableReport(state: EventState, tableId: number): TableReport | undefined {
+  const table = state.table(tableId);
+  if (!table) return undefined;
+  const companyName = (id: number) => state.company(id)?.company_name ?? '';
+
+  const meetings = state.meetingsOfTable(tableId).map((m) => {
+    const [a, b] = m.participant_ids.map((id) => state.participant(id));
+    const ours = a?.table_id === tableId ? a : b;
+    const partner = ours === a ? b : a;
+    const slot = state.timeSlot(m.meeting_slot_id);
+    return {
+      day: slot?.meeting_date ?? '',
+      time: slot ? `${slot.start_time} - ${slot.end_time}` : '',
+      delegate: ours ? fullName(ours) : '',
+      partnerCompany: partner ? companyName(partner.company_id) : '',
+      partnerDelegate: partner ? fullName(partner) : '',
+      location:
+        m.location.trim() !== '' ? m.location : m.attendyType === 'virtual' ? 'Video meeting' : 'To be announced',
+      status: STATUS_LABELS[m.status],
+    };
+  });
+
+  return {
+    eventName: state.data.event.eventName,
+    table,
+    delegates: state.participantsAt(tableId).map((p) => ({
+      name: fullName(p),
+      designation: p.participant_designation,
+      company: companyName(p.company_id),
+    })),
+    meetings,
+  };
+}
+
+const REPORT_STYLE = `
+  table { width: 100%; border-collapse: collapse; font-size: 0.92em; }
+  th, td { text-align: left; vertical-align: top; padding: 6px 8px; border-bottom: 1px solid #dde3e8; }
+  th { color: #122a4c; background: #eef2f6; }
+  .cancelled td { color: #8a969e; }
+  .cancelled .status { color: #b3261e; }
+  ul.delegates { padding-left: 1.2em; }
+`;
+
+export function reportHtml(report: TableReport): string {
+  const e = escapeHtml;
+  const delegates = report.delegates
+    .map((d) => `<li><strong>${e(d.name)}</strong>, ${e(d.designation)} (${e(d.company)})</li>`)
+    .join('\n');
+  const rows = report.meetings
+    .map(
+      (m) =>
+        `<tr class="${m.status === 'Cancelled' ? 'cancelled' : 'confirmed'}"><td>${e(m.day)}<br>${e(m.time)}</td>` +
+        `<td>${e(m.delegate)}</td><td>${e(m.partnerCompany)}</td><td>${e(m.partnerDelegate)}</td>` +
+        `<td>${e(m.location)}</td><td class="status">${e(m.status)}</td></tr>`,
+    )
+    .join('\n');
+  const meetings =
+    report.meetings.length === 0
+      ? '<p>No meetings are scheduled for this table yet.</p>'
+      : '<table>\n<thead><tr><th>Time</th><th>Delegate</th><th>Partner company</th><th>Partner delegate</th>' +
+        `<th>Location</th><th>Status</th></tr></thead>\n<tbody>\n${rows}\n</tbody>\n</table>`;
+  return renderPage(
+    `Meetings report, table ${report.table.table_name}`,
+    `<h1>Meetings report: table ${e(report.table.table_name)}</h1>
+<p class="lead">${e(report.eventName)}</p>
+<h2>Delegates at this table</h2>
+<ul class="delegates">
+${delegates}
+</ul>
+<h2>Meetings</h2>
+${meetings}`,
+    REPORT_STYLE,
+  );
+}
+
+export function noSuchTableHtml(): string {
+  return renderPage(
+    'No such table',
+    '<h1>No such table</h1>\n<p>There is no meetings report for this table: the event has no table with this number.</p>',
+  );
+}
+
+export function reportPdf(report: TableReport): Buffer {
+  const lines: PdfLine[] = [
+    { text: `Meetings report: table ${report.table.table_name}`, bold: true, size: 18 },
+    { text: report.eventName, gap: 2 },
+    { text: 'Delegates at this table', bold: true, size: 13, gap: 12 },
+    ...report.delegates.map((d) => ({ text: `${d.name}, ${d.designation} (${d.company})` })),
+    { text: 'Meetings', bold: true, size: 13, gap: 12 },
+  ];
+  if (report.meetings.length === 0) lines.push({ text: 'No meetings are scheduled for this table yet.' });
+  for (const m of report.meetings) {
+    lines.push({ text: `${m.day}, ${m.time}: ${m.status}`, bold: true, gap: 6 });
+    lines.push({ text: `${m.delegate} with ${m.partnerDelegate} (${m.partnerCompany})` });
+    lines.push({ text: m.location });
+  }
+  return renderPdf(`Meetings report, table ${report.table.table_name}`, lines);
+}
