@@ -79,6 +79,8 @@ describe('ws_home.php', async () => {
     );
     assert.ok(entries[1]?.content.startsWith(`${ORIGIN}/`));
     assert.ok(entries[2]?.content.startsWith(`${ORIGIN}/`) && entries[2].content.endsWith('?table_id='));
+    // The report tab shows the table's report only when its entry is a web page.
+    assert.equal((entries[2] as { contentType?: string }).contentType, 'webview');
   });
 });
 
