@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
+  ACME,
   frameAddress,
   goHome,
   openEventArea,
+  openPairvoArea,
   pageFrame,
+  reportAsWebview,
   signInAs,
   SOLO,
   stubOutsideSites,
@@ -194,6 +199,82 @@ describe('Agenda', () => {
       assert.equal(await page.getByText('Data not available').count(), 0);
       await settle(harness, 300);
       assert.equal((await requestsTo('/KRV/webservice/ws_agenda.php')).length, 1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('Report', () => {
+  const reportFrame = (page: Page) => pageFrame(page, 'Report').frameLocator('iframe[title="Document"]');
+
+  async function openReport(page: Page) {
+    await page.getByRole('tab', { name: 'Report' }).click();
+    await page.locator('iframe[title="Report"]').waitFor();
+  }
+
+  it("shows the signed-in table's report through the viewer, loaded afresh at each visit", async () => {
+    const { context, page } = await harness.newPage();
+    try {
+      await reportAsWebview(context);
+      await signInAs(page, SOLO);
+      await openPairvoArea(page);
+      await openReport(page);
+      const report = reportFrame(page);
+      await report.getByRole('heading', { name: 'Meetings report: table 21' }).waitFor();
+      assert.equal(await report.locator('tbody tr').count(), 4, 'the seeded meetings of table 21');
+      await report.getByText('Mr. Miguel Santos').first().waitFor();
+      assert.equal(
+        await page.locator('iframe[title="Report"]').getAttribute('src'),
+        `${harness.origin}/viewer?url=${harness.origin}/KRV/reports/meeting-report.php?table_id=21`,
+      );
+      await settle(harness, 300);
+      assert.equal((await requestsTo('/KRV/reports/meeting-report.php')).length, 1);
+
+      await page.getByRole('tab', { name: 'My Schedule' }).click();
+      await openReport(page);
+      await reportFrame(page).getByRole('heading', { name: 'Meetings report: table 21' }).waitFor();
+      await settle(harness, 300);
+      assert.equal((await requestsTo('/KRV/reports/meeting-report.php')).length, 2, 'a new visit loads it again');
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const [delegate, table, meetings] of [
+    ['Ms. Priya Sharma', '12', 3],
+    ['Mr. Arjun Nair', '14', 1],
+  ] as const) {
+    it(`a delegate of a company at two tables sees the report of their own table (${table})`, async () => {
+      const { context, page } = await harness.newPage();
+      try {
+        await reportAsWebview(context);
+        await signInAs(page, ACME, delegate);
+        await openPairvoArea(page);
+        await openReport(page);
+        const report = reportFrame(page);
+        await report.getByRole('heading', { name: `Meetings report: table ${table}` }).waitFor();
+        assert.equal(await report.locator('tbody tr').count(), meetings);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('offline shows the offline page of the app instead of the viewer', async () => {
+    const { context, page } = await harness.newPage();
+    try {
+      await reportAsWebview(context);
+      await signInAs(page, SOLO);
+      await openPairvoArea(page);
+      await context.setOffline(true);
+      await openReport(page);
+      await pageFrame(page, 'Report').getByRole('heading', { name: 'No internet connection' }).waitFor();
+
+      await context.setOffline(false);
+      await page.getByRole('tab', { name: 'My Schedule' }).click();
+      await openReport(page);
+      await reportFrame(page).getByRole('heading', { name: 'Meetings report: table 21' }).waitFor();
     } finally {
       await context.close();
     }
