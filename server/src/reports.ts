@@ -71,7 +71,25 @@ const REPORT_STYLE = `
   .cancelled td { color: #8a969e; }
   .cancelled .status { color: #b3261e; }
   ul.delegates { padding-left: 1.2em; }
+  /* On a phone each meeting becomes a card with labelled lines. */
+  @media (max-width: 600px) {
+    thead { display: none; }
+    table, tbody, tr, td { display: block; }
+    tr { margin: 0 0 10px; padding: 6px 0; background: #fff; border: 1px solid #dde3e8; border-radius: 6px; }
+    td { border: 0; padding: 2px 12px; }
+    td::before { content: attr(data-label) ": "; font-weight: 600; color: #122a4c; }
+    td.time { font-weight: 600; color: #122a4c; }
+    td.time::before { content: none; }
+  }
 `;
+
+const COLUMNS: [keyof ReportRow, string][] = [
+  ['delegate', 'Delegate'],
+  ['partnerCompany', 'Partner company'],
+  ['partnerDelegate', 'Partner delegate'],
+  ['location', 'Location'],
+  ['status', 'Status'],
+];
 
 export function reportHtml(report: TableReport): string {
   const e = escapeHtml;
@@ -79,18 +97,19 @@ export function reportHtml(report: TableReport): string {
     .map((d) => `<li><strong>${e(d.name)}</strong>, ${e(d.designation)} (${e(d.company)})</li>`)
     .join('\n');
   const rows = report.meetings
-    .map(
-      (m) =>
-        `<tr class="${m.status === 'Cancelled' ? 'cancelled' : 'confirmed'}"><td>${e(m.day)}<br>${e(m.time)}</td>` +
-        `<td>${e(m.delegate)}</td><td>${e(m.partnerCompany)}</td><td>${e(m.partnerDelegate)}</td>` +
-        `<td>${e(m.location)}</td><td class="status">${e(m.status)}</td></tr>`,
-    )
+    .map((m) => {
+      const cells = COLUMNS.map(
+        ([key, label]) => `<td data-label="${label}"${key === 'status' ? ' class="status"' : ''}>${e(m[key])}</td>`,
+      ).join('');
+      const kind = m.status === 'Cancelled' ? 'cancelled' : 'confirmed';
+      return `<tr class="${kind}"><td class="time">${e(m.day)}<br>${e(m.time)}</td>${cells}</tr>`;
+    })
     .join('\n');
   const meetings =
     report.meetings.length === 0
       ? '<p>No meetings are scheduled for this table yet.</p>'
-      : '<table>\n<thead><tr><th>Time</th><th>Delegate</th><th>Partner company</th><th>Partner delegate</th>' +
-        `<th>Location</th><th>Status</th></tr></thead>\n<tbody>\n${rows}\n</tbody>\n</table>`;
+      : `<table>\n<thead><tr><th>Time</th>${COLUMNS.map(([, label]) => `<th>${label}</th>`).join('')}</tr></thead>\n` +
+        `<tbody>\n${rows}\n</tbody>\n</table>`;
   return renderPage(
     `Meetings report, table ${report.table.table_name}`,
     `<h1>Meetings report: table ${e(report.table.table_name)}</h1>

@@ -146,6 +146,12 @@ describe('meetings report', () => {
     const entries = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     assert.ok(entries.length >= 6);
     entries.forEach((offset, i) => assert.ok(pdf.startsWith(`${i + 1} 0 obj`, offset), `object ${i + 1}`));
+    const streams = [...pdf.matchAll(/\/Length (\d+) >>\nstream\n/g)];
+    assert.ok(streams.length >= 1);
+    for (const m of streams) {
+      const start = m.index + m[0].length;
+      assert.ok(pdf.startsWith('\nendstream', start + Number(m[1])), 'stream length');
+    }
   });
 });
 
