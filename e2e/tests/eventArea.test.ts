@@ -26,6 +26,17 @@ beforeEach(() => harness.reset());
 
 const SOLO_KEYS = { login_participant_id: 1201, login_table_id: 21, login_company_id: 502 };
 
+/** Polls until the value read equals the one expected. */
+async function expect<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  let last = await read();
+  while (last !== expected && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  assert.equal(last, expected);
+}
+
 async function requestsTo(path: string) {
   return (await harness.requests()).filter((request) => request.path === path);
 }
@@ -94,6 +105,28 @@ describe('Event information', () => {
       assert.equal(await frameAddress(page, 'Venue'), venueUrl, 'the view stays on its page');
       await frame.getByRole('heading', { name: 'Venue', level: 1 }).waitFor();
       assert.equal((await requestsTo('/KRV/pages/floor-plan.html')).length, 1, 'only the new window asked for it');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a page whose own address redirects elsewhere sends that address out once and keeps nothing of it', async () => {
+    const { context, page } = await harness.newPage();
+    try {
+      const contactUrl = `${harness.origin}/KRV/pages/contact.html`;
+      await context.route('**/KRV/pages/travel.html', (route) =>
+        route.fulfill({ status: 302, headers: { location: contactUrl } }),
+      );
+      await signInAs(page, SOLO);
+      await openEventArea(page);
+      const opened = watchNewPages(context);
+      const popup = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'Travel', exact: true }).click();
+      await page.getByRole('heading', { name: 'Travel' }).waitFor();
+      await (await popup).waitForURL(contactUrl);
+      await expect(() => frameAddress(page, 'Travel'), 'about:blank');
+      await page.waitForTimeout(500);
+      assert.equal(opened.length, 1, 'the redirect is sent out once, not again on the way back');
     } finally {
       await context.close();
     }
