@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { isConnected } from '../../platform/network';
 import { getMainApps, submitLogin } from '../../services/actions';
 import { createAppStore } from '../../store';
-import { json, mockFetch } from '../../testing/fetchMock';
+import { json, mockFetch, type SentRequest } from '../../testing/fetchMock';
 import { threeDelegateLogin } from '../../testing/fixtures';
 import { AgendaScreen } from './AgendaScreen';
 
@@ -44,7 +44,7 @@ async function renderAgenda(store: ReturnType<typeof createAppStore>) {
   );
 }
 
-const agendaRequests = (sent: { url: string }[]) => sent.filter((request) => request.url.endsWith('ws_agenda.php'));
+const agendaRequests = (sent: SentRequest[]) => sent.filter((request) => request.url.endsWith('ws_agenda.php'));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -60,7 +60,7 @@ describe('AgendaScreen', () => {
     expect(screen.getByText('09:00 - 10:00')).toBeTruthy();
     expect(screen.getByText('Keynote')).toBeTruthy();
     expect(screen.getAllByTestId('agenda-row')).toHaveLength(3);
-    expect(agendaRequests(sent).map((request) => (request as { body: unknown }).body)).toEqual([
+    expect(agendaRequests(sent).map((request) => request.body)).toEqual([
       { login_participant_id: 11, login_table_id: 5, login_company_id: 3 },
     ]);
   });
