@@ -10,7 +10,6 @@ import {
   openEventArea,
   openPairvoArea,
   pageFrame,
-  reportAsWebview,
   signInAs,
   SOLO,
   stubOutsideSites,
@@ -249,7 +248,6 @@ describe('Report', () => {
   it("shows the signed-in table's report through the viewer, loaded afresh at each visit", async () => {
     const { context, page } = await harness.newPage();
     try {
-      await reportAsWebview(context);
       await signInAs(page, SOLO);
       await openPairvoArea(page);
       await openReport(page);
@@ -281,7 +279,6 @@ describe('Report', () => {
     it(`a delegate of a company at two tables sees the report of their own table (${table})`, async () => {
       const { context, page } = await harness.newPage();
       try {
-        await reportAsWebview(context);
         await signInAs(page, ACME, delegate);
         await openPairvoArea(page);
         await openReport(page);
@@ -297,7 +294,6 @@ describe('Report', () => {
   it('offline shows the offline page of the app instead of the viewer', async () => {
     const { context, page } = await harness.newPage();
     try {
-      await reportAsWebview(context);
       await signInAs(page, SOLO);
       await openPairvoArea(page);
       await context.setOffline(true);

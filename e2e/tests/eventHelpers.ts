@@ -56,17 +56,3 @@ export async function stubOutsideSites(context: BrowserContext) {
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Outside site</h1>' }),
   );
 }
-
-/**
- * The demo server's report entry is not a "webview" entry, so its Report tab stays empty; this
- * serves the main menus as an organiser who shows the report would.
- */
-export async function reportAsWebview(context: BrowserContext) {
-  await context.route('**/KRV/webservice/ws_home.php', async (route) => {
-    const response = await route.fetch();
-    const json = await response.json();
-    const report = json?.pairvo?.menu_item?.[2];
-    if (report) report.contentType = 'webview';
-    await route.fulfill({ response, json });
-  });
-}
