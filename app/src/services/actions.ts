@@ -42,6 +42,5 @@ export interface BadgeAnswer {
 export const messageCount = makeServiceAction<BadgeAnswer, BadgeRequest>('messageCount');
 
 export type SurveyRequest =
-  | (Keys & { request_type: 'questions' })
-  | (Keys & { request_type: 'answers'; [key: string]: unknown });
+  (Keys & { request_type: 'questions' }) | (Keys & { request_type: 'answers'; [key: string]: unknown });
 export const SurveyResult = makeServiceAction<Record<string, unknown>, SurveyRequest>('SurveyResult');

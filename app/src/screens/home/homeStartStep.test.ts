@@ -67,7 +67,12 @@ describe('home start step', () => {
   it('a restored login never offers the choice and waits for a settled delegate', async () => {
     const { sent, hooks, offered } = setUp();
     const restored = createAppStore();
-    const record = { ...threeDelegateLogin, selectedParticipant: 0, delegateSwitched: false, termsAccepted: true as const };
+    const record = {
+      ...threeDelegateLogin,
+      selectedParticipant: 0,
+      delegateSwitched: false,
+      termsAccepted: true as const,
+    };
     restored.dispatch(updateLoginDetails(record));
     restored.dispatch(getToken('device-token'));
     runHomeStartStep(restored, offered, hooks);
