@@ -4,9 +4,8 @@ import { HeaderRight } from '../components/HeaderRight';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { Opinion } from '../screens/survey/Opinion';
 import { NotificationScreen } from '../startup/NotificationScreen';
-import { fontStyles } from '../theme/fonts';
-import { palette } from '../theme/palette';
 import { AppMenu } from './AppMenu';
+import { brandHeaderOptions } from './headerOptions';
 import { MeetingMenu } from './MeetingMenu';
 import { PendingTab } from './PendingTab';
 import type { AppStackParamList } from './types';
@@ -17,10 +16,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 
 export const appStackScreenOptions: NativeStackNavigationOptions = {
   animation: 'none',
-  headerTitleAlign: 'center',
-  headerTintColor: palette.headerTitle,
-  headerStyle: { backgroundColor: palette.headerColor },
-  headerTitleStyle: { ...fontStyles.headerTitleFont, color: palette.headerTitle },
+  ...brandHeaderOptions,
 };
 
 /** The signed-in side: top-level screens, opening on the home screen. */

@@ -9,6 +9,7 @@ import { badgeNumber, type BadgeCount } from '../store/chat';
 import { fontStyles } from '../theme/fonts';
 import { Globalstyle } from '../theme/globalStyle';
 import { palette } from '../theme/palette';
+import { brandHeaderOptions } from './headerOptions';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,10 +19,7 @@ export function tabIcon(name: IconName): BottomTabNavigationOptions['tabBarIcon'
 
 /** Header and tab bar of both area menus. */
 export const areaScreenOptions: BottomTabNavigationOptions = {
-  headerTitleAlign: 'center',
-  headerTintColor: palette.headerTitle,
-  headerStyle: { backgroundColor: palette.headerColor },
-  headerTitleStyle: { ...fontStyles.headerTitleFont, color: palette.headerTitle },
+  ...brandHeaderOptions,
   headerLeft: () => <HeaderLeft />,
   headerRight: () => <HeaderRight />,
   tabBarStyle: Globalstyle.bottomTabStyle,

@@ -2,8 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 
 import { HeaderLeft } from '../../components/HeaderLeft';
 import { HeaderRight } from '../../components/HeaderRight';
-import { fontStyles } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { brandHeaderOptions } from '../../navigation/headerOptions';
 import { EventDetailScreen } from './EventDetailScreen';
 import { EventScreen } from './EventScreen';
 import type { EventDataStackParamList } from './types';
@@ -11,10 +10,7 @@ import type { EventDataStackParamList } from './types';
 const Stack = createNativeStackNavigator<EventDataStackParamList>();
 
 const screenOptions: NativeStackNavigationOptions = {
-  headerTitleAlign: 'center',
-  headerTintColor: palette.headerTitle,
-  headerStyle: { backgroundColor: palette.headerColor },
-  headerTitleStyle: { ...fontStyles.headerTitleFont, color: palette.headerTitle },
+  ...brandHeaderOptions,
   headerRight: () => <HeaderRight />,
 };
 
