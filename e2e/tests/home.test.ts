@@ -22,10 +22,25 @@ async function notify(body: Record<string, unknown>): Promise<void> {
   assert.equal(answer.status, 200);
 }
 
+async function setVariant(body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${harness.origin}/__test/variant`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(answer.status, 200);
+}
+
 async function tabLabels(page: Page): Promise<string[]> {
   const texts = await page.getByRole('tab').allInnerTexts();
-  // Each tab's text ends with its label, after the icon glyphs.
-  return texts.map((text) => text.split('\n').pop() ?? '');
+  // A tab's text holds its icon glyphs, its label and any badge number: keep the label.
+  return texts.map(
+    (text) =>
+      text
+        .split('\n')
+        .filter((line) => /[A-Za-z]/.test(line))
+        .pop() ?? '',
+  );
 }
 
 describe('home screen and area menus', () => {
@@ -75,6 +90,7 @@ describe('home screen and area menus', () => {
   it('opens both areas with their tabs in order, and the profile button opens More', async () => {
     const { context, page } = await harness.newPage();
     try {
+      await setVariant({ chat_count_interval: 50 });
       await acceptTerms(page);
       await signIn(page, 'solo@demo.krv', 'solo2027');
       await page.getByText('GO TO EVENT IN-APP').click();
@@ -85,6 +101,11 @@ describe('home screen and area menus', () => {
       await page.getByText('GO TO PAIRVO IN-APP').click();
       await page.getByRole('tab', { name: /My Schedule/ }).waitFor();
       assert.deepEqual(await tabLabels(page), ['Delegates', 'My Schedule', 'Report', 'My Chats', 'More']);
+      // The home screen's badge timer asks for the unread count; solo starts with five.
+      await page
+        .getByRole('tab', { name: /My Chats/ })
+        .getByText('5', { exact: true })
+        .waitFor();
       await page.getByRole('button', { name: 'Profile' }).first().click();
       const more = page.getByRole('tab', { name: /More/ });
       await more.waitFor();

@@ -96,3 +96,27 @@ describe('agenda tab as a web page', async () => {
     assert.equal(res.statusCode, 404);
   });
 });
+
+describe('chat badge period switch (test mode)', () => {
+  const configuration = async (app: Awaited<ReturnType<typeof startServer>>) =>
+    (await app.inject({ method: 'GET', url: '/KRV/webservice/ws_configuration.php' })).json();
+
+  it('sets chat_count_interval until the next reset', async () => {
+    const app = await startServer({ testMode: true });
+    assert.equal('chat_count_interval' in (await configuration(app)), false);
+    const res = await app.inject({ method: 'POST', url: '/__test/variant', payload: '{"chat_count_interval":50}' });
+    assert.equal(res.statusCode, 200);
+    assert.equal((await configuration(app)).chat_count_interval, '50');
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.equal('chat_count_interval' in (await configuration(app)), false);
+  });
+
+  for (const interval of [0, -5, 'soon', true, 1.5])
+    it(`refuses the interval ${JSON.stringify(interval)}`, async () => {
+      const app = await startServer({ testMode: true });
+      const payload = JSON.stringify({ chat_count_interval: interval });
+      const res = await app.inject({ method: 'POST', url: '/__test/variant', payload });
+      assert.equal(res.statusCode, 400);
+      assert.equal('chat_count_interval' in (await configuration(app)), false);
+    });
+});

@@ -44,12 +44,20 @@ export function registerTestSupport(app: FastifyInstance, state: EventState): vo
     return { success: 1, msg: 'Request record cleared' };
   });
   // Lets a browser test see the app with another event setup; a reset goes back to the start.
+  // Switches of the demo event that the browser tests need: how the agenda shows, and a
+  // short chat-badge period so a badge appears within a test.
   app.post('/__test/variant', async (request, reply) => {
-    const agenda = isJsonObject(request.body) ? request.body['agenda'] : undefined;
-    if (agenda !== 'native' && agenda !== 'webview')
-      return reply.code(400).send(refusal('Expected {"agenda": "native"} or {"agenda": "webview"}'));
-    state.agendaView = agenda;
-    return { success: 1, msg: `Agenda shown as ${agenda}` };
+    const body = isJsonObject(request.body) ? request.body : {};
+    const { agenda, chat_count_interval: interval } = body;
+    const agendaOk = agenda === undefined || agenda === 'native' || agenda === 'webview';
+    const intervalOk = interval === undefined || /^[1-9][0-9]{0,6}$/.test(String(interval));
+    if ((agenda === undefined && interval === undefined) || !agendaOk || !intervalOk)
+      return reply
+        .code(400)
+        .send(refusal('Expected {"agenda": "native" | "webview"} and/or {"chat_count_interval": <milliseconds>}'));
+    if (agenda !== undefined) state.agendaView = agenda as 'native' | 'webview';
+    if (interval !== undefined) state.data.configuration.chat_count_interval = String(interval);
+    return { success: 1, msg: 'Variant applied' };
   });
   app.post('/__test/reset', async () => {
     state.reset();
