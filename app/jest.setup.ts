@@ -3,8 +3,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-webview', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  return { WebView: View, default: View };
+  // A plain view that still answers the methods screens call on the web view.
+  const methods = { reload: jest.fn(), injectJavaScript: jest.fn() };
+  const WebView = React.forwardRef((props: object, ref: unknown) => {
+    React.useImperativeHandle(ref, () => methods);
+    return React.createElement(View, props);
+  });
+  return { WebView: Object.assign(WebView, { methods }), default: WebView };
 });
 // Firebase's native modules don't exist under Jest. By default the device has no token and
 // nothing arrives; tests drive the functions through their mocks.

@@ -6,6 +6,9 @@ import { WebPage } from './WebPage';
 
 jest.mock('./linking', () => ({ openExternal: jest.fn(async () => undefined) }));
 
+const webViewMethods = (jest.requireMock('react-native-webview') as { WebView: { methods: Record<string, jest.Mock> } })
+  .WebView.methods;
+
 const PAGE = 'http://org.example/KRV/pages/venue.html';
 
 type LoadControl = (request: { url: string; isTopFrame?: boolean }) => boolean;
@@ -44,6 +47,22 @@ describe('WebPage load control', () => {
     const view = await renderPage({ ownAddressOnly: true });
     view.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://sponsor.example.com' } });
     expect(openExternal).toHaveBeenCalledWith('https://sponsor.example.com');
+  });
+
+  it('reloads its own page when a new window asks for it, without leaving the app', async () => {
+    const view = await renderPage({ ownAddressOnly: true });
+    await act(() => view.props.onOpenWindow({ nativeEvent: { targetUrl: PAGE } }));
+    expect(webViewMethods.reload).toHaveBeenCalled();
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it('keeps new windows of an unguarded page (the report viewer) in the view', async () => {
+    const view = await renderPage();
+    await act(() => view.props.onOpenWindow({ nativeEvent: { targetUrl: 'http://viewer.example/page2' } }));
+    expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(
+      'window.location.href = "http://viewer.example/page2";true;',
+    );
+    expect(openExternal).not.toHaveBeenCalled();
   });
 
   it('has no load control unless asked, and none on the offline page', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
@@ -32,22 +32,28 @@ function Page({
   onLoadError,
 }: WebPageProps) {
   const [loading, setLoading] = useState(true);
+  const view = useRef<WebView>(null);
   const guarded = ownAddressOnly && !offline;
 
+  // target="_blank" links and window.open come here instead of the load rule; without a
+  // handler Android would give them to a bare browser window.
+  const openInView = (target: string) =>
+    view.current?.injectJavaScript(`window.location.href = ${JSON.stringify(target)};true;`);
   const addressRule: Partial<WebViewProps> = guarded
     ? {
         onShouldStartLoadWithRequest: (request) => keepsInside(uri, request),
-        // target="_blank" links and window.open come here instead of the rule above.
         onOpenWindow: (event) => {
           const target = event.nativeEvent.targetUrl;
-          if (target !== uri) void openExternal(target);
+          if (target === uri) view.current?.reload();
+          else void openExternal(target);
         },
       }
-    : {};
+    : { onOpenWindow: (event) => openInView(event.nativeEvent.targetUrl) };
 
   return (
     <View style={[styles.frame, style]}>
       <WebView
+        ref={view}
         source={offline ? { html: myErrorHtml } : { uri }}
         scalesPageToFit={scalesPageToFit}
         setDisplayZoomControls={zoomButtons}
