@@ -219,6 +219,19 @@ describe('FlatDropdown Cancel', () => {
   });
 });
 
+describe('FlatDropdown back key', () => {
+  it.each([
+    ['with the button row it cancels', true, 1],
+    ['without it a pick is needed, so it does nothing', false, 0],
+  ])('%s', async (_name, showCancel, closes) => {
+    const { onSelect, selectionDone } = await openDropdown({ data: countries(), showCancel });
+    await fireEvent(screen.getByTestId('flat-dropdown-modal'), 'requestClose');
+    expect(selectionDone).toHaveBeenCalledTimes(closes);
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('flat-dropdown') === null).toBe(closes === 1);
+  });
+});
+
 describe('FlatDropdown single mode', () => {
   it('highlights a marked item; a tap reports the item itself and closes without marking', async () => {
     const data: Item[] = [

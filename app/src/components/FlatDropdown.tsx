@@ -188,7 +188,14 @@ export function FlatDropdown<T extends DropdownItem>({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={removeSelection}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      // Without the button row a pick is required, so the back key must not close it either.
+      onRequestClose={showCancel ? removeSelection : undefined}
+      testID="flat-dropdown-modal"
+    >
       <View style={styles.overlay}>
         <View style={[styles.box, customStyles.dropdownStyle]} testID="flat-dropdown">
           {dropdownHeader ? (

@@ -58,7 +58,8 @@ describe('Survey slice', () => {
     expect(store.getState().Survey).toMatchObject({
       surveyQuestions: [{ id: 7, title: '', answerType: '', data: [{ answer: '' }, { answer: '' }] }],
       surveyConfig: {},
-      surveyTaken: 'no',
+      // Only an explicit "no" lets the card open the survey.
+      surveyTaken: '',
       surveyTakenAlert: '',
     });
   });

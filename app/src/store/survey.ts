@@ -92,7 +92,7 @@ const surveySlice = createSlice({
         const data = answer.data && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : {};
         state.surveyQuestions = toQuestions(data.survey_questions);
         state.surveyConfig = toConfig(data.survey_config);
-        state.surveyTaken = answer.survey_taken === undefined ? 'no' : text(answer.survey_taken);
+        state.surveyTaken = text(answer.survey_taken);
         state.surveyTakenAlert = cleanText(answer.survey_taken_alert);
       } else if (kind === 'answers') {
         state.surveyTaken = 'yes';

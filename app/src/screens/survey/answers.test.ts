@@ -113,6 +113,15 @@ describe('free text', () => {
     expect(checkInput(erased, survey)).toBe(false);
   });
 
+  it.each([
+    ['tapped beside its box but never typed in', [{ tap: remarks, entry: 0 }]],
+    ['given only blanks', [{ type: remarks, text: '   ' }]],
+  ] as const)('an "input" question %s is incomplete', (_name, steps) => {
+    const state = run([{ tap: session, entry: 0 }, { tap: rating, entry: 0 }, ...steps]);
+    expect(state.answers).toHaveLength(3);
+    expect(checkInput(state, survey)).toBe(false);
+  });
+
   it('other free text counts only once its row is tapped, and typed text is not sent without an answer', () => {
     const typed = run([{ type: notes, text: 'Bring badges' }]);
     expect(buildSubmission(typed)).toEqual([]);

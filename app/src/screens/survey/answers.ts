@@ -95,7 +95,10 @@ export function setTextInput(state: AnswerState, questionId: Id, text: string, a
 export function checkInput(state: AnswerState, questions: SurveyQuestion[]): boolean {
   if (state.textEntries.some((item) => item.text === '')) return false;
   if (state.answers.length !== questions.length) return false;
-  return questions.every((question) => answerFor(state.answers, question.id) !== undefined);
+  if (!questions.every((question) => answerFor(state.answers, question.id) !== undefined)) return false;
+  // A free-text row tapped but never typed in would send an empty answer, which the server refuses
+  // after the screen has closed: the answers would be lost.
+  return buildSubmission(state).every((item) => String(item.value).trim() !== '');
 }
 
 /** The answers as sent: typed text replaces its question's value; text without an answer is not sent. */
