@@ -115,6 +115,24 @@ describe('home screen and area menus', () => {
     }
   });
 
+  it('with the chat off, both areas have four tabs', async () => {
+    await setVariant({ chat_option: 'no' });
+    const { context, page } = await harness.newPage();
+    try {
+      await acceptTerms(page);
+      await signIn(page, 'solo@demo.krv', 'solo2027');
+      await page.getByText('GO TO EVENT IN-APP').click();
+      await page.getByRole('tab', { name: /Information/ }).waitFor();
+      assert.deepEqual(await tabLabels(page), ['Information', 'Agenda', 'Delegates', 'More']);
+      await page.getByRole('button', { name: 'Home' }).first().click();
+      await page.getByText('GO TO PAIRVO IN-APP').click();
+      await page.getByRole('tab', { name: /My Schedule/ }).waitFor();
+      assert.deepEqual(await tabLabels(page), ['Delegates', 'My Schedule', 'Report', 'More']);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('lists the organiser notices under the bell until they are cleared', async () => {
     const { context, page } = await harness.newPage();
     try {

@@ -111,6 +111,15 @@ describe('chat badge period switch (test mode)', () => {
     assert.equal('chat_count_interval' in (await configuration(app)), false);
   });
 
+  it('switches the chat off until the next reset', async () => {
+    const app = await startServer({ testMode: true });
+    const res = await app.inject({ method: 'POST', url: '/__test/variant', payload: '{"chat_option":"no"}' });
+    assert.equal(res.statusCode, 200);
+    assert.equal((await configuration(app)).chat_option, 'no');
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.equal((await configuration(app)).chat_option, 'yes');
+  });
+
   for (const interval of [0, -5, 'soon', true, 1.5])
     it(`refuses the interval ${JSON.stringify(interval)}`, async () => {
       const app = await startServer({ testMode: true });

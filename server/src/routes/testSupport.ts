@@ -44,19 +44,26 @@ export function registerTestSupport(app: FastifyInstance, state: EventState): vo
     return { success: 1, msg: 'Request record cleared' };
   });
   // Lets a browser test see the app with another event setup; a reset goes back to the start.
-  // Switches of the demo event that the browser tests need: how the agenda shows, and a
-  // short chat-badge period so a badge appears within a test.
+  // Switches of the demo event that the browser tests need: how the agenda shows, a short
+  // chat-badge period so a badge appears within a test, and the chat switched off.
   app.post('/__test/variant', async (request, reply) => {
     const body = isJsonObject(request.body) ? request.body : {};
-    const { agenda, chat_count_interval: interval } = body;
+    const { agenda, chat_count_interval: interval, chat_option: chat } = body;
     const agendaOk = agenda === undefined || agenda === 'native' || agenda === 'webview';
     const intervalOk = interval === undefined || /^[1-9][0-9]{0,6}$/.test(String(interval));
-    if ((agenda === undefined && interval === undefined) || !agendaOk || !intervalOk)
+    const chatOk = chat === undefined || chat === 'yes' || chat === 'no';
+    const nothing = agenda === undefined && interval === undefined && chat === undefined;
+    if (nothing || !agendaOk || !intervalOk || !chatOk)
       return reply
         .code(400)
-        .send(refusal('Expected {"agenda": "native" | "webview"} and/or {"chat_count_interval": <milliseconds>}'));
+        .send(
+          refusal(
+            'Expected any of {"agenda": "native" | "webview", "chat_count_interval": <milliseconds>, "chat_option": "yes" | "no"}',
+          ),
+        );
     if (agenda !== undefined) state.agendaView = agenda as 'native' | 'webview';
     if (interval !== undefined) state.data.configuration.chat_count_interval = String(interval);
+    if (chat !== undefined) state.data.configuration.chat_option = chat as string;
     return { success: 1, msg: 'Variant applied' };
   });
   app.post('/__test/reset', async () => {
