@@ -30,8 +30,11 @@ describe('validate', () => {
     ['zipcode', '012345', 'Please Enter valid Pincode'],
     ['zipcode', '11000', 'Please Enter valid Pincode'],
     ['zipcode', '1100011', 'Please Enter valid Pincode'],
-  ])('%s rule on %j', (rule, text, message) => {
-    expect(validate(text, rule)).toEqual(
+    // The server may send numbers for these fields.
+    ['number', 7000000000, undefined],
+    ['zipcode', 110001, undefined],
+  ] as [string, string | number, string | undefined][])('%s rule on %j', (rule, text, message) => {
+    expect(validate(text as string, rule)).toEqual(
       message === undefined ? { error: false } : { error: true, errorCode: message },
     );
   });

@@ -18,7 +18,8 @@ function isBlank(text: string): boolean {
 
 function rule(blankMessage: string, form: RegExp | null, formMessage: string) {
   return (text: string): ValidationResult => {
-    const value = text ?? '';
+    // Server values reach the forms as texts or numbers.
+    const value = String(text ?? '');
     if (isBlank(value)) return { error: true, errorCode: blankMessage };
     if (form && !form.test(value)) return { error: true, errorCode: formMessage };
     return passed;

@@ -33,6 +33,7 @@ function buildTimeSettings(): Settings {
     const value = extra[key];
     if (typeof value === 'string' && value !== '') merged[key] = value;
   }
+  merged.BASE_URL = withTrailingSlash(merged.BASE_URL);
   const timeout = Number(extra.REQUEST_TIMEOUT_MS);
   if (Number.isFinite(timeout) && timeout > 0) merged.REQUEST_TIMEOUT_MS = timeout;
   return merged;
@@ -49,6 +50,12 @@ export function applySettings(overrides: unknown): void {
     const value = record[key];
     if (typeof value === 'string' && value.trim() !== '') settings[key] = value.trim();
   }
+  settings.BASE_URL = withTrailingSlash(settings.BASE_URL);
+}
+
+/** Endpoint files are appended to the base, so it must end in "/". */
+function withTrailingSlash(base: string): string {
+  return base.endsWith('/') ? base : `${base}/`;
 }
 
 /** The organiser host that serves the web services, the terms and the event pages. */

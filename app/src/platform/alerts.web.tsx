@@ -18,13 +18,13 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
   if (!current) return null;
-  const cancel = current.buttons.find((button) => button.style === 'cancel');
   return (
     <View style={styles.overlay}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
-        onPress={() => current.cancelable && dismissAlert(current.id, cancel)}
+        // Like the phone's alert, a tap outside only closes it: no button's action runs.
+        onPress={() => current.cancelable && dismissAlert(current.id)}
       />
       <View style={styles.box} role="alertdialog" aria-label={current.title} aria-modal testID="alert">
         <Text style={styles.title} testID="alert-title">

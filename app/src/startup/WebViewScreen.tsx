@@ -1,16 +1,20 @@
 import { Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { termsPageUrl } from '../config/settings';
 import { WebPage } from '../platform/WebPage';
 
 /** The organiser's terms page, fitted to the width. */
 export function WebViewScreen() {
+  // 40 below the top edge on iOS; the root view already keeps the status bar's height free.
+  const { top } = useSafeAreaInsets();
+  const iosGap = { marginTop: Math.max(40 - top, 0) };
   return (
     <WebPage
       uri={termsPageUrl()}
       scalesPageToFit
       title="Terms and Conditions"
-      style={[styles.page, Platform.OS === 'ios' && styles.ios]}
+      style={[styles.page, Platform.OS === 'ios' && iosGap]}
       testID="terms-page"
     />
   );
@@ -18,5 +22,4 @@ export function WebViewScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  ios: { marginTop: 40 },
 });

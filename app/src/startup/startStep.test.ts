@@ -42,8 +42,11 @@ describe('start step', () => {
     expect(saved.participant).toHaveLength(3);
   });
 
-  it('an unreadable record counts as none', async () => {
-    await AsyncStorage.setItem('loginData', '{not json');
+  it.each([
+    ['without participants', JSON.stringify({ ...threeDelegateLogin, participant: [], termsAccepted: true })],
+    ['unreadable', '{not json'],
+  ])('a record %s counts as none', async (_name, text) => {
+    await AsyncStorage.setItem('loginData', text);
     mockFetch({});
     const store = createAppStore();
     const onRecordRead = jest.fn();
