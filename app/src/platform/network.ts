@@ -2,6 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 
 import type { NetworkPort } from './types';
 
+// Only the connection state is read; without this the web build would probe its own address.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 export const network = {
   async isConnected() {
     try {
