@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../components/Loader';
 import { useAppSelector } from '../../store';
-import { screenHeight } from '../../store/shared';
 import { palette } from '../../theme/palette';
 import { LoginForm } from './LoginForm';
 import { Logo } from './Logo';
@@ -32,5 +31,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.loginBGColor },
-  content: { minHeight: screenHeight, flexGrow: 1 },
+  // The scroll fills what the root view leaves below the status bar; the two halves share it.
+  content: { flexGrow: 1 },
 });
