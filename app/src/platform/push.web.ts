@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { isRecord } from '../services/types';
 import type { PushMessage, PushPort } from './types';
 
 // Browsers have no Firebase device token here: the event's push channel hands out a token
@@ -28,10 +29,6 @@ async function requestToken(): Promise<string | null> {
 function deviceToken(): Promise<string | null> {
   tokenRequest ??= requestToken();
   return tokenRequest;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Reads one event of the channel; anything that is not a message record is skipped. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { LoginRecord } from '../services/types';
+import { isRecord, type LoginRecord } from '../services/types';
 import type { KeyValuePort, LoginStoragePort } from './types';
 
 export const keyValue = {
@@ -19,7 +19,7 @@ function inOrder(job: () => Promise<void>): Promise<void> {
 }
 
 function isLoginRecord(value: unknown): value is LoginRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
+  return isRecord(value);
 }
 
 export const loginStorage = {

@@ -6,11 +6,21 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** Trims a server text; anything that is not text or number shows as empty. */
-export function cleanText(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
+/** A server text as it came; a number as its digits; anything else empty. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return '';
+}
+
+/** Trims a server text; anything that is not text or number shows as empty. */
+export function cleanText(value: unknown): string {
+  return asText(value).trim();
+}
+
+/** A JSON object, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 export interface Participant {

@@ -2,6 +2,7 @@ import { createSlice } from '@reduxjs/toolkit';
 
 import { showAlert } from '../platform/alerts';
 import { getAgenda } from '../services/actions';
+import { asText, isRecord } from '../services/types';
 import type { AppStartListening } from './listener';
 import { errMsg } from './shared';
 
@@ -24,16 +25,6 @@ export interface AgendaState {
 }
 
 export const initialAgendaState: AgendaState = { loading: false, agendaData: [] };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
 
 /** The agenda answer is a list of days; anything else is not an agenda. */
 export function isAgendaAnswer(answer: unknown): answer is unknown[] {

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { messageCount } from '../services/actions';
+import { isRecord } from '../services/types';
 
 export type BadgeCount = string | number;
 
@@ -23,8 +24,8 @@ function isCount(value: unknown): value is BadgeCount {
 function badgeList(value: unknown): Record<string, BadgeCount>[] {
   if (!Array.isArray(value)) return [];
   return value.filter((entry): entry is Record<string, BadgeCount> => {
-    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return false;
-    const fields = Object.entries(entry as Record<string, unknown>);
+    if (!isRecord(entry)) return false;
+    const fields = Object.entries(entry);
     return fields.length === 1 && isCount(fields[0]![1]);
   });
 }

@@ -2,7 +2,7 @@ import { createSlice } from '@reduxjs/toolkit';
 
 import { showAlert } from '../platform/alerts';
 import { SurveyResult } from '../services/actions';
-import { cleanText, type Id } from '../services/types';
+import { asText, cleanText, type Id } from '../services/types';
 import type { AppStartListening } from './listener';
 import { errMsg } from './shared';
 
@@ -51,13 +51,9 @@ export function answeredRequest(action: SurveyFulfilled): string {
   return action.meta.arg.request_type;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function toEntry(value: unknown): SurveyEntry {
   const entry = value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  return { ...entry, answer: text(entry.answer) };
+  return { ...entry, answer: asText(entry.answer) };
 }
 
 /** Malformed questions would break the screen; they are dropped, and the fields read as text. */
@@ -68,8 +64,8 @@ function toQuestions(value: unknown): SurveyQuestion[] {
     .filter((item) => typeof item.id === 'string' || typeof item.id === 'number')
     .map((item) => ({
       id: item.id as Id,
-      title: text(item.title),
-      answerType: text(item.answerType),
+      title: asText(item.title),
+      answerType: asText(item.answerType),
       data: Array.isArray(item.data) ? item.data.map(toEntry) : [],
     }));
 }
@@ -77,7 +73,7 @@ function toQuestions(value: unknown): SurveyQuestion[] {
 function toConfig(value: unknown): SurveyConfig {
   if (!value || typeof value !== 'object') return {};
   const config = value as Record<string, unknown>;
-  return { header_title: text(config.header_title), required_message: text(config.required_message) };
+  return { header_title: asText(config.header_title), required_message: asText(config.required_message) };
 }
 
 const surveySlice = createSlice({
@@ -92,7 +88,7 @@ const surveySlice = createSlice({
         const data = answer.data && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : {};
         state.surveyQuestions = toQuestions(data.survey_questions);
         state.surveyConfig = toConfig(data.survey_config);
-        state.surveyTaken = text(answer.survey_taken);
+        state.surveyTaken = asText(answer.survey_taken);
         state.surveyTakenAlert = cleanText(answer.survey_taken_alert);
       } else if (kind === 'answers') {
         state.surveyTaken = 'yes';

@@ -8,19 +8,13 @@ import { Toast } from '../../components/Toast';
 import { WebPage } from '../../platform/WebPage';
 import { isConnected } from '../../platform/network';
 import { getAgenda } from '../../services/actions';
-import type { CommonKeys } from '../../services/types';
+import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { AgendaItem, AgendaSection } from '../../store/agenda';
 import { fontColor, fontRegular } from '../../theme/fonts';
 import { palette } from '../../theme/palette';
 import { EventHeaderBlock } from './EventHeaderBlock';
 import { agendaEntry, entryContent, isWebview } from './menuEntries';
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
 
 function AgendaRow({ item }: { item: AgendaItem }) {
   return (
@@ -52,7 +46,7 @@ export function AgendaScreen() {
 
   const apiCall = useCallback(async () => {
     if (await isConnected()) {
-      void dispatch(getAgenda(store.getState().login.commonKeys as CommonKeys));
+      void dispatch(getAgenda(store.getState().login.commonKeys));
       setOffline(false);
       return true;
     }

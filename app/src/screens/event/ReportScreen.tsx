@@ -1,39 +1,24 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FooterText } from '../../components/FooterText';
 import { Loader } from '../../components/Loader';
 import { settings } from '../../config/settings';
 import { WebPage } from '../../platform/WebPage';
-import { isConnected } from '../../platform/network';
 import { useAppSelector } from '../../store';
 import { palette } from '../../theme/palette';
 import { entryContent, isWebview, reportEntry } from './menuEntries';
 import { showsOfflinePage } from './offlinePage';
 import { viewerAddress } from './reportAddress';
+import { useOfflineCheck } from './useOfflineCheck';
 
-/** The signed-in table's report through the document viewer, loaded afresh at every visit. */
+/**
+ * The signed-in table's report through the document viewer. The tab discards this screen when it
+ * is left, so every visit checks the network, builds the address and loads the report afresh.
+ */
 export function ReportScreen() {
   const entry = reportEntry(useAppSelector((s) => s.backgroundSync.pairvo));
   const tableId = useAppSelector((s) => s.login.participantDetails[s.login.selectedParticipant]?.table_id);
-  // Unknown until this visit's check answers, so an offline phone never starts the viewer.
-  const [offline, setOffline] = useState<boolean | null>(null);
-  const [visit, setVisit] = useState(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      setVisit((n) => n + 1);
-      void isConnected().then((connected) => {
-        if (current) setOffline(!connected);
-      });
-      return () => {
-        current = false;
-        setOffline(null);
-      };
-    }, []),
-  );
+  const offline = useOfflineCheck();
 
   const showReport = isWebview(entry);
   // Read at every visit: the viewer's host may come from the web build's settings.
@@ -45,7 +30,6 @@ export function ReportScreen() {
         {showReport && offline === null ? <Loader loading /> : null}
         {showReport && offline !== null ? (
           <WebPage
-            key={visit}
             uri={address}
             title="Report"
             offline={showsOfflinePage(offline)}
