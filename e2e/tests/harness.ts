@@ -41,7 +41,8 @@ export class Harness {
   private browser?: Browser;
 
   async start(): Promise<void> {
-    const webRoot = join(root, 'app', 'dist');
+    // WEB_ROOT lets a run test a build kept elsewhere.
+    const webRoot = process.env.WEB_ROOT ?? join(root, 'app', 'dist');
     if (!existsSync(join(webRoot, 'index.html'))) throw new Error('No web build: run npm run build:web first');
     const port = await freePort();
     this.origin = `http://127.0.0.1:${port}`;
