@@ -22,5 +22,15 @@ step "Web build"
 npm run build:web --silent >/tmp/krv-web-build.log 2>&1 || { cat /tmp/krv-web-build.log; exit 1; }
 echo "web build written to app/dist"
 
+step "Phone bundles"
+# Native-only imports break only these builds, so export both into a throwaway folder.
+phone_out="$(mktemp -d)"
+trap 'rm -rf "$phone_out"' EXIT
+for platform in android ios; do
+  (cd app && npx expo export --platform "$platform" --output-dir "$phone_out/$platform") >/tmp/krv-$platform-build.log 2>&1 \
+    || { cat /tmp/krv-$platform-build.log; exit 1; }
+  echo "$platform bundle builds"
+done
+
 step "Browser tests"
 npm test -w e2e --silent
