@@ -1,0 +1,278 @@
+// Delegates and one-to-one meetings: the delegate list and business card, the
+// participant's schedule, the slot actions and notes, and scheduling a meeting.
+//
+// Answers are read as leniently as the app reads them: identifiers may come as
+// text or number, a missing text reads as "", and the records the app keeps or
+// hands on whole (delegate record, schedule slot record, the schedule-meeting
+// answer) keep keys they don't name.
+import { z } from 'zod/mini';
+
+const textOrNumber = z.union([z.string(), z.number()]);
+/** A text the app shows or compares; missing reads as "". */
+const text = z._default(z.string(), '');
+/** An identifier as the server sends it (12 equals "12"); missing reads as "". */
+const id = z._default(textOrNumber, '');
+/** `success` as the organiser's services send it: 1, "1" or true when it succeeded. */
+const success = z.union([z.number(), z.string(), z.boolean()]);
+
+/** The signed-in participant, sent at the top of every body of this file. */
+const commonKeys = {
+  login_participant_id: textOrNumber,
+  login_table_id: textOrNumber,
+  login_company_id: textOrNumber,
+};
+
+/** The other delegate of a meeting or a business card. */
+const otherKeys = {
+  other_participant_id: textOrNumber,
+  other_table_id: textOrNumber,
+  other_company_id: textOrNumber,
+};
+
+/** Refusal of the services that answer `message` (schedule, slot actions, notes, scheduling). */
+export const meetingRefusalSchema = z.object({ success, message: text });
+export type MeetingRefusal = z.infer<typeof meetingRefusalSchema>;
+
+// --- ws_delegateList.php ---
+
+/** One delegate as the list gives it, with the meeting state between them and the signed-in participant. */
+export const delegateRecordSchema = z.looseObject({
+  participant_id: id,
+  table_id: id,
+  company_id: id,
+  participant_name: text,
+  participant_designation: text,
+  participant_specialization: text,
+  participant_email: text,
+  participant_mobile: text,
+  participant_image: text,
+  company_name: text,
+  company_country: text,
+  company_email: text,
+  company_website: text,
+  company_city: text,
+  company_image: text,
+  member_type: text,
+  member_type_bgcolor: text,
+  member_type_color: text,
+  /** "yes" when the user may chat with this delegate. */
+  chatButtonAction: text,
+  /** "No", "Yes" or "Engage". */
+  meeting_status: text,
+  /** "no" when no meeting can be requested at all. */
+  meetingPossibility: text,
+  meetingPossibilityText: text,
+  /** "no" when the schedule button only shows `meetingButtonActionText`. */
+  meetingButtonAction: text,
+  meetingButtonActionText: text,
+  alert_msg: text,
+  meeting_slot_id: id,
+  schedule_meeting_id: id,
+  /** "Save" until the card is saved. */
+  businessCardBtn: text,
+  last_msg_time: z.optional(textOrNumber),
+});
+export type DelegateRecord = z.infer<typeof delegateRecordSchema>;
+
+export const delegateListRequestSchema = z.object({
+  ...commonKeys,
+  login_member_id: textOrNumber,
+  /** Always 0 from the list; left out by the other callers. */
+  nextStart: z.optional(textOrNumber),
+  /** The area's delegate menu entry; left out while the menus are not loaded. */
+  url: z.optional(z.string()),
+});
+export type DelegateListRequest = z.infer<typeof delegateListRequestSchema>;
+
+export const delegateListAnswerSchema = z.object({
+  success,
+  msg: z.array(delegateRecordSchema),
+});
+export type DelegateListAnswer = z.infer<typeof delegateListAnswerSchema>;
+
+// --- ws_businessCard.php ---
+
+export const businessCardRequestSchema = z.object({
+  narration: z.literal('saveBusinessCard'),
+  ...commonKeys,
+  ...otherKeys,
+});
+export type BusinessCardRequest = z.infer<typeof businessCardRequestSchema>;
+
+export const businessCardAnswerSchema = z.object({ success, msg: text });
+export type BusinessCardAnswer = z.infer<typeof businessCardAnswerSchema>;
+
+// --- ws_myScheduler.php ---
+
+/** Slot statuses of the schedule; any other value is a plain titled slot without actions. */
+export const SLOT_STATUSES = [
+  'AlreadyMeeting',
+  'Available',
+  'Blocked',
+  'AdminBlocked',
+  'AttendWorkshop',
+  'CancelWorkshop',
+] as const;
+export type SlotStatus = (typeof SLOT_STATUSES)[number];
+
+/** One slot of the participant's schedule. */
+export const scheduleSlotRecordSchema = z.looseObject({
+  meeting_status: text,
+  start_time: text,
+  end_time: text,
+  /** Who a confirmed meeting is with, as one display text. */
+  meeting_with_company: text,
+  myLocation: text,
+  admin_block_msg: text,
+  title: text,
+  myNotes: text,
+  scheduled_meeting_id: id,
+  meeting_slot_id: id,
+  workshop_code: id,
+  alert_msg: text,
+  /** "virtual" for a meeting held by video. */
+  attendyType: text,
+  schedule_with_participant_id: id,
+  schedule_with_table_id: id,
+  schedule_with_company_id: id,
+});
+export type ScheduleSlotRecord = z.infer<typeof scheduleSlotRecordSchema>;
+
+export const scheduleDaySchema = z.object({
+  meeting_date: text,
+  one_to_one_meeting: z._default(z.array(scheduleSlotRecordSchema), []),
+});
+export type ScheduleDay = z.infer<typeof scheduleDaySchema>;
+
+export const myScheduleRequestSchema = z.object(commonKeys);
+export type MyScheduleRequest = z.infer<typeof myScheduleRequestSchema>;
+
+export const myScheduleAnswerSchema = z.object({
+  success,
+  /** "yes" lets confirmed meetings be rescheduled. */
+  meetingPossibility: text,
+  /** "0" keeps the slot actions open. */
+  eventClose: text,
+  /** The days in display order; missing or empty keeps the schedule the app holds. */
+  message: z._default(z.array(scheduleDaySchema), []),
+});
+export type MyScheduleAnswer = z.infer<typeof myScheduleAnswerSchema>;
+
+// --- ws_meetingStatusModel.php ---
+
+/** The `status` a meeting-status change sends. */
+export const MEETING_STATUS_CHANGES = ['block', 'unblock', 'cancel', 'attend_workshop', 'cancel_workshop'] as const;
+export type MeetingStatusChange = (typeof MEETING_STATUS_CHANGES)[number];
+
+export const meetingStatusRequestSchema = z.object({
+  status: z.enum(MEETING_STATUS_CHANGES),
+  ...commonKeys,
+  meeting_slot_id: textOrNumber,
+  /** The slot's `scheduled_meeting_id`; empty for a slot without meeting. */
+  schedule_meeting_id: z.optional(textOrNumber),
+  /** Sent by the slot buttons, not by the delegate list's cancel. */
+  workshop_code: z.optional(textOrNumber),
+});
+export type MeetingStatusRequest = z.infer<typeof meetingStatusRequestSchema>;
+
+export const meetingStatusAnswerSchema = z.object({ success, message: text });
+export type MeetingStatusAnswer = z.infer<typeof meetingStatusAnswerSchema>;
+
+// --- ws_checkVideoCall.php ---
+
+export const videoCallRequestSchema = z.object({
+  ...commonKeys,
+  meeting_slot_id: textOrNumber,
+  schedule_with_table_id: textOrNumber,
+});
+export type VideoCallRequest = z.infer<typeof videoCallRequestSchema>;
+
+/** Read whatever its `success`: 1 with the meeting's `url`, otherwise a `message` to show. */
+export const videoCallAnswerSchema = z.object({ success, url: text, message: text });
+export type VideoCallAnswer = z.infer<typeof videoCallAnswerSchema>;
+
+// --- ws_meetingNotes.php ---
+
+export const meetingNotesRequestSchema = z.object({
+  ...commonKeys,
+  /** The meeting's `scheduled_meeting_id`. */
+  schedule_auto_id: textOrNumber,
+  mynotes: z.string(),
+});
+export type MeetingNotesRequest = z.infer<typeof meetingNotesRequestSchema>;
+
+export const meetingNotesAnswerSchema = z.object({ success, message: text });
+export type MeetingNotesAnswer = z.infer<typeof meetingNotesAnswerSchema>;
+
+// --- ws_scheduleMeetingWith.php ---
+
+export const scheduleMeetingRequestSchema = z.object({
+  ...commonKeys,
+  // Sent by the delegate list's row only.
+  login_member_id: z.optional(textOrNumber),
+  nextStart: z.optional(textOrNumber),
+  url: z.optional(z.string()),
+  ...otherKeys,
+});
+export type ScheduleMeetingRequest = z.infer<typeof scheduleMeetingRequestSchema>;
+
+/** A slot offered for the meeting. */
+export const offeredSlotSchema = z.looseObject({
+  /** Sent back as `meeting_slot_id`. */
+  meeting_id: id,
+  meeting_time: text,
+});
+export type OfferedSlot = z.infer<typeof offeredSlotSchema>;
+
+export const offeredDaySchema = z.looseObject({
+  date: text,
+  time: z._default(z.array(offeredSlotSchema), []),
+});
+export type OfferedDay = z.infer<typeof offeredDaySchema>;
+
+export const meetingTypeOptionSchema = z.looseObject({ label: text, value: id });
+export type MeetingTypeOption = z.infer<typeof meetingTypeOptionSchema>;
+
+export const scheduleMeetingDataSchema = z.looseObject({
+  login_company_name: text,
+  login_part_name: text,
+  schedule_with_company_name: text,
+  schedule_with_part_name: text,
+  schedule_with_table_id: id,
+  availableTimeSlot: z._default(z.array(offeredDaySchema), []),
+});
+export type ScheduleMeetingData = z.infer<typeof scheduleMeetingDataSchema>;
+
+export const fieldIndicationSchema = z.looseObject({
+  meetingType: z._default(z.looseObject({ optionValues: z._default(z.array(meetingTypeOptionSchema), []) }), () => ({
+    optionValues: [],
+  })),
+});
+export type FieldIndication = z.infer<typeof fieldIndicationSchema>;
+
+export const scheduleMeetingAnswerSchema = z.object({
+  success,
+  message: scheduleMeetingDataSchema,
+  fieldIndication: z._default(fieldIndicationSchema, () => ({ meetingType: { optionValues: [] } })),
+});
+export type ScheduleMeetingAnswer = z.infer<typeof scheduleMeetingAnswerSchema>;
+
+// --- ws_scheduleMeetingWithModel.php ---
+
+export const scheduleMeetingModelRequestSchema = z.object({
+  ...commonKeys,
+  schedule_with_table_id: textOrNumber,
+  login_member_id: textOrNumber,
+  url: z.optional(z.string()),
+  /** The offered slot's `meeting_id`. */
+  meeting_slot_id: textOrNumber,
+  /** The chosen type's `value`, or "" without types. */
+  meeting_type: textOrNumber,
+  meeting_notes: z.string(),
+  /** Only when moving a meeting: the one to move. */
+  scheduled_meeting_id: z.optional(textOrNumber),
+});
+export type ScheduleMeetingModelRequest = z.infer<typeof scheduleMeetingModelRequestSchema>;
+
+export const scheduleMeetingModelAnswerSchema = z.object({ success, message: text });
+export type ScheduleMeetingModelAnswer = z.infer<typeof scheduleMeetingModelAnswerSchema>;
