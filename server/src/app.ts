@@ -9,7 +9,9 @@ import { registerTestSupport } from './routes/testSupport.ts';
 import { registerViewer } from './routes/viewer.ts';
 import { registerWeb } from './routes/web.ts';
 import { registerWebServices } from './routes/webservice.ts';
-import { EventState, loadSeedFile, type AgendaView } from './state.ts';
+import type { AgendaView } from './domains/menus.ts';
+import { loadSeedFile } from './seed/index.ts';
+import { EventState } from './state.ts';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_SEED = join(SERVER_DIR, 'seed', 'demo.json');

@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { EventState, Login } from './state.ts';
+import type { Login } from './seed/index.ts';
+import type { EventState } from './state.ts';
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -21,7 +22,7 @@ export function normaliseEmail(email: string): string {
  */
 export function checkLogin(state: EventState, email: string, password: string): Login | undefined {
   const wanted = normaliseEmail(email);
-  const login = state.data.logins.find((l) => normaliseEmail(l.email) === wanted);
+  const login = state.directory.logins.find((l) => normaliseEmail(l.email) === wanted);
   const ok = samePassword(password, login?.password ?? '\u0000no login');
   return login && ok ? login : undefined;
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from './http.ts';
-import type { Company, EventState, Participant, Table } from './state.ts';
+import type { Company, Participant, Table } from './seed/index.ts';
+import type { EventState } from './state.ts';
 
 export const INVALID_PARTICIPANT = 'Invalid participant details';
 
@@ -31,11 +32,11 @@ function resolve(state: EventState, keys: JsonObject, prefix: 'login' | 'other')
   const tableId = parseId(keys[`${prefix}_table_id`]);
   if (companyId === undefined || participantId === undefined || tableId === undefined) return undefined;
 
-  const company = state.company(companyId);
-  const participant = state.participant(participantId);
+  const company = state.directory.company(companyId);
+  const participant = state.directory.participant(participantId);
   if (!company || !participant) return undefined;
   if (participant.company_id !== company.company_id || participant.table_id !== tableId) return undefined;
-  const table = state.table(tableId);
+  const table = state.directory.table(tableId);
   if (!table) return undefined;
   return { company, participant, table };
 }

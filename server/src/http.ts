@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Link } from './state.ts';
+import type { Link } from './seed/index.ts';
 
 export interface Refusal {
   success: 0;

@@ -32,14 +32,14 @@ const lines = [
   '',
   'Demo logins:',
 ];
-const state = app.eventState;
-for (const login of state.data.logins) {
-  const company = state.company(login.company_id);
-  const delegates = state
+const { directory } = app.eventState;
+for (const login of directory.logins) {
+  const company = directory.company(login.company_id);
+  const delegates = directory
     .participantsOf(login.company_id)
     .map((p) => {
       const name = [p.participant_salutation, p.participant_first_name, p.participant_last_name].join(' ').trim();
-      return `${name} (table ${state.table(p.table_id)?.table_name ?? p.table_id})`;
+      return `${name} (table ${directory.table(p.table_id)?.table_name ?? p.table_id})`;
     })
     .join(', ');
   lines.push(`  ${login.email} / ${login.password}  ${company?.company_name ?? ''}: ${delegates}`);

@@ -1,7 +1,7 @@
 // The participant and company records as the app receives them (login answer
 // now; delegate lists and profiles reuse them later).
 import { absolute } from './http.ts';
-import type { Company, Participant } from './state.ts';
+import type { Company, Participant } from './seed/index.ts';
 
 export interface ParticipantRecord {
   participant_id: number;

@@ -2,7 +2,8 @@
 // drawn from the live state, so meetings arranged during the demo show up.
 import { escapeHtml, renderPage } from './html.ts';
 import { renderPdf, type PdfLine } from './pdf.ts';
-import type { EventState, Participant, Table } from './state.ts';
+import type { Meeting, Participant, Table, TimeSlot } from './seed/index.ts';
+import type { EventState } from './state.ts';
 
 export interface ReportRow {
   day: string;
@@ -30,16 +31,27 @@ export function fullName(p: Participant): string {
 
 const STATUS_LABELS = { confirmed: 'Confirmed', cancelled: 'Cancelled' } as const;
 
-export function tableReport(state: EventState, tableId: number): TableReport | undefined {
-  const table = state.table(tableId);
-  if (!table) return undefined;
-  const companyName = (id: number) => state.company(id)?.company_name ?? '';
+/** Meetings that a delegate at the table takes part in, in the order of the event's time slots. */
+function meetingsOfTable(meetings: Meeting[], timeSlots: TimeSlot[], atTable: Participant[]): Meeting[] {
+  const ids = new Set(atTable.map((p) => p.participant_id));
+  const order = new Map(timeSlots.map((s, i) => [s.meeting_slot_id, i]));
+  return meetings
+    .filter((m) => m.participant_ids.some((id) => ids.has(id)))
+    .sort((a, b) => (order.get(a.meeting_slot_id) ?? 0) - (order.get(b.meeting_slot_id) ?? 0));
+}
 
-  const meetings = state.meetingsOfTable(tableId).map((m) => {
-    const [a, b] = m.participant_ids.map((id) => state.participant(id));
+export function tableReport(state: EventState, tableId: number): TableReport | undefined {
+  const { directory } = state;
+  const table = directory.table(tableId);
+  if (!table) return undefined;
+  const companyName = (id: number) => directory.company(id)?.company_name ?? '';
+  const { timeSlots, meetings: held } = state.meetingData;
+
+  const meetings = meetingsOfTable(held, timeSlots, directory.participantsAt(tableId)).map((m) => {
+    const [a, b] = m.participant_ids.map((id) => directory.participant(id));
     const ours = a?.table_id === tableId ? a : b;
     const partner = ours === a ? b : a;
-    const slot = state.timeSlot(m.meeting_slot_id);
+    const slot = timeSlots.find((s) => s.meeting_slot_id === m.meeting_slot_id);
     return {
       day: slot?.meeting_date ?? '',
       time: slot ? `${slot.start_time} - ${slot.end_time}` : '',
@@ -53,9 +65,9 @@ export function tableReport(state: EventState, tableId: number): TableReport | u
   });
 
   return {
-    eventName: state.data.event.eventName,
+    eventName: state.menus.data.event.eventName,
     table,
-    delegates: state.participantsAt(tableId).map((p) => ({
+    delegates: directory.participantsAt(tableId).map((p) => ({
       name: fullName(p),
       designation: p.participant_designation,
       company: companyName(p.company_id),

@@ -3,7 +3,8 @@
 // its question, whoever sent it.
 import { parseId } from './commonKeys.ts';
 import { isJsonObject } from './http.ts';
-import { isChoiceQuestion, type Survey, type SurveyAnswer, type SurveyQuestion } from './state.ts';
+import type { SurveyAnswer } from './domains/survey.ts';
+import { isChoiceQuestion, type Survey, type SurveyQuestion } from './seed/index.ts';
 
 const MAX_ANSWER = 2_000;
 

@@ -33,7 +33,7 @@ describe('ws_agenda.php', async () => {
   });
 
   it('answers the programme as the server holds it now', async () => {
-    app.eventState.data.agenda[0]!.agenda_list[0]!.purpose = 'Registration moved to Gate 5';
+    app.eventState.content.agenda[0]!.agenda_list[0]!.purpose = 'Registration moved to Gate 5';
     const { json } = await post(app, `${WS}ws_agenda.php`, ACME_PRIYA);
     assert.equal(json[0].agenda_list[0].purpose, 'Registration moved to Gate 5');
     app.eventState.reset();

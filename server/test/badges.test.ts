@@ -40,8 +40,8 @@ describe('ws_messages_count.php', () => {
   });
 
   it('shows messages counted by the server afterwards', async () => {
-    app.eventState.raiseUnread(1101, 1701);
-    app.eventState.raiseUnread(1101, 1201);
+    app.eventState.chat.raise(1101, 1701);
+    app.eventState.chat.raise(1101, 1201);
     const { json } = await getBadges(ACME_PRIYA);
     assert.deepEqual(json.user_badgeCount, [{ '1201': 3 }, { '1401': 1 }, { '1701': 1 }]);
     assert.equal(json.total_badgeCount, 5);

@@ -47,7 +47,7 @@ describe('common keys, checked through ws_loginAttempt.php', () => {
     const before = Date.now();
     await attempt({ ...ACME_PRIYA, login_participant_id: 1103, login_table_id: 14 });
     await attempt({ ...ACME_PRIYA, login_table_id: 14 });
-    const attempts = app.eventState.loginAttempts;
+    const attempts = app.eventState.directory.loginAttempts();
     assert.equal(attempts.length, 1);
     assert.deepEqual(
       { ...attempts[0], at: undefined },

@@ -70,7 +70,7 @@ describe('event information pages', () => {
   });
 
   it('escapes the texts it shows', async () => {
-    app.eventState.data.pages['faq']!.title = '<script>alert(1)</script>';
+    app.eventState.content.page('faq')!.title = '<script>alert(1)</script>';
     const { body } = await page('/KRV/pages/faq.html');
     app.eventState.reset();
     assert.ok(!body.includes('<script>'));

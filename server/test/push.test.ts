@@ -119,10 +119,10 @@ describe('ws_registerFCMToken.php', async () => {
   it('registers a token to the participant, and moves it when another one registers it', async () => {
     const first = await register({ token: 'device-1', os: 'android', ...ACME_PRIYA });
     assert.deepEqual(first.json, { success: 1, msg: 'Token registered' });
-    assert.equal(app.eventState.deviceToken('device-1')?.participant_id, 1101);
+    assert.equal(app.eventState.devices.get('device-1')?.participant_id, 1101);
 
     await register({ token: 'device-1', os: 'android', ...SOLO_MIGUEL });
-    assert.equal(app.eventState.deviceToken('device-1')?.participant_id, 1201);
+    assert.equal(app.eventState.devices.get('device-1')?.participant_id, 1201);
   });
 
   const refused: [string, unknown, object][] = [
@@ -159,7 +159,7 @@ describe('ws_registerFCMToken.php', async () => {
       const { status, json } = await register(body);
       assert.equal(status, 200);
       assert.deepEqual(json, expected);
-      assert.equal(app.eventState.deviceToken('device-2'), undefined);
+      assert.equal(app.eventState.devices.get('device-2'), undefined);
     });
 });
 

@@ -103,7 +103,7 @@ describe('meetings report', () => {
   });
 
   it('follows the meetings the server holds now', async () => {
-    app.eventState.data.meetings.push({
+    app.eventState.meetingData.meetings.push({
       scheduled_meeting_id: 9100,
       meeting_slot_id: 306,
       participant_ids: [1401, 1103],

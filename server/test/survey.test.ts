@@ -64,7 +64,7 @@ describe('ws_surveyResult.php answers', () => {
 
   it('keeps the answers in the order sent and marks the survey taken for that delegate only', async () => {
     assert.deepEqual((await submit(ACME_PRIYA, COMPLETE)).json, THANKS);
-    assert.deepEqual(app.eventState.surveyAnswers.get(1101)?.answers, COMPLETE);
+    assert.deepEqual(app.eventState.survey.answersOf(1101)?.answers, COMPLETE);
     assert.equal((await questions(ACME_PRIYA)).json.survey_taken, 'yes');
     assert.equal((await questions(ACME_ROHAN)).json.survey_taken, 'no');
   });
@@ -75,7 +75,7 @@ describe('ws_surveyResult.php answers', () => {
       COMPLETE.map((a) => ({ ...a, id: String(a.id) })),
     );
     assert.deepEqual(json, THANKS);
-    assert.deepEqual(app.eventState.surveyAnswers.get(1101)?.answers, COMPLETE);
+    assert.deepEqual(app.eventState.survey.answersOf(1101)?.answers, COMPLETE);
   });
 
   it('takes the comment of an "others" choice as its answer', async () => {
@@ -90,7 +90,7 @@ describe('ws_surveyResult.php answers', () => {
       success: 0,
       msg: 'You have already taken the survey. Thank you!',
     });
-    assert.deepEqual(app.eventState.surveyAnswers.get(1101)?.answers, COMPLETE);
+    assert.deepEqual(app.eventState.survey.answersOf(1101)?.answers, COMPLETE);
   });
 
   it('refuses a delegate who took it before the server started', async () => {
@@ -136,7 +136,7 @@ describe('ws_surveyResult.php answers', () => {
     it(`refuses ${name} and leaves the survey open`, async () => {
       assert.deepEqual((await submit(ACME_PRIYA, answers)).json, { success: 0, msg });
       assert.equal((await questions(ACME_PRIYA)).json.survey_taken, 'no');
-      assert.equal(app.eventState.surveyAnswers.size, 0);
+      assert.equal(app.eventState.survey.answerCount, 0);
     });
 
   const otherRefusals: [string, unknown, string][] = [

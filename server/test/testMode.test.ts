@@ -81,8 +81,8 @@ describe('test mode', async () => {
     await app.inject({ method: 'POST', url: '/__test/reset' });
     assert.deepEqual(seeded, [3, 'no', 'native']);
     assert.deepEqual([await badges(), await surveyTaken(), await agendaType()], seeded);
-    assert.equal(app.eventState.deviceToken('device-reset'), undefined);
-    assert.equal(app.eventState.surveyAnswers.size, 0);
+    assert.equal(app.eventState.devices.get('device-reset'), undefined);
+    assert.equal(app.eventState.survey.answerCount, 0);
   });
 
   it('restores the seed and clears the record on reset, as often as asked', async () => {
@@ -90,15 +90,15 @@ describe('test mode', async () => {
       (await post(app, `${WS}ws_login.php`, { email: 'acme@demo.krv', access: 'acme2027' })).json.company.company_name;
     await app.inject({ method: 'POST', url: '/__test/reset' });
     for (let round = 0; round < 2; round++) {
-      app.eventState.data.companies[0]!.company_name = `Changed ${round}`;
-      app.eventState.data.logins[0]!.password = 'changed';
+      app.eventState.directory.company(501)!.company_name = `Changed ${round}`;
+      app.eventState.directory.logins[0]!.password = 'changed';
       await post(app, `${WS}ws_loginAttempt.php`, ACME_PRIYA);
-      assert.equal(app.eventState.loginAttempts.length, 1);
+      assert.equal(app.eventState.directory.loginAttempts().length, 1);
 
       const res = await app.inject({ method: 'POST', url: '/__test/reset' });
       assert.equal(res.statusCode, 200);
       assert.deepEqual(await record(), []);
-      assert.deepEqual(app.eventState.loginAttempts, []);
+      assert.deepEqual(app.eventState.directory.loginAttempts(), []);
       assert.equal(await companyName(), 'Acme Logistics Pvt Ltd');
     }
   });

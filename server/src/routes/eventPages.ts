@@ -6,7 +6,8 @@ import { parseId } from '../commonKeys.ts';
 import { escapeHtml, notFoundPage, renderPage } from '../html.ts';
 import { originOf } from '../http.ts';
 import { noSuchTableHtml, reportHtml, reportPdf, tableReport } from '../reports.ts';
-import type { AgendaDay, EventPage, EventState } from '../state.ts';
+import type { AgendaDay, EventPage } from '../seed/index.ts';
+import type { EventState } from '../state.ts';
 
 export const PAGES_PREFIX = '/KRV/pages/';
 export const AGENDA_PAGE = `${PAGES_PREFIX}agenda.html`;
@@ -59,7 +60,7 @@ export function registerEventPages(app: FastifyInstance, state: EventState): voi
   app.get(`${PAGES_PREFIX}:file`, async (request, reply) => {
     const { file } = request.params as { file: string };
     const name = file.endsWith('.html') ? file.slice(0, -'.html'.length) : '';
-    const page = Object.hasOwn(state.data.pages, name) ? state.data.pages[name] : undefined;
+    const page = state.content.page(name);
     reply.type('text/html; charset=utf-8');
     if (!page) return reply.code(404).send(notFoundPage());
 
@@ -69,7 +70,7 @@ export function registerEventPages(app: FastifyInstance, state: EventState): voi
     const isAgenda = `${PAGES_PREFIX}${name}.html` === AGENDA_PAGE;
     return renderPage(
       page.title,
-      pageHtml(page, selfUrl, origin, isAgenda ? agendaHtml(state.data.agenda) : ''),
+      pageHtml(page, selfUrl, origin, isAgenda ? agendaHtml(state.content.agenda) : ''),
       isAgenda ? AGENDA_STYLE : '',
     );
   });

@@ -7,10 +7,7 @@ import type { EventState } from '../state.ts';
 export function registerStandardPages(app: FastifyInstance, state: EventState): void {
   app.get('/STANDARD/webservice/eventData.php', async (request, reply) => {
     const { dataId } = request.query as Record<string, unknown>;
-    const doc =
-      typeof dataId === 'string' && Object.hasOwn(state.data.documents, dataId)
-        ? state.data.documents[dataId]
-        : undefined;
+    const doc = typeof dataId === 'string' ? state.content.document(dataId) : undefined;
     reply.type('text/html; charset=utf-8');
     if (!doc) return reply.code(404).send(notFoundPage());
 

@@ -123,7 +123,7 @@ export function registerPush(app: FastifyInstance, state: EventState, opts: Push
     let participantId: number | undefined;
     if (body['participant_id'] !== undefined) {
       participantId = parseId(body['participant_id']);
-      if (participantId === undefined || !state.participant(participantId))
+      if (participantId === undefined || !state.directory.participant(participantId))
         return reply.code(400).send(refusal('Unknown participant'));
     }
 
@@ -133,7 +133,7 @@ export function registerPush(app: FastifyInstance, state: EventState, opts: Push
 
     let delivered = 0;
     for (const stream of streams) {
-      if (participantId !== undefined && state.deviceToken(stream.token)?.participant_id !== participantId) continue;
+      if (participantId !== undefined && state.devices.get(stream.token)?.participant_id !== participantId) continue;
       stream.res.write(frame);
       delivered++;
     }

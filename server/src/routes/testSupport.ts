@@ -2,6 +2,7 @@
 // so browser tests can check request bodies, plus a reset between cases.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isJsonObject, recordableBody, refusal } from '../http.ts';
+import type { AgendaView } from '../domains/menus.ts';
 import type { EventState } from '../state.ts';
 
 export interface RecordedRequest {
@@ -61,9 +62,10 @@ export function registerTestSupport(app: FastifyInstance, state: EventState): vo
             'Expected any of {"agenda": "native" | "webview", "chat_count_interval": <milliseconds>, "chat_option": "yes" | "no"}',
           ),
         );
-    if (agenda !== undefined) state.agendaView = agenda as 'native' | 'webview';
-    if (interval !== undefined) state.data.configuration.chat_count_interval = String(interval);
-    if (chat !== undefined) state.data.configuration.chat_option = chat as string;
+    const { menus } = state;
+    if (agenda !== undefined) menus.agendaView = agenda as AgendaView;
+    if (interval !== undefined) menus.data.configuration.chat_count_interval = String(interval);
+    if (chat !== undefined) menus.data.configuration.chat_option = chat as string;
     return { success: 1, msg: 'Variant applied' };
   });
   app.post('/__test/reset', async () => {

@@ -53,24 +53,25 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
     if (typeof email !== 'string' || email.trim() === '' || typeof access !== 'string' || access === '')
       return refusal('Please enter email and password');
 
+    const { directory } = state;
     const login = checkLogin(state, email, access);
-    const company = login && state.company(login.company_id);
+    const company = login && directory.company(login.company_id);
     if (!company) return refusal('Invalid email or password');
 
     const origin = originOf(request);
     return {
       success: 1,
       msg: 'Login successful',
-      participant: state.participantsOf(company.company_id).map((p) => participantRecord(p, origin)),
+      participant: directory.participantsOf(company.company_id).map((p) => participantRecord(p, origin)),
       company: companyRecord(company, origin),
-      myTable: state.table(company.table_id)?.table_name ?? '',
+      myTable: directory.table(company.table_id)?.table_name ?? '',
     };
   });
 
   // The app reads these two by GET; POST is answered alike so a hand-made call isn't told "unknown".
   route(['GET', 'POST'], 'ws_home.php', async (request) => {
     const origin = originOf(request);
-    const { event, eventMenu, informationTiles, morePages, pairvoMenu } = state.data;
+    const { event, eventMenu, informationTiles, morePages, pairvoMenu } = state.menus.data;
     const entry = (e: { label: string; contentType: string; content: string }) => ({
       label: e.label,
       contentType: e.contentType,
@@ -97,7 +98,7 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
               icon: { name: t.icon.name },
             })),
           },
-          state.agendaView === 'webview'
+          state.menus.agendaView === 'webview'
             ? { label: eventMenu.agenda.label, contentType: 'webview', content: absolute(origin, AGENDA_PAGE) }
             : entry(eventMenu.agenda),
           entry(eventMenu.delegates),
@@ -116,7 +117,7 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
 
   route(['GET', 'POST'], 'ws_configuration.php', async (request) => {
     const origin = originOf(request);
-    const { configuration: c, homeCards } = state.data;
+    const { configuration: c, homeCards } = state.menus.data;
     return {
       success: 1,
       chat_option: c.chat_option,
@@ -139,23 +140,22 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
     if (!body) return reply;
     const caller = resolveCaller(state, body);
     if (!caller) return refusal(INVALID_PARTICIPANT);
-    state.loginAttempts.push({
+    state.directory.recordLoginAttempt({
       participant_id: caller.participant.participant_id,
       company_id: caller.company.company_id,
       table_id: caller.table.table_id,
-      at: Date.now(),
     });
     return { success: 1, msg: 'Login attempt recorded' };
   });
 
   route(['GET', 'POST'], 'ws_countryList.php', async () => ({
     success: 1,
-    resData: state.data.countries.map((country_name) => ({ country_name })),
+    resData: state.menus.data.countries.map((country_name) => ({ country_name })),
   }));
 
   route(['GET', 'POST'], 'ws_timeZoneList.php', async () => ({
     success: 1,
-    resData: state.data.timeZones.map((country_timezone) => ({ country_timezone })),
+    resData: state.menus.data.timeZones.map((country_timezone) => ({ country_timezone })),
   }));
 
   route(['POST'], 'ws_registerFCMToken.php', async (request, reply) => {
@@ -168,7 +168,7 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
     if (token.length > MAX_TOKEN) return refusal('The device token is too long');
     if (typeof os !== 'string' || os.trim() === '' || os.length > MAX_OS)
       return refusal('Please send the operating system');
-    state.registerDeviceToken(token, caller.participant.participant_id, os.trim());
+    state.devices.register(token, caller.participant.participant_id, os.trim());
     return { success: 1, msg: 'Token registered' };
   });
 
@@ -177,7 +177,7 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
     const body = jsonBody(request, reply);
     if (!body) return reply;
     if (!resolveCaller(state, body)) return refusal(INVALID_PARTICIPANT);
-    return structuredClone(state.data.agenda);
+    return structuredClone(state.content.agenda);
   });
 
   route(['POST'], 'ws_messages_count.php', async (request, reply) => {
@@ -190,11 +190,11 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
     if (body['action'] === 'resetBadgeCount') {
       const partner = resolvePartner(state, body);
       if (!partner || partner.participant.participant_id === me) return refusal(INVALID_PARTNER);
-      state.clearUnread(me, partner.participant.participant_id);
+      state.chat.clear(me, partner.participant.participant_id);
     } else if (body['action'] !== 'getBadgeCount') {
       return refusal('Unknown action');
     }
-    const counts = state.unreadFor(me);
+    const counts = state.chat.unreadFor(me);
     return {
       success: 1,
       total_badgeCount: counts.reduce((sum, c) => sum + c.count, 0),
@@ -208,7 +208,7 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
     const caller = resolveCaller(state, body);
     if (!caller) return refusal(INVALID_PARTICIPANT);
     const me = caller.participant.participant_id;
-    const { survey } = state.data;
+    const { survey } = state.survey;
 
     if (body['request_type'] === 'questions') {
       return {
@@ -218,15 +218,15 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
           survey_questions: structuredClone(survey.questions),
           survey_config: { header_title: survey.header_title, required_message: survey.required_message },
         },
-        survey_taken: state.hasTakenSurvey(me) ? 'yes' : 'no',
+        survey_taken: state.survey.hasTaken(me) ? 'yes' : 'no',
         survey_taken_alert: survey.survey_taken_alert,
       };
     }
     if (body['request_type'] === 'answers') {
-      if (state.hasTakenSurvey(me)) return refusal(survey.survey_taken_alert);
+      if (state.survey.hasTaken(me)) return refusal(survey.survey_taken_alert);
       const checked = checkSurveyAnswers(survey, body['answers']);
       if (!checked.ok) return refusal(checked.msg);
-      state.recordSurvey(me, checked.answers);
+      state.survey.record(me, checked.answers);
       return { success: 1, request_type: 'answers', message: 'Thank you for taking the survey' };
     }
     return refusal('Unknown request type');

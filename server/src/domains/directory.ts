@@ -1,0 +1,68 @@
+// Login and company: who may sign in, the companies with their delegates and
+// tables, and the record of which delegate said they now use the app.
+import type { Company, DirectorySeed, Login, Participant, Table } from '../seed/index.ts';
+
+export interface LoginAttempt {
+  participant_id: number;
+  company_id: number;
+  table_id: number;
+  at: number;
+}
+
+/**
+ * Attempts kept per participant, newest last. The record is kept per delegate
+ * so that one delegate's app sending the call in a loop cannot push out the others'.
+ */
+export const MAX_LOGIN_ATTEMPTS_PER_PARTICIPANT = 50;
+
+export class Directory {
+  private data!: DirectorySeed;
+  private attempts = new Map<number, LoginAttempt[]>();
+
+  constructor(private readonly seed: Readonly<DirectorySeed>) {
+    this.reset();
+  }
+
+  reset(): void {
+    const { tables, companies, participants, logins } = this.seed;
+    this.data = structuredClone({ tables, companies, participants, logins });
+    this.attempts = new Map();
+  }
+
+  get logins(): readonly Login[] {
+    return this.data.logins;
+  }
+
+  company(id: number): Company | undefined {
+    return this.data.companies.find((c) => c.company_id === id);
+  }
+
+  participant(id: number): Participant | undefined {
+    return this.data.participants.find((p) => p.participant_id === id);
+  }
+
+  participantsOf(companyId: number): Participant[] {
+    return this.data.participants.filter((p) => p.company_id === companyId);
+  }
+
+  participantsAt(tableId: number): Participant[] {
+    return this.data.participants.filter((p) => p.table_id === tableId);
+  }
+
+  table(id: number): Table | undefined {
+    return this.data.tables.find((t) => t.table_id === id);
+  }
+
+  recordLoginAttempt(attempt: Omit<LoginAttempt, 'at'>, at = Date.now()): void {
+    let kept = this.attempts.get(attempt.participant_id);
+    if (!kept) this.attempts.set(attempt.participant_id, (kept = []));
+    kept.push({ ...attempt, at });
+    if (kept.length > MAX_LOGIN_ATTEMPTS_PER_PARTICIPANT) kept.shift();
+  }
+
+  /** One participant's attempts, or everyone's, oldest first. */
+  loginAttempts(participantId?: number): LoginAttempt[] {
+    if (participantId !== undefined) return [...(this.attempts.get(participantId) ?? [])];
+    return [...this.attempts.values()].flat().sort((a, b) => a.at - b.at);
+  }
+}
