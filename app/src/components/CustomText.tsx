@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { roles } from '../theme/roles';
 
 interface Props {
   input: string;
@@ -18,5 +18,5 @@ export function CustomText({ input, textStyle, viewStyle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 40, backgroundColor: palette.subHeaderColor, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 40, backgroundColor: roles.sectionBarBackground, alignItems: 'center', justifyContent: 'center' },
 });

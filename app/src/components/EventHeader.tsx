@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cleanText } from '../services/types';
 import { useAppSelector } from '../store';
-import { fontBold, fontColor, fontRegular } from '../theme/fonts';
+import { fontBold, fontRegular } from '../theme/fonts';
+import { roles } from '../theme/roles';
 import { EventLogo } from './EventLogo';
 
 interface Props {
@@ -25,6 +26,6 @@ export function EventHeader({ logoWidth, logoHeight }: Props) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingVertical: 10, gap: 2 },
-  line: { textAlign: 'center', color: fontColor, fontFamily: fontRegular, fontSize: 14 },
+  line: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
   name: { fontFamily: fontBold, fontWeight: 'bold', fontSize: 17, marginTop: 6 },
 });

@@ -12,7 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { strings } from '../strings';
 import { fontRegular } from '../theme/fonts';
+import { roles } from '../theme/roles';
 
 export type DropdownKey = string | number;
 
@@ -57,9 +59,6 @@ export interface FlatDropdownProps<T extends DropdownItem = DropdownItem> {
   mandatoryField?: boolean;
   customStyles?: DropdownCustomStyles;
 }
-
-const markedRow = '#afeeee';
-const disabledText = '#888888';
 
 /** Where a pick came from: an item, or the free text typed into the Other field. */
 interface Pick<T> {
@@ -209,8 +208,8 @@ export function FlatDropdown<T extends DropdownItem>({
           {showSearch ? (
             <TextInput
               style={styles.field}
-              placeholder="Search"
-              accessibilityLabel="Search"
+              placeholder={strings.common.search}
+              accessibilityLabel={strings.common.search}
               autoCorrect={false}
               value={search}
               onChangeText={setSearch}
@@ -240,14 +239,14 @@ export function FlatDropdown<T extends DropdownItem>({
             }}
             ListEmptyComponent={
               <View style={styles.empty}>
-                <Text style={styles.rowText}>Data not available</Text>
+                <Text style={styles.rowText}>{strings.common.dataNotAvailable}</Text>
               </View>
             }
           />
           {showOther ? (
             <TextInput
               style={styles.field}
-              placeholder="Other"
+              placeholder={strings.common.other}
               value={otherText}
               onChangeText={setOtherText}
               // The web build has no end-of-editing event; leaving the field is the same moment there.
@@ -259,18 +258,18 @@ export function FlatDropdown<T extends DropdownItem>({
             <View style={styles.buttons}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Cancel"
+                accessibilityLabel={strings.common.cancel}
                 accessibilityState={{ disabled: false }}
                 aria-disabled={false}
                 onPress={removeSelection}
                 style={[styles.button, customStyles.cancelButton]}
               >
-                <Text style={[styles.buttonText, customStyles.cancelText]}>Cancel</Text>
+                <Text style={[styles.buttonText, customStyles.cancelText]}>{strings.common.cancel}</Text>
               </Pressable>
               {multiple ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="OK"
+                  accessibilityLabel={strings.common.ok}
                   accessibilityState={{ disabled: !okEnabled }}
                   aria-disabled={!okEnabled}
                   disabled={!okEnabled}
@@ -278,7 +277,7 @@ export function FlatDropdown<T extends DropdownItem>({
                   style={[styles.button, styles.okButton, customStyles.cancelButton]}
                 >
                   <Text style={[styles.buttonText, customStyles.cancelText, !okEnabled && styles.disabledText]}>
-                    OK
+                    {strings.common.ok}
                   </Text>
                 </Pressable>
               ) : null}
@@ -291,35 +290,35 @@ export function FlatDropdown<T extends DropdownItem>({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.8)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 275, maxHeight: 340, backgroundColor: 'white', overflow: 'hidden' },
+  overlay: { flex: 1, backgroundColor: roles.dropdownShade, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 275, maxHeight: 340, backgroundColor: roles.dropdownBackground, overflow: 'hidden' },
   header: {
     height: 40,
-    backgroundColor: 'black',
+    backgroundColor: roles.dropdownHeaderBackground,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  headerText: { color: 'white', fontSize: 14, fontFamily: fontRegular, textAlign: 'center' },
-  subHeaderText: { color: 'white', fontSize: 10, fontFamily: fontRegular, textAlign: 'center' },
+  headerText: { color: roles.dropdownHeaderText, fontSize: 14, fontFamily: fontRegular, textAlign: 'center' },
+  subHeaderText: { color: roles.dropdownHeaderText, fontSize: 10, fontFamily: fontRegular, textAlign: 'center' },
   field: {
     height: 40,
     marginHorizontal: 8,
     marginVertical: 6,
     paddingHorizontal: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999999',
+    borderColor: roles.dropdownFieldBorder,
     fontFamily: fontRegular,
-    color: 'black',
+    color: roles.dropdownText,
   },
   list: { flexGrow: 0, flexShrink: 1 },
   row: { paddingVertical: 10, paddingHorizontal: 12 },
-  markedRow: { backgroundColor: markedRow },
-  rowText: { color: 'black', fontSize: 14, fontFamily: fontRegular },
+  markedRow: { backgroundColor: roles.dropdownMarkedRow },
+  rowText: { color: roles.dropdownText, fontSize: 14, fontFamily: fontRegular },
   empty: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', height: 40 },
-  button: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
-  okButton: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#555555' },
-  buttonText: { color: 'white', fontSize: 14, fontFamily: fontRegular },
-  disabledText: { color: disabledText },
+  button: { flex: 1, backgroundColor: roles.dropdownButtonBackground, alignItems: 'center', justifyContent: 'center' },
+  okButton: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: roles.dropdownButtonDivider },
+  buttonText: { color: roles.dropdownButtonText, fontSize: 14, fontFamily: fontRegular },
+  disabledText: { color: roles.dropdownButtonTextDisabled },
 });

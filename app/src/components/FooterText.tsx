@@ -1,18 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../store';
-import { fontColor, fontRegular } from '../theme/fonts';
+import { strings } from '../strings';
+import { fontRegular } from '../theme/fonts';
+import { roles } from '../theme/roles';
 
 export function FooterText() {
   const appType = useAppSelector((s) => s.globalState.appType);
   return (
     <View style={styles.bar} testID="area-footer">
-      <Text style={styles.text}>{appType === 'pairvo' ? 'One to One Area' : 'Event Area'}</Text>
+      <Text style={styles.text}>
+        {appType === 'pairvo' ? strings.furniture.oneToOneArea : strings.furniture.eventArea}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: 'rgba(206, 206, 206, 1)', paddingVertical: 6 },
-  text: { textAlign: 'center', color: fontColor, fontFamily: fontRegular, fontSize: 13 },
+  bar: { width: '100%', backgroundColor: roles.areaFooterBackground, paddingVertical: 6 },
+  text: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 13 },
 });

@@ -1,8 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { strings } from '../strings';
+import { roles } from '../theme/roles';
+import { AppIcon } from './AppIcon';
 
 /** Back to the home screen from an area; the area menu leaves the stack. */
 export function HeaderLeft() {
@@ -10,12 +11,12 @@ export function HeaderLeft() {
   return (
     <Pressable
       role="button"
-      accessibilityLabel="Home"
+      accessibilityLabel={strings.furniture.home}
       hitSlop={8}
       style={styles.button}
       onPress={() => navigation.dispatch(StackActions.popTo('MainHome'))}
     >
-      <FontAwesome name="home" size={24} color={palette.headerButton} />
+      <AppIcon family="font-awesome" name="home" size={24} color={roles.headerIcon} />
     </Pressable>
   );
 }

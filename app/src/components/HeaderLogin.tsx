@@ -2,8 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cleanText } from '../services/types';
 import { useAppSelector } from '../store';
-import { fontBold, fontColor, fontRegular } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { strings } from '../strings';
+import { fontBold, fontRegular } from '../theme/fonts';
+import { roles } from '../theme/roles';
 import { participantFullName } from './participantName';
 
 /** Names the participant the user acts as, their company and the company's table. */
@@ -16,16 +17,16 @@ export function HeaderLogin() {
     <View style={styles.block} testID="header-login">
       <Text style={styles.line}>
         <Text style={styles.bold}>{name}</Text>
-        {' from '}
+        {strings.furniture.participantFrom}
         <Text style={styles.bold}>{company}</Text>
       </Text>
-      {table !== '' ? <Text style={styles.line}>{`Assign Table: ${table}`}</Text> : null}
+      {table !== '' ? <Text style={styles.line}>{`${strings.furniture.assignTable}${table}`}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', backgroundColor: palette.appBgColor, paddingVertical: 8, paddingHorizontal: 12 },
-  line: { textAlign: 'center', color: fontColor, fontFamily: fontRegular, fontSize: 14, lineHeight: 20 },
+  block: { width: '100%', backgroundColor: roles.screenBackground, paddingVertical: 8, paddingHorizontal: 12 },
+  line: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14, lineHeight: 20 },
   bold: { fontFamily: fontBold, fontWeight: 'bold' },
 });

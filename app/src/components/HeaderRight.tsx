@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,8 +5,10 @@ import { getCountryList, getTimeZone } from '../services/actions';
 import { useAppDispatch, useAppStore, useAppSelector } from '../store';
 import { currentAreaMenu } from '../store/globalState';
 import { removeNotifyCount } from '../store/notification';
+import { strings } from '../strings';
 import { fontRegular } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { roles } from '../theme/roles';
+import { AppIcon } from './AppIcon';
 
 /** The profile screens pick from these lists; ask for them while the configuration is missing. */
 export function useFetchProfileLists() {
@@ -36,27 +37,33 @@ export function HeaderRight() {
   const openMore = () => {
     fetchProfileLists();
     const menu = currentAreaMenu(store.getState().globalState.appType);
-    navigation.navigate(menu, { screen: 'More ' });
+    navigation.navigate(menu, { screen: strings.tabs.more });
   };
 
   return (
     <View style={styles.row}>
       <Pressable
         role="button"
-        accessibilityLabel={count > 0 ? `Notifications, ${count} new` : 'Notifications'}
+        accessibilityLabel={count > 0 ? strings.furniture.newNotifications(count) : strings.furniture.notifications}
         hitSlop={6}
         style={styles.button}
         onPress={openNotifications}
       >
-        <FontAwesome name="bell" size={21} color={palette.headerButton} />
+        <AppIcon family="font-awesome" name="bell" size={21} color={roles.headerIcon} />
         {count > 0 ? (
           <View style={styles.badge} testID="notification-badge">
             <Text style={styles.badgeText}>{count}</Text>
           </View>
         ) : null}
       </Pressable>
-      <Pressable role="button" accessibilityLabel="Profile" hitSlop={6} style={styles.button} onPress={openMore}>
-        <FontAwesome name="user-circle" size={23} color={palette.headerButton} />
+      <Pressable
+        role="button"
+        accessibilityLabel={strings.furniture.profile}
+        hitSlop={6}
+        style={styles.button}
+        onPress={openMore}
+      >
+        <AppIcon family="font-awesome" name="user-circle" size={23} color={roles.headerIcon} />
       </Pressable>
     </View>
   );
@@ -73,9 +80,9 @@ const styles = StyleSheet.create({
     height: 17,
     borderRadius: 9,
     paddingHorizontal: 3,
-    backgroundColor: '#B40707',
+    backgroundColor: roles.badgeBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 10, lineHeight: 13, fontFamily: fontRegular },
+  badgeText: { color: roles.badgeText, fontSize: 10, lineHeight: 13, fontFamily: fontRegular },
 });

@@ -1,5 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { strings } from '../strings';
+import { roles } from '../theme/roles';
+
 interface Props {
   loading: boolean;
 }
@@ -8,8 +11,8 @@ interface Props {
 export function Loader({ loading }: Props) {
   if (!loading) return null;
   return (
-    <View style={styles.overlay} testID="loader" role="progressbar" aria-label="Loading">
-      <ActivityIndicator size="large" color="#ffffff" />
+    <View style={styles.overlay} testID="loader" role="progressbar" aria-label={strings.common.loading}>
+      <ActivityIndicator size="large" color={roles.loaderSpinner} />
     </View>
   );
 }
@@ -17,7 +20,7 @@ export function Loader({ loading }: Props) {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: roles.loaderShade,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 500,

@@ -1,10 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { palette } from '../theme/palette';
 import { fontRegular } from '../theme/fonts';
-
-const disabledGradient = ['#dfe1e2', '#cccecf'] as const;
+import { roles } from '../theme/roles';
 
 interface Props {
   gradientColor?: readonly string[];
@@ -42,14 +40,18 @@ export function SubmitButton({
         aria-disabled={disabled}
         disabled={disabled}
         onPress={press}
-        style={[styles.plain, { backgroundColor: palette.buttonBackground }, buttonStyle]}
+        style={[styles.plain, { backgroundColor: roles.buttonBackground }, buttonStyle]}
         testID={testID}
       >
         {label}
       </Pressable>
     );
   }
-  const colors = (disabled ? disabledGradient : gradientColor) as unknown as readonly [string, string, ...string[]];
+  const colors = (disabled ? roles.buttonDisabledGradient : gradientColor) as unknown as readonly [
+    string,
+    string,
+    ...string[],
+  ];
   return (
     <Pressable role="button" aria-disabled={disabled} disabled={disabled} onPress={press} testID={testID}>
       <LinearGradient
@@ -65,7 +67,7 @@ export function SubmitButton({
 }
 
 const styles = StyleSheet.create({
-  label: { color: palette.buttonText, fontFamily: fontRegular, fontSize: 15, textAlign: 'center' },
+  label: { color: roles.buttonText, fontFamily: fontRegular, fontSize: 15, textAlign: 'center' },
   plain: { width: 280, height: 40, alignItems: 'center', justifyContent: 'center' },
   gradient: { alignItems: 'center', justifyContent: 'center', minHeight: 40, paddingHorizontal: 16 },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cleanText } from '../services/types';
 import { useAppSelector, useAppStore } from '../store';
-import { fontColor, fontMedium } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { fontMedium } from '../theme/fonts';
+import { roles } from '../theme/roles';
 import { GetTime } from './GetTime';
 
 /** The current time at the event location, shown on the meeting screens. */
@@ -30,6 +30,6 @@ export function Timer() {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: palette.appBgColor, alignItems: 'center', paddingVertical: 4 },
-  text: { fontFamily: fontMedium, fontSize: 13, color: fontColor, textAlign: 'center' },
+  bar: { width: '100%', backgroundColor: roles.screenBackground, alignItems: 'center', paddingVertical: 4 },
+  text: { fontFamily: fontMedium, fontSize: 13, color: roles.textPrimary, textAlign: 'center' },
 });

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { screenWidth } from '../store/shared';
+import { strings } from '../strings';
 import { fontRegular } from '../theme/fonts';
+import { roles } from '../theme/roles';
 
 interface Props {
   onPressFunc: () => void;
@@ -11,9 +13,9 @@ interface Props {
 export function Toast({ onPressFunc }: Props) {
   return (
     <View style={styles.box} testID="offline-notice">
-      <Text style={styles.text}>Internet not available</Text>
+      <Text style={styles.text}>{strings.common.internetNotAvailable}</Text>
       <Pressable role="button" onPress={onPressFunc} hitSlop={8}>
-        <Text style={styles.retry}>Retry</Text>
+        <Text style={styles.retry}>{strings.common.retry}</Text>
       </Pressable>
     </View>
   );
@@ -23,7 +25,7 @@ const styles = StyleSheet.create({
   box: {
     width: screenWidth - 50,
     alignSelf: 'center',
-    backgroundColor: 'black',
+    backgroundColor: roles.offlineNoticeBackground,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -32,6 +34,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginBottom: 12,
   },
-  text: { color: 'white', fontFamily: fontRegular, fontSize: 14 },
-  retry: { color: '#E27108', fontFamily: fontRegular, fontSize: 14, fontWeight: 'bold' },
+  text: { color: roles.offlineNoticeText, fontFamily: fontRegular, fontSize: 14 },
+  retry: { color: roles.offlineNoticeRetry, fontFamily: fontRegular, fontSize: 14, fontWeight: 'bold' },
 });

@@ -1,3 +1,5 @@
+import { strings } from '../strings';
+
 export interface ValidationResult {
   error: boolean;
   errorCode?: string;
@@ -26,10 +28,11 @@ function rule(blankMessage: string, form: RegExp | null, formMessage: string) {
   };
 }
 
-export const validateEmpty = rule('Please Enter Something', null, '');
-export const validateEmail = rule('Please Enter something', EMAIL, 'Please Enter valid Email');
-export const validateNumber = rule('Please Enter something', PHONE, 'Please enter correct number');
-export const validateZipCode = rule('Please Enter something', ZIPCODE, 'Please Enter valid Pincode');
+const { validation } = strings;
+export const validateEmpty = rule(validation.emptyBlank, null, '');
+export const validateEmail = rule(validation.blank, EMAIL, validation.email);
+export const validateNumber = rule(validation.blank, PHONE, validation.number);
+export const validateZipCode = rule(validation.blank, ZIPCODE, validation.zipcode);
 
 const rules: Record<RuleName, (text: string) => ValidationResult> = {
   empty: validateEmpty,

@@ -2,10 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Screen } from '../components/Screen';
 import { useAppDispatch, useAppSelector } from '../store';
 import { removeNotification, type NotificationEntry } from '../store/notification';
-import { fontColor, fontMedium, fontRegular } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { strings } from '../strings';
+import { fontMedium, fontRegular } from '../theme/fonts';
+import { roles } from '../theme/roles';
 
 function ClearButton() {
   const dispatch = useAppDispatch();
@@ -16,7 +18,7 @@ function ClearButton() {
       style={styles.clear}
       onPress={() => dispatch(removeNotification())}
     >
-      <Text style={styles.clearText}>clear</Text>
+      <Text style={styles.clearText}>{strings.notifications.clear}</Text>
     </Pressable>
   );
 }
@@ -45,31 +47,33 @@ export function NotificationScreen() {
 
   if (list.length === 0) {
     return (
-      <View style={[styles.screen, styles.empty]}>
-        <Text style={styles.emptyText}>No Notifications</Text>
-      </View>
+      <Screen style={styles.empty}>
+        <Text style={styles.emptyText}>{strings.notifications.empty}</Text>
+      </Screen>
     );
   }
   return (
-    <FlatList
-      style={styles.screen}
-      data={list}
-      // Entries are only ever appended or cleared together, so a position names one for good.
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item }) => <NoticeRow item={item} />}
-      ItemSeparatorComponent={Separator}
-    />
+    <Screen>
+      <FlatList
+        style={styles.list}
+        data={list}
+        // Entries are only ever appended or cleared together, so a position names one for good.
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <NoticeRow item={item} />}
+        ItemSeparatorComponent={Separator}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.appBgColor },
+  list: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: fontRegular, fontSize: 14, color: fontColor },
+  emptyText: { fontFamily: fontRegular, fontSize: 14, color: roles.textPrimary },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontFamily: fontMedium, fontSize: 14, color: fontColor },
-  body: { fontFamily: fontRegular, fontSize: 14, color: palette.subProfileTextColor, marginTop: 4 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.itemSeparatorColor },
+  title: { fontFamily: fontMedium, fontSize: 14, color: roles.textPrimary },
+  body: { fontFamily: fontRegular, fontSize: 14, color: roles.textSecondary, marginTop: 4 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: roles.separator },
   clear: { paddingHorizontal: 8, paddingVertical: 6 },
-  clearText: { fontFamily: fontRegular, fontSize: 16, color: palette.headerTitle },
+  clearText: { fontFamily: fontRegular, fontSize: 16, color: roles.headerTitle },
 });

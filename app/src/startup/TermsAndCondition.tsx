@@ -1,20 +1,24 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Screen } from '../components/Screen';
 import { closeApp } from '../platform/appExit';
 import { useAppDispatch } from '../store';
 import { updateTerms } from '../store/login';
-import { fontColor, fontRegular } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { strings } from '../strings';
+import { fontRegular } from '../theme/fonts';
+import { roles } from '../theme/roles';
 import { WebViewScreen } from './WebViewScreen';
+
+const { terms } = strings;
+const safeAreaEdges = ['bottom', 'left', 'right'] as const;
 
 export function TermsAndCondition() {
   const dispatch = useAppDispatch();
   const [agreed, setAgreed] = useState(false);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+    <Screen safeAreaEdges={safeAreaEdges}>
       <View style={styles.page}>
         <WebViewScreen />
       </View>
@@ -22,21 +26,21 @@ export function TermsAndCondition() {
         <Pressable
           role="checkbox"
           aria-checked={agreed}
-          aria-label="Agree to the Terms and Conditions"
+          aria-label={terms.agreeLabel}
           onPress={() => setAgreed((value) => !value)}
           hitSlop={10}
           style={styles.box}
           testID="terms-checkbox"
         >
-          <View style={[styles.inner, { backgroundColor: agreed ? fontColor : '#fafafa' }]} />
+          <View style={[styles.inner, { backgroundColor: agreed ? roles.termsCheckOn : roles.termsCheckOff }]} />
         </Pressable>
         <Text style={styles.agreeText} onPress={() => setAgreed((value) => !value)}>
-          By Continuing you agree to the Terms and Conditions and Privacy Policy.
+          {terms.agreeText}
         </Text>
       </View>
       <View style={styles.buttons}>
         <Pressable role="button" onPress={closeApp} style={[styles.button, styles.enabled]}>
-          <Text style={styles.buttonText}>Decline</Text>
+          <Text style={styles.buttonText}>{terms.decline}</Text>
         </Pressable>
         <Pressable
           role="button"
@@ -45,28 +49,27 @@ export function TermsAndCondition() {
           onPress={() => dispatch(updateTerms(true))}
           style={[styles.button, agreed ? styles.enabled : styles.disabled]}
         >
-          <Text style={styles.buttonText}>Agree</Text>
+          <Text style={styles.buttonText}>{terms.agree}</Text>
         </Pressable>
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.appBgColor },
   page: { flex: 1 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   box: {
     width: 22,
     height: 22,
     borderWidth: 2,
-    borderColor: fontColor,
+    borderColor: roles.termsCheckBorder,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   inner: { width: 12, height: 12 },
-  agreeText: { flex: 1, color: fontColor, fontFamily: fontRegular, fontSize: 14 },
+  agreeText: { flex: 1, color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
   buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
   button: {
     flex: 1,
@@ -75,9 +78,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: palette.headerColor,
+    borderColor: roles.termsButtonBorder,
   },
-  enabled: { backgroundColor: 'white' },
-  disabled: { backgroundColor: '#B8B6B6', borderColor: '#B8B6B6' },
-  buttonText: { color: fontColor, fontFamily: fontRegular, fontSize: 16 },
+  enabled: { backgroundColor: roles.termsButtonBackground },
+  disabled: { backgroundColor: roles.termsButtonDisabled, borderColor: roles.termsButtonDisabled },
+  buttonText: { color: roles.termsButtonText, fontFamily: fontRegular, fontSize: 16 },
 });

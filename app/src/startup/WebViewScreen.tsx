@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { termsPageUrl } from '../config/settings';
 import { WebPage } from '../platform/WebPage';
+import { strings } from '../strings';
 
 /** The organiser's terms page, fitted to the width. */
 export function WebViewScreen() {
@@ -13,7 +14,7 @@ export function WebViewScreen() {
     <WebPage
       uri={termsPageUrl()}
       scalesPageToFit
-      title="Terms and Conditions"
+      title={strings.terms.page}
       style={[styles.page, Platform.OS === 'ios' && iosGap]}
       testID="terms-page"
     />

@@ -1,6 +1,8 @@
 import { Platform, StyleSheet } from 'react-native';
 
-export const fontColor = '#273238';
+import { fontColor } from './palette';
+
+export { fontColor };
 export const fontRegular = 'Roboto-Regular';
 // The brand uses the regular face where a medium one would be.
 export const fontMedium = 'Roboto-Regular';

@@ -1,9 +1,11 @@
 import { Platform, StyleSheet } from 'react-native';
 
+import { roles } from './roles';
+
 export const Globalstyle = StyleSheet.create({
   bottomTabStyle: { height: Platform.OS === 'ios' ? 100 : 60 },
   bottomBadgeStyle: {
-    backgroundColor: '#B40707',
+    backgroundColor: roles.badgeBackground,
     minWidth: 16,
     maxHeight: 16,
     fontSize: 10,

@@ -1,4 +1,7 @@
-/** The brand's colours; screens read them by name and choose none of their own. */
+/**
+ * Raw colour values. Views never read them: they read `roles` (./roles), which says what each
+ * colour is for. The brand's palette comes first, under the brand's own names.
+ */
 export const palette = {
   appBgColor: 'rgba(249, 250, 252, 1)',
   headerColor: '#322D2D',
@@ -23,3 +26,42 @@ export const palette = {
 };
 
 export type Palette = typeof palette;
+
+/** The colour of ordinary text. */
+export const fontColor = '#273238';
+
+/** Colours outside the brand's palette that particular controls are drawn in, named by their look. */
+export const shades = {
+  white: 'white',
+  black: 'black',
+  transparent: 'transparent',
+  red: 'red',
+  grey: 'grey',
+  crimson: '#B40707',
+  orange: '#E27108',
+  navy: '#0C3480',
+  paleTurquoise: '#afeeee',
+  offWhite: '#fafafa',
+  smoke: '#f0f0f0',
+  cloud: 'rgba(206, 206, 206, 1)',
+  mist: '#cfd4d8',
+  silver: '#B8B6B6',
+  lightGrey: '#999999',
+  steelGrey: '#8a8f93',
+  midGrey: '#888888',
+  charcoal: '#555555',
+  graphite: '#424242',
+  ink: '#212121',
+  nearBlack: '#151715',
+  /** Light grey that lets the ground show through. */
+  veil: '#abadaf45',
+  greyGradient: ['#dfe1e2', '#cccecf'] as const,
+  /** Black layers over a screen, by how much of it they hide. */
+  shade40: 'rgba(0,0,0,0.4)',
+  shade50: 'rgba(0,0,0,0.5)',
+  shade80: 'rgba(0, 0, 0, 0.8)',
+  white100: '#FFFFFF',
+  paleGreen: 'rgba(205, 245, 214,0.8)',
+  paleOrange: 'rgba(247, 224, 215,0.7)',
+  blush: '#FAF2F0',
+};

@@ -1,18 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { FooterText } from '../../components/FooterText';
-import { HeaderLogin } from '../../components/HeaderLogin';
-import { Loader } from '../../components/Loader';
-import { Toast } from '../../components/Toast';
+import { Screen } from '../../components/Screen';
 import { WebPage } from '../../platform/WebPage';
 import { isConnected } from '../../platform/network';
 import { getAgenda } from '../../services/actions';
 import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { AgendaItem, AgendaSection } from '../../store/agenda';
-import { fontColor, fontRegular } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { strings } from '../../strings';
+import { fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
 import { EventHeaderBlock } from './EventHeaderBlock';
 import { agendaEntry, entryContent, isWebview } from './menuEntries';
 
@@ -66,13 +64,12 @@ export function AgendaScreen() {
   const page = isWebview(entry) ? entryContent(entry) : '';
 
   return (
-    <View style={styles.screen}>
-      <HeaderLogin />
+    <Screen participantLine areaFooter offline={offline} onRetry={() => void retry()} loading={loading}>
       {isWebview(entry) ? (
         <WebPage
           key={pageRound}
           uri={page}
-          title="Agenda"
+          title={strings.tabs.agenda}
           scalesPageToFit
           style={styles.fill}
           testID="agenda-page"
@@ -88,36 +85,32 @@ export function AgendaScreen() {
           renderItem={({ item }) => <AgendaRow item={item} />}
           renderSectionHeader={({ section }) => <DayHeading section={section} />}
           ListHeaderComponent={<EventHeaderBlock />}
-          ListEmptyComponent={<Text style={styles.empty}>Data not available</Text>}
+          ListEmptyComponent={<Text style={styles.empty}>{strings.common.dataNotAvailable}</Text>}
           stickySectionHeadersEnabled={false}
           contentContainerStyle={styles.listContent}
         />
       )}
-      {offline ? <Toast onPressFunc={() => void retry()} /> : null}
-      <FooterText />
-      <Loader loading={loading} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.appBgColor },
   fill: { flex: 1 },
   listContent: { paddingBottom: 16 },
-  empty: { textAlign: 'center', color: fontColor, fontFamily: fontRegular, fontSize: 15, marginTop: 24 },
-  heading: { backgroundColor: palette.subHeaderColor, paddingVertical: 8, paddingHorizontal: 12, marginTop: 10 },
-  headingText: { color: palette.subHeaderText, fontFamily: fontRegular, fontSize: 15, textAlign: 'center' },
+  empty: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 15, marginTop: 24 },
+  heading: { backgroundColor: roles.sectionBarBackground, paddingVertical: 8, paddingHorizontal: 12, marginTop: 10 },
+  headingText: { color: roles.sectionBarText, fontFamily: fontRegular, fontSize: 15, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'stretch',
     borderWidth: StyleSheet.hairlineWidth,
     borderTopWidth: 0,
-    borderColor: palette.itemSeparatorColor,
-    backgroundColor: '#ffffff',
+    borderColor: roles.separator,
+    backgroundColor: roles.surface,
     marginHorizontal: 10,
   },
-  cell: { color: fontColor, fontFamily: fontRegular, fontSize: 14, paddingVertical: 10, paddingHorizontal: 8 },
+  cell: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14, paddingVertical: 10, paddingHorizontal: 8 },
   time: { width: 156 },
-  rule: { width: StyleSheet.hairlineWidth, backgroundColor: palette.itemSeparatorColor },
+  rule: { width: StyleSheet.hairlineWidth, backgroundColor: roles.separator },
   purpose: { flex: 1, flexWrap: 'wrap' },
 });

@@ -3,11 +3,13 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { HeaderLeft } from '../../components/HeaderLeft';
 import { HeaderRight } from '../../components/HeaderRight';
 import { brandHeaderOptions } from '../../navigation/headerOptions';
+import { strings } from '../../strings';
 import { EventDetailScreen } from './EventDetailScreen';
 import { EventScreen } from './EventScreen';
 import type { EventDataStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<EventDataStackParamList>();
+const { titles } = strings;
 
 const screenOptions: NativeStackNavigationOptions = {
   ...brandHeaderOptions,
@@ -17,14 +19,14 @@ const screenOptions: NativeStackNavigationOptions = {
 /** The Information tab: the tiles, and the page each tile opens. */
 export function EventDataStack() {
   return (
-    <Stack.Navigator initialRouteName="Event Details" screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName={titles.eventDetails} screenOptions={screenOptions}>
       <Stack.Screen
-        name="Event Details"
+        name={titles.eventDetails}
         component={EventScreen}
-        options={{ title: 'Event Details', headerLeft: () => <HeaderLeft />, gestureEnabled: false }}
+        options={{ title: titles.eventDetails, headerLeft: () => <HeaderLeft />, gestureEnabled: false }}
       />
       <Stack.Screen
-        name="Event Information"
+        name={titles.eventInformation}
         component={EventDetailScreen}
         options={({ route }) => ({ title: route.params.title, headerRight: () => null })}
       />

@@ -3,15 +3,16 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../components/Loader';
+import { Screen } from '../../components/Screen';
 import { WebPage } from '../../platform/WebPage';
 import { cleanText } from '../../services/types';
-import { palette } from '../../theme/palette';
+import type { strings } from '../../strings';
 import { EventHeaderBlock } from './EventHeaderBlock';
 import { showsOfflinePage } from './offlinePage';
 import type { EventDataStackParamList } from './types';
 import { useOfflineCheck } from './useOfflineCheck';
 
-type Props = NativeStackScreenProps<EventDataStackParamList, 'Event Information'>;
+type Props = NativeStackScreenProps<EventDataStackParamList, typeof strings.titles.eventInformation>;
 
 /** A tile's page under the event header; links to other addresses leave the app. */
 export function EventDetailScreen({ route, navigation }: Props) {
@@ -27,7 +28,7 @@ export function EventDetailScreen({ route, navigation }: Props) {
   const offline = useOfflineCheck(label);
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <EventHeaderBlock />
       {contentType === 'webview' && page !== '' ? (
         offline === null ? (
@@ -47,11 +48,10 @@ export function EventDetailScreen({ route, navigation }: Props) {
           />
         )
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.appBgColor },
   page: { flex: 1 },
 });

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FooterText } from '../../components/FooterText';
 import { Loader } from '../../components/Loader';
+import { Screen } from '../../components/Screen';
 import { settings } from '../../config/settings';
 import { WebPage } from '../../platform/WebPage';
 import { useAppSelector } from '../../store';
-import { palette } from '../../theme/palette';
+import { strings } from '../../strings';
 import { entryContent, isWebview, reportEntry } from './menuEntries';
 import { showsOfflinePage } from './offlinePage';
 import { viewerAddress } from './reportAddress';
@@ -25,13 +25,13 @@ export function ReportScreen() {
   const address = showReport ? viewerAddress(settings.DOC_VIEWER_URL, entryContent(entry), tableId) : '';
 
   return (
-    <View style={styles.screen}>
+    <Screen areaFooter>
       <View style={styles.fill}>
         {showReport && offline === null ? <Loader loading /> : null}
         {showReport && offline !== null ? (
           <WebPage
             uri={address}
-            title="Report"
+            title={strings.tabs.report}
             offline={showsOfflinePage(offline)}
             showLoader
             scalesPageToFit
@@ -41,12 +41,10 @@ export function ReportScreen() {
           />
         ) : null}
       </View>
-      <FooterText />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.appBgColor },
   fill: { flex: 1 },
 });

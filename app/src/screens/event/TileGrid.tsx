@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cleanText, type MenuIcon } from '../../services/types';
 import { useAppSelector } from '../../store';
 import { screenWidth } from '../../store/shared';
+import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { roles } from '../../theme/roles';
 import { TileIcon } from './TileIcon';
 import { TILES_PER_ROW, tileRows } from './tileRows';
 import type { EventDataStackParamList } from './types';
@@ -22,7 +23,7 @@ export function TileGrid() {
   const rows = tileRows(Array.isArray(menuIcons) ? menuIcons : []);
 
   const open = (icon: MenuIcon) =>
-    navigation.navigate('Event Information', {
+    navigation.navigate(strings.titles.eventInformation, {
       enable: icon.enable,
       title: typeof icon.label === 'string' ? icon.label : '',
       content: icon.content,
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
   tile: {
     width: tileSize,
     height: tileSize,
-    backgroundColor: palette.menuIconBackground,
-    borderColor: palette.menuBorderColor,
+    backgroundColor: roles.tileBackground,
+    borderColor: roles.tileBorder,
     borderWidth: 1,
     borderRadius: 6,
     alignItems: 'center',
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   pressed: { opacity: 0.7 },
-  label: { color: palette.menuName, fontFamily: fontRegular, fontSize: 13, textAlign: 'center' },
+  label: { color: roles.tileLabel, fontFamily: fontRegular, fontSize: 13, textAlign: 'center' },
 });

@@ -1,3 +1,5 @@
+import { strings } from '../../strings';
+
 /** What a tile hands to the page it opens. */
 export interface EventInformationParams {
   enable?: unknown;
@@ -7,6 +9,6 @@ export interface EventInformationParams {
 }
 
 export type EventDataStackParamList = {
-  'Event Details': undefined;
-  'Event Information': EventInformationParams;
+  [strings.titles.eventDetails]: undefined;
+  [strings.titles.eventInformation]: EventInformationParams;
 };

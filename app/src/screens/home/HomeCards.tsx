@@ -7,8 +7,9 @@ import { cleanText, type HomeCardStatus } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { changeAppType, type AppType } from '../../store/globalState';
 import { useFetchProfileLists } from '../../components/HeaderRight';
-import { fontBold, fontColor, fontRegular } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { strings } from '../../strings';
+import { fontBold, fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
 
 type CardArea = Exclude<AppType, ''>;
 
@@ -27,7 +28,7 @@ function Card({ status, buttonText, onPress, testID }: CardProps) {
       {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
       {subText !== '' ? <Text style={styles.subText}>{subText}</Text> : null}
       <SubmitButton
-        gradientColor={palette.buttonGradient}
+        gradientColor={roles.buttonGradient}
         buttonText={buttonText}
         onPressFunc={onPress}
         buttonStyle={styles.button}
@@ -49,8 +50,8 @@ export function HomeCards() {
     else if (area === 'pairvo') navigation.navigate('PairvoMenu');
     else {
       const { surveyTaken, surveyTakenAlert } = store.getState().Survey;
-      if (surveyTaken === 'no') navigation.navigate('Event Survey');
-      else showAlert('Info', cleanText(surveyTakenAlert));
+      if (surveyTaken === 'no') navigation.navigate(strings.titles.eventSurvey);
+      else showAlert(strings.alerts.info, cleanText(surveyTakenAlert));
     }
     fetchProfileLists();
     dispatch(changeAppType(area));
@@ -60,20 +61,20 @@ export function HomeCards() {
     <View style={styles.block}>
       <Card
         status={homeEventStatus}
-        buttonText="GO TO EVENT IN-APP"
+        buttonText={strings.home.eventButton}
         onPress={() => navigationButton('event')}
         testID="home-card-event"
       />
       <Card
         status={homePairvoStatus}
-        buttonText="GO TO PAIRVO IN-APP"
+        buttonText={strings.home.pairvoButton}
         onPress={() => navigationButton('pairvo')}
         testID="home-card-pairvo"
       />
       {showSurvey === 'yes' ? (
         <Card
           status={homeSurveyStatus}
-          buttonText="GO TO SURVEY LIST"
+          buttonText={strings.home.surveyButton}
           onPress={() => navigationButton('survey')}
           testID="home-card-survey"
         />
@@ -85,17 +86,17 @@ export function HomeCards() {
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingTop: 8, gap: 14 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: roles.surface,
     borderRadius: 10,
     paddingVertical: 16,
     paddingHorizontal: 16,
-    shadowColor: '#000',
+    shadowColor: roles.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  title: { fontFamily: fontBold, fontWeight: 'bold', fontSize: 17, color: fontColor, marginBottom: 6 },
-  subText: { fontFamily: fontRegular, fontSize: 14, lineHeight: 20, color: palette.subProfileTextColor },
+  title: { fontFamily: fontBold, fontWeight: 'bold', fontSize: 17, color: roles.textPrimary, marginBottom: 6 },
+  subText: { fontFamily: fontRegular, fontSize: 14, lineHeight: 20, color: roles.textSecondary },
   button: { marginTop: 14, alignSelf: 'stretch' },
 });

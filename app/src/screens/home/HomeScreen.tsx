@@ -1,20 +1,20 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { EventHeader } from '../../components/EventHeader';
 import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
-import { Loader } from '../../components/Loader';
-import { Toast } from '../../components/Toast';
+import { Screen } from '../../components/Screen';
 import { participantFullName } from '../../components/participantName';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { selectParticipant, updateDetails } from '../../store/login';
-import { palette } from '../../theme/palette';
+import { strings } from '../../strings';
+import { roles } from '../../theme/roles';
 import { HomeCards } from './HomeCards';
 import { retryHomeRequests, runHomeStartStep } from './homeStartStep';
 
 const choiceStyles = {
-  headerStyle: { backgroundColor: '#0C3480' },
-  headerText: { color: 'white' },
+  headerStyle: { backgroundColor: roles.participantChoiceHeader },
+  headerText: { color: roles.participantChoiceHeaderText },
   dropdownStyle: { width: 300, maxHeight: 350 },
 };
 
@@ -57,37 +57,34 @@ export function HomeScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <EventHeader logoWidth={290} logoHeight={100} />
-        <HomeCards />
-      </ScrollView>
-      {offline ? (
-        <View style={styles.notice}>
-          <Toast onPressFunc={apiCall} />
-        </View>
-      ) : null}
-      <Loader loading={loading} />
+    <Screen
+      scroll
+      contentContainerStyle={styles.content}
+      offline={offline}
+      onRetry={apiCall}
+      noticeOverContent
+      loading={loading}
+    >
+      <EventHeader logoWidth={290} logoHeight={100} />
+      <HomeCards />
       {choiceShowing && participants.length > 1 ? (
         <FlatDropdown
           data={choiceItems}
           onSelect={(item) => switchParticipant(item as DropdownItem)}
           selectionType="single"
           showSearch={false}
-          dropdownHeader="Switch Delegate"
-          subHeaderText="*This can also be done from profile screen"
+          dropdownHeader={strings.home.switchDelegate}
+          subHeaderText={strings.home.switchDelegateHint}
           visibleState
           showCancel={false}
           selectionDone={() => setChoiceShowing(false)}
           customStyles={choiceStyles}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.appBgColor },
   content: { paddingBottom: 28 },
-  notice: { position: 'absolute', left: 0, right: 0, bottom: 12 },
 });

@@ -4,14 +4,16 @@ import { Image, Pressable, SectionList, StyleSheet, Text, TextInput, View } from
 
 import { emojiPictures } from '../../assets/Emojis';
 import { CustomText } from '../../components/CustomText';
+import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
 import { showAlert } from '../../platform/alerts';
 import { SurveyResult, type SurveyRequest } from '../../services/actions';
 import { cleanText } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { SurveyEntry, SurveyQuestion } from '../../store/survey';
-import { fontBold, fontColor, fontRegular } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { strings } from '../../strings';
+import { fontBold, fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
 import {
   OnItemSelect,
   answerFor,
@@ -26,10 +28,6 @@ import {
   type SurveyAnswer,
 } from './answers';
 import { emojiContent } from './emoji';
-
-const selectedCircle = '#abadaf45';
-const completeBorder = '#151715';
-const markColor = 'red';
 
 interface Section {
   key: string;
@@ -56,8 +54,8 @@ function CommentBox({
   return (
     <TextInput
       multiline
-      placeholder="Comments"
-      accessibilityLabel={`${cleanText(question.title)} comments`}
+      placeholder={strings.survey.comments}
+      accessibilityLabel={strings.survey.commentsLabel(cleanText(question.title))}
       value={textFor(state, question.id)?.text ?? ''}
       onChangeText={(text) => onType(question, text)}
       style={[styles.textBox, borderColor ? { borderColor } : null]}
@@ -86,7 +84,7 @@ function ChoiceRow({ question, entry, state, marked, complete, onSelect, onType 
           question={question}
           state={state}
           onType={onType}
-          borderColor={complete ? completeBorder : markColor}
+          borderColor={complete ? roles.surveyCommentComplete : roles.surveyMark}
         />
       ) : null}
     </View>
@@ -134,7 +132,7 @@ function EmojiRow({
           question={question}
           state={state}
           onType={onType}
-          borderColor={complete ? completeBorder : markColor}
+          borderColor={complete ? roles.surveyCommentComplete : roles.surveyMark}
         />
       ) : null}
     </View>
@@ -188,7 +186,7 @@ export function Opinion() {
 
   const submit = () => {
     if (!checkInput(state, surveyQuestions)) {
-      showAlert('Required', cleanText(surveyConfig.required_message));
+      showAlert(strings.alerts.required, cleanText(surveyConfig.required_message));
       setSnapshot([...state.answers]);
       return;
     }
@@ -208,7 +206,7 @@ export function Opinion() {
   };
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <CustomText input={` ${cleanText(surveyConfig.header_title)} `} textStyle={styles.headingText} />
       <SectionList
         sections={sections}
@@ -226,25 +224,24 @@ export function Opinion() {
       />
       <View style={styles.footer}>
         <SubmitButton
-          gradientColor={palette.buttonGradient}
-          buttonText="Submit"
+          gradientColor={roles.buttonGradient}
+          buttonText={strings.survey.submit}
           onPressFunc={submit}
           disabled={state.answers.length === 0}
           buttonStyle={styles.submit}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.appBgColor },
-  headingText: { color: palette.subHeaderText, fontFamily: fontBold, fontSize: 16 },
+  headingText: { color: roles.sectionBarText, fontFamily: fontBold, fontSize: 16 },
   list: { paddingBottom: 16 },
   sectionTitle: {
     fontFamily: fontBold,
     fontSize: 15,
-    color: fontColor,
+    color: roles.textPrimary,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 8,
@@ -255,13 +252,13 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: 'grey',
+    borderColor: roles.surveyRing,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.headerColor },
-  marked: { borderColor: markColor },
-  choiceText: { marginLeft: 12, flexShrink: 1, fontFamily: fontRegular, fontSize: 14, color: fontColor },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: roles.surveyDot },
+  marked: { borderColor: roles.surveyMark },
+  choiceText: { marginLeft: 12, flexShrink: 1, fontFamily: fontRegular, fontSize: 14, color: roles.textPrimary },
   emojiRow: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   emojiCell: { padding: 6 },
   circle: {
@@ -269,14 +266,14 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 28,
     borderWidth: 2,
-    borderColor: 'white',
-    backgroundColor: 'white',
+    borderColor: roles.surveyFace,
+    backgroundColor: roles.surveyFace,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleSelected: { backgroundColor: selectedCircle },
+  circleSelected: { backgroundColor: roles.surveyFaceChosen },
   face: { width: 40, height: 40 },
-  emojiText: { fontFamily: fontRegular, fontSize: 11, color: fontColor, textAlign: 'center' },
+  emojiText: { fontFamily: fontRegular, fontSize: 11, color: roles.textPrimary, textAlign: 'center' },
   freeTextRow: { paddingVertical: 10 },
   textBox: {
     minHeight: 80,
@@ -284,13 +281,13 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     padding: 8,
     borderWidth: 1,
-    borderColor: palette.subProfileTextColor,
+    borderColor: roles.surveyCommentBorder,
     borderRadius: 4,
-    backgroundColor: 'white',
+    backgroundColor: roles.surveyCommentBackground,
     textAlignVertical: 'top',
     fontFamily: fontRegular,
     fontSize: 14,
-    color: fontColor,
+    color: roles.textPrimary,
   },
   footer: { paddingHorizontal: 16, paddingVertical: 12 },
   submit: { borderRadius: 4 },

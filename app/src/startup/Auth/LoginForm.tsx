@@ -9,14 +9,15 @@ import { submitLogin } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { resetError } from '../../store/login';
 import { internetMsg } from '../../store/shared';
-import { fontColor, fontRegular } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { strings } from '../../strings';
+import { fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
 
 /** Checks the form; returns the message of the first failed rule, or null. */
 export function checkLoginForm(email: string, password: string): string | null {
   const emailResult = validate(email.trim(), 'email');
   if (emailResult?.error) return emailResult.errorCode ?? null;
-  if (validate(password, 'empty')?.error) return 'Please enter vaild password';
+  if (validate(password, 'empty')?.error) return strings.login.invalidPassword;
   return null;
 }
 
@@ -30,17 +31,17 @@ export function LoginForm() {
     if (!showError) return;
     // Each refusal is shown once.
     dispatch(resetError());
-    showAlert('Info', message);
+    showAlert(strings.alerts.info, message);
   }, [showError, message, dispatch]);
 
   const onLogin = async () => {
     const failure = checkLoginForm(email, password);
     if (failure) {
-      showAlert('Info', failure);
+      showAlert(strings.alerts.info, failure);
       return;
     }
     if (!(await isConnected())) {
-      showAlert('Alert', internetMsg);
+      showAlert(strings.alerts.alert, internetMsg);
       return;
     }
     dispatch(submitLogin({ email, access: password }));
@@ -51,8 +52,8 @@ export function LoginForm() {
       <View style={styles.panel}>
         <TextInput
           style={styles.input}
-          placeholder="Email Id"
-          placeholderTextColor="#8a8f93"
+          placeholder={strings.login.email}
+          placeholderTextColor={roles.inputPlaceholder}
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
@@ -60,12 +61,12 @@ export function LoginForm() {
           keyboardType="email-address"
           textContentType="username"
           autoComplete="email"
-          aria-label="Email Id"
+          aria-label={strings.login.email}
         />
         <TextInput
           style={styles.input}
-          placeholder="Password"
-          placeholderTextColor="#8a8f93"
+          placeholder={strings.login.password}
+          placeholderTextColor={roles.inputPlaceholder}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
@@ -73,12 +74,12 @@ export function LoginForm() {
           autoCorrect={false}
           textContentType="password"
           autoComplete="current-password"
-          aria-label="Password"
+          aria-label={strings.login.password}
           onSubmitEditing={onLogin}
         />
         <SubmitButton
-          gradientColor={palette.buttonGradient}
-          buttonText="Login"
+          gradientColor={roles.buttonGradient}
+          buttonText={strings.login.button}
           onPressFunc={onLogin}
           buttonStyle={styles.button}
         />
@@ -90,11 +91,11 @@ export function LoginForm() {
 const styles = StyleSheet.create({
   half: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, minHeight: 260 },
   panel: {
-    backgroundColor: 'white',
+    backgroundColor: roles.loginPanel,
     borderRadius: 10,
     padding: 20,
     gap: 14,
-    shadowColor: '#000',
+    shadowColor: roles.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     elevation: 4,
@@ -105,8 +106,8 @@ const styles = StyleSheet.create({
   input: {
     height: 46,
     borderBottomWidth: 1,
-    borderBottomColor: '#cfd4d8',
-    color: fontColor,
+    borderBottomColor: roles.inputUnderline,
+    color: roles.textPrimary,
     fontFamily: fontRegular,
     fontSize: 16,
     paddingHorizontal: 4,

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../components/Loader';
 import { useAppSelector } from '../../store';
-import { palette } from '../../theme/palette';
+import { roles } from '../../theme/roles';
 import { LoginForm } from './LoginForm';
 import { Logo } from './Logo';
 
 export function LoginScreen() {
   const loading = useAppSelector((s) => s.login.loading);
-  const gradient = palette.loginGradient;
+  const gradient = roles.loginGradient;
   return (
     <View style={styles.screen}>
       {gradient.length > 0 ? (
@@ -30,7 +30,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.loginBGColor },
+  screen: { flex: 1, backgroundColor: roles.loginBackground },
   // The scroll fills what the root view leaves below the status bar; the two halves share it.
   content: { flexGrow: 1 },
 });

@@ -1,0 +1,121 @@
+/**
+ * Every text the app shows or announces, by area. Route names that are also titles or tab labels
+ * live here too, so they read the same wherever a route is opened. Blanks and spellings are
+ * deliberate: "More " ends in a blank, "vaild" is how the login form has always said it.
+ */
+export const en = {
+  /** Alert titles, and the messages that many requests share. */
+  alerts: {
+    info: 'Info',
+    error: 'Error',
+    alert: 'Alert',
+    required: 'Required',
+    survey: 'Survey',
+    /** A request failed or the server refused it. */
+    errMsg: 'The data you were trying to access could not be found',
+    /** The phone is offline. */
+    internetMsg: 'The internet connection appears to be offline',
+  },
+
+  /** Words of the shared controls. */
+  common: {
+    dataNotAvailable: 'Data not available',
+    cancel: 'Cancel',
+    ok: 'OK',
+    search: 'Search',
+    other: 'Other',
+    loading: 'Loading',
+    internetNotAvailable: 'Internet not available',
+    retry: 'Retry',
+    /** A web page that was given no title of its own. */
+    page: 'page',
+  },
+
+  /** Routes whose name is their header title. */
+  titles: {
+    home: 'Home',
+    eventSurvey: 'Event Survey',
+    notification: 'Notification',
+    chat: 'Chat',
+    scheduleMeeting: 'Schedule Meeting',
+    eventDetails: 'Event Details',
+    eventInformation: 'Event Information',
+    login: 'Login',
+  },
+
+  /** Tabs of the two area menus; each name is also the tab's label and header title. */
+  tabs: {
+    information: 'Information',
+    agenda: 'Agenda',
+    delegates: 'Delegates',
+    mySchedule: 'My Schedule',
+    report: 'Report',
+    myChats: 'My Chats',
+    more: 'More ',
+  },
+
+  /** The header controls, the participant line and the area footer. */
+  furniture: {
+    home: 'Home',
+    notifications: 'Notifications',
+    newNotifications: (count: number) => `Notifications, ${count} new`,
+    profile: 'Profile',
+    participantFrom: ' from ',
+    assignTable: 'Assign Table: ',
+    eventArea: 'Event Area',
+    oneToOneArea: 'One to One Area',
+  },
+
+  /** Messages of the form input rules. */
+  validation: {
+    /** The "empty" rule on a blank text. */
+    emptyBlank: 'Please Enter Something',
+    /** Every other rule on a blank text. */
+    blank: 'Please Enter something',
+    email: 'Please Enter valid Email',
+    number: 'Please enter correct number',
+    zipcode: 'Please Enter valid Pincode',
+  },
+
+  terms: {
+    page: 'Terms and Conditions',
+    agreeLabel: 'Agree to the Terms and Conditions',
+    agreeText: 'By Continuing you agree to the Terms and Conditions and Privacy Policy.',
+    decline: 'Decline',
+    agree: 'Agree',
+  },
+
+  login: {
+    email: 'Email Id',
+    password: 'Password',
+    button: 'Login',
+    invalidPassword: 'Please enter vaild password',
+    /** Shown when the server refuses a login without saying why. */
+    failed: 'Login failed',
+  },
+
+  /** The page that stands in for a server page while the phone is offline. */
+  offlinePage: {
+    title: 'No internet connection',
+    text: 'The internet connection appears to be offline. Connect to the internet and open this page again.',
+  },
+
+  notifications: {
+    clear: 'clear',
+    empty: 'No Notifications',
+  },
+
+  home: {
+    eventButton: 'GO TO EVENT IN-APP',
+    pairvoButton: 'GO TO PAIRVO IN-APP',
+    surveyButton: 'GO TO SURVEY LIST',
+    switchDelegate: 'Switch Delegate',
+    switchDelegateHint: '*This can also be done from profile screen',
+  },
+
+  survey: {
+    comments: 'Comments',
+    commentsLabel: (question: string) => `${question} comments`,
+    submit: 'Submit',
+  },
+} as const;

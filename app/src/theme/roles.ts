@@ -1,0 +1,115 @@
+import { fontColor, palette, shades } from './palette';
+
+/**
+ * Every colour a view uses, named by what it is for; values come from the palette. A new screen
+ * adds its roles under its own heading here instead of writing a colour in the screen.
+ */
+export const roles = {
+  // Every screen
+  screenBackground: palette.appBgColor,
+  textPrimary: fontColor,
+  textSecondary: palette.subProfileTextColor,
+  /** Cards, panels, table rows and dialog boxes that stand on the screen background. */
+  surface: shades.white,
+  shadow: shades.black,
+  separator: palette.itemSeparatorColor,
+  photoBackground: palette.imageBackground,
+  noFill: shades.transparent,
+
+  // Status bar, headers and tab bars
+  statusBarBackground: palette.headerColor,
+  headerBackground: palette.headerColor,
+  headerTitle: palette.headerTitle,
+  headerIcon: palette.headerButton,
+  tabActive: palette.activeIconColor,
+  /** Unread counts on the bell and the chat tab. */
+  badgeBackground: shades.crimson,
+  badgeText: shades.white,
+
+  // Buttons
+  buttonGradient: palette.buttonGradient,
+  buttonBackground: palette.buttonBackground,
+  buttonText: palette.buttonText,
+  buttonDisabledGradient: shades.greyGradient,
+
+  // Shared furniture: section bar, area footer, loader, offline notice
+  sectionBarBackground: palette.subHeaderColor,
+  sectionBarText: palette.subHeaderText,
+  areaFooterBackground: shades.cloud,
+  loaderShade: shades.shade50,
+  loaderSpinner: shades.white,
+  offlineNoticeBackground: shades.black,
+  offlineNoticeText: shades.white,
+  offlineNoticeRetry: shades.orange,
+
+  // Searchable dropdown
+  dropdownShade: shades.shade80,
+  dropdownBackground: shades.white,
+  dropdownHeaderBackground: shades.black,
+  dropdownHeaderText: shades.white,
+  dropdownText: shades.black,
+  dropdownFieldBorder: shades.lightGrey,
+  dropdownMarkedRow: shades.paleTurquoise,
+  dropdownButtonBackground: shades.black,
+  dropdownButtonText: shades.white,
+  dropdownButtonTextDisabled: shades.midGrey,
+  dropdownButtonDivider: shades.charcoal,
+
+  // Alerts drawn by the app (web build)
+  alertShade: shades.shade40,
+  alertBackground: shades.white,
+  alertTitle: shades.ink,
+  alertMessage: shades.graphite,
+  alertButtonText: palette.headerColor,
+  alertButtonHover: shades.smoke,
+  alertDestructive: shades.crimson,
+
+  // Offline page shown in place of a server page
+  offlinePageMark: palette.headerColor,
+  offlinePageMarkText: palette.headerButton,
+
+  // Terms
+  termsCheckBorder: fontColor,
+  termsCheckOn: fontColor,
+  termsCheckOff: shades.offWhite,
+  termsButtonBackground: shades.white,
+  termsButtonBorder: palette.headerColor,
+  termsButtonDisabled: shades.silver,
+  termsButtonText: fontColor,
+
+  // Login
+  loginGradient: palette.loginGradient,
+  loginBackground: palette.loginBGColor,
+  loginPanel: shades.white,
+  inputPlaceholder: shades.steelGrey,
+  inputUnderline: shades.mist,
+
+  // Home
+  participantChoiceHeader: shades.navy,
+  participantChoiceHeaderText: shades.white,
+
+  // Event information tiles
+  tileBackground: palette.menuIconBackground,
+  tileBorder: palette.menuBorderColor,
+  tileIcon: palette.menuIconColor,
+  tileLabel: palette.menuName,
+
+  // Survey
+  surveyRing: shades.grey,
+  surveyDot: palette.headerColor,
+  /** Rings, faces and comment boxes of questions still to answer. */
+  surveyMark: shades.red,
+  surveyFace: shades.white,
+  surveyFaceChosen: shades.veil,
+  surveyCommentBackground: shades.white,
+  surveyCommentBorder: palette.subProfileTextColor,
+  surveyCommentComplete: shades.nearBlack,
+
+  // Meeting state of a delegate row or a schedule slot
+  colorAvailable: shades.white100,
+  colorScheduled: shades.paleGreen,
+  colorEngage: shades.paleOrange,
+  colorBlocked: shades.blush,
+};
+
+export type Roles = typeof roles;
