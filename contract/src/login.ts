@@ -1,0 +1,74 @@
+// Signing in ("ws_login.php"), the login answer's records, and the login record
+// that the app keeps on the device.
+import { z } from 'zod/mini';
+
+import { commonKeysSchema, looseText, successFlag, text, textOrNumber, unreadAnswerSchema } from './common.ts';
+
+export const loginRequestSchema = z.object({
+  /** The address as typed. */
+  email: z.string(),
+  /** The password as typed. */
+  access: z.string(),
+});
+export type LoginRequest = z.infer<typeof loginRequestSchema>;
+
+/** One delegate of the signed-in company. Kept whole in the login record, so unknown keys stay. */
+export const participantSchema = z.looseObject({
+  participant_id: textOrNumber,
+  table_id: textOrNumber,
+  participant_salutation: looseText,
+  participant_first_name: looseText,
+  participant_last_name: looseText,
+  participant_designation: looseText,
+  participant_email: looseText,
+  participant_mobile: looseText,
+  /** Empty or blank when there is no photo. */
+  participant_image: looseText,
+  participant_meeting_location: looseText,
+});
+export type Participant = z.infer<typeof participantSchema>;
+
+export const companySchema = z.looseObject({
+  company_id: textOrNumber,
+  company_name: looseText,
+  company_email: looseText,
+  company_website: looseText,
+  company_city: looseText,
+  /** One country name, or several joined by ",". */
+  company_country: looseText,
+  company_image: looseText,
+  /** Sent as `login_member_id` by the delegate and scheduling requests. */
+  member_id: looseText,
+});
+export type Company = z.infer<typeof companySchema>;
+
+const loginAnswerShape = {
+  /** Set (true, a non-zero number or a non-empty text) when the login was accepted. */
+  success: z.optional(successFlag),
+  /** Why the login was refused. */
+  msg: text,
+  participant: z._default(z.array(participantSchema), []),
+  company: z.optional(companySchema),
+  /** The company's table. */
+  myTable: looseText,
+};
+
+/** Checked "none": a refusal is an answer too, so every field may be missing. */
+export const loginAnswerSchema = z.looseObject(loginAnswerShape);
+export type LoginAnswer = z.infer<typeof loginAnswerSchema>;
+
+/** The record under "loginData": the whole login answer plus the user's choice. */
+export const loginRecordSchema = z.looseObject({
+  ...loginAnswerShape,
+  /** Position of the chosen delegate in `participant`. */
+  selectedParticipant: z.int(),
+  delegateSwitched: z.boolean(),
+  termsAccepted: z.literal(true),
+});
+export type LoginRecord = z.infer<typeof loginRecordSchema>;
+
+/** Tells the server which participant now uses the app ("ws_loginAttempt.php"). */
+export const loginAttemptRequestSchema = commonKeysSchema;
+export type LoginAttemptRequest = z.infer<typeof loginAttemptRequestSchema>;
+/** Checked "none" and not read. */
+export const loginAttemptAnswerSchema = unreadAnswerSchema;

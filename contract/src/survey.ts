@@ -1,0 +1,56 @@
+// The event survey ("ws_surveyResult.php"): its questions and, once, the answers.
+import { z } from 'zod/mini';
+
+import { commonKeysShape, successFlag, text, textOrNumber } from './common.ts';
+
+/** One answer: the question's `id` and the chosen entry's text or the typed text. */
+export const surveyAnswerEntrySchema = z.object({ id: textOrNumber, value: z.string() });
+export type SurveyAnswerEntry = z.infer<typeof surveyAnswerEntrySchema>;
+
+export const surveyRequestSchema = z.discriminatedUnion('request_type', [
+  z.object({ ...commonKeysShape, request_type: z.literal('questions') }),
+  z.object({ ...commonKeysShape, answers: z.array(surveyAnswerEntrySchema), request_type: z.literal('answers') }),
+]);
+export type SurveyRequest = z.infer<typeof surveyRequestSchema>;
+
+/** A choice, or the one text box of a free-text question. */
+export const surveyEntrySchema = z.object({ answer: text });
+export type SurveyEntry = z.infer<typeof surveyEntrySchema>;
+
+export const surveyQuestionSchema = z.object({
+  id: textOrNumber,
+  title: text,
+  /** "MCQ" radio buttons, "Emoji" faces, anything else free text ("input": the text is the answer). */
+  answerType: text,
+  data: z._default(z.array(surveyEntrySchema), []),
+});
+export type SurveyQuestion = z.infer<typeof surveyQuestionSchema>;
+
+export const surveyConfigSchema = z.object({
+  header_title: text,
+  /** The message of the "Required" alert. */
+  required_message: text,
+});
+export type SurveyConfig = z.infer<typeof surveyConfigSchema>;
+
+/**
+ * Checked "1". A "questions" answer carries `data` and the taken flags, an "answers" answer
+ * its `message`; the answer names its own `request_type`, or leaves it to the request.
+ */
+export const surveyAnswerSchema = z.object({
+  success: successFlag,
+  request_type: text,
+  data: z.prefault(
+    z.object({
+      survey_questions: z._default(z.array(surveyQuestionSchema), []),
+      survey_config: z.prefault(surveyConfigSchema, {}),
+    }),
+    {},
+  ),
+  /** "yes" once the participant has taken the survey; only "no" opens it. */
+  survey_taken: text,
+  /** The notice for a survey already taken. */
+  survey_taken_alert: text,
+  message: text,
+});
+export type SurveyAnswer = z.infer<typeof surveyAnswerSchema>;
