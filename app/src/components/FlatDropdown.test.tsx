@@ -1,7 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { strings } from '../strings';
+import { roles } from '../theme/roles';
 import { FlatDropdown, type DropdownItem, type FlatDropdownProps } from './FlatDropdown';
+
+const { common } = strings;
 
 type Item = DropdownItem & { id?: number };
 
@@ -24,13 +28,13 @@ const shownRows = () =>
   screen
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label !== 'Cancel' && label !== 'OK');
-const okButton = () => screen.getByRole('button', { name: 'OK' });
-const okColour = () => StyleSheet.flatten(screen.getByText('OK').props.style).color;
+    .filter((label) => label !== common.cancel && label !== common.ok);
+const okButton = () => screen.getByRole('button', { name: common.ok });
+const okColour = () => StyleSheet.flatten(screen.getByText(common.ok).props.style).color;
 const press = (label: string) => fireEvent.press(row(label));
 
 async function typeOther(text: string) {
-  const field = screen.getByPlaceholderText('Other');
+  const field = screen.getByPlaceholderText(common.other);
   await fireEvent.changeText(field, text);
   await fireEvent(field, 'endEditing');
 }
@@ -43,16 +47,16 @@ describe('FlatDropdown search', () => {
     ['a leading blank is part of the text', ' ind', []],
   ])('%s: %j', async (_name, text, expected) => {
     await openDropdown({ data: countries(), showSearch: true });
-    await fireEvent.changeText(screen.getByLabelText('Search'), text);
+    await fireEvent.changeText(screen.getByLabelText(common.search), text);
     expect(shownRows()).toEqual(expected);
-    if (expected.length === 0) expect(screen.getByText('Data not available')).toBeTruthy();
+    if (expected.length === 0) expect(screen.getByText(common.dataNotAvailable)).toBeTruthy();
   });
 
   it('keeps items that the search hides marked and reported', async () => {
     const data = countries();
     const { onSelect } = await openDropdown({ data, showSearch: true, selectionType: 'multiple' });
     await press('Delphi');
-    await fireEvent.changeText(screen.getByLabelText('Search'), 'ind');
+    await fireEvent.changeText(screen.getByLabelText(common.search), 'ind');
     await press('India');
     expect(shownRows()).toEqual(['India']);
     await fireEvent.press(okButton());
@@ -68,8 +72,8 @@ describe('FlatDropdown without items', () => {
     ['empty', []],
   ])('%s data shows "Data not available" in an area at least 200 high', async (_name, data) => {
     await openDropdown({ data, showSearch: true });
-    await fireEvent.changeText(screen.getByLabelText('Search'), 'x');
-    const notice = screen.getByText('Data not available');
+    await fireEvent.changeText(screen.getByLabelText(common.search), 'x');
+    const notice = screen.getByText(common.dataNotAvailable);
     expect(StyleSheet.flatten(notice.parent?.props.style).minHeight).toBeGreaterThanOrEqual(200);
     expect(shownRows()).toEqual([]);
   });
@@ -94,7 +98,7 @@ describe('FlatDropdown OK in multiple mode', () => {
       if (tap) await press(tap);
       if (enabled) expect(okButton()).toBeEnabled();
       else expect(okButton()).toBeDisabled();
-      expect(okColour()).toBe(enabled ? 'white' : '#888888');
+      expect(okColour()).toBe(enabled ? roles.dropdownButtonText : roles.dropdownButtonTextDisabled);
     }
   });
 
@@ -140,17 +144,17 @@ describe('FlatDropdown keys', () => {
 describe('FlatDropdown Other field', () => {
   it('adds the typed name when editing ends and removes it when Other is unmarked', async () => {
     const { onSelect } = await openDropdown({ data: countries(), selectionType: 'multiple' });
-    expect(screen.queryByPlaceholderText('Other')).toBeNull();
+    expect(screen.queryByPlaceholderText(common.other)).toBeNull();
     await press('Other');
-    await fireEvent.changeText(screen.getByPlaceholderText('Other'), 'Nepal');
+    await fireEvent.changeText(screen.getByPlaceholderText(common.other), 'Nepal');
     // Typed but not yet ended: nothing is picked, so OK stays off.
     expect(okButton()).toBeDisabled();
-    await fireEvent(screen.getByPlaceholderText('Other'), 'endEditing');
+    await fireEvent(screen.getByPlaceholderText(common.other), 'endEditing');
     expect(okButton()).toBeEnabled();
 
     await press('India');
     await press('Other');
-    expect(screen.queryByPlaceholderText('Other')).toBeNull();
+    expect(screen.queryByPlaceholderText(common.other)).toBeNull();
     await fireEvent.press(okButton());
     expect(onSelect).toHaveBeenCalledWith(['IN']);
   });
@@ -161,7 +165,7 @@ describe('FlatDropdown Other field', () => {
     await press('Other');
     await typeOther('Nep');
     await typeOther('Nepal');
-    await fireEvent(screen.getByPlaceholderText('Other'), 'blur');
+    await fireEvent(screen.getByPlaceholderText(common.other), 'blur');
     await fireEvent.press(okButton());
     expect(onSelect).toHaveBeenCalledWith(['IN', 'Nepal']);
   });
@@ -170,7 +174,7 @@ describe('FlatDropdown Other field', () => {
     const { onSelect } = await openDropdown({ data: countries(), selectionType: 'multiple' });
     await press('India');
     await press('Other');
-    await fireEvent.changeText(screen.getByPlaceholderText('Other'), 'Nepal');
+    await fireEvent.changeText(screen.getByPlaceholderText(common.other), 'Nepal');
     await fireEvent.press(okButton());
     expect(onSelect).toHaveBeenCalledWith(['IN', 'Nepal']);
   });
@@ -181,7 +185,7 @@ describe('FlatDropdown Other field', () => {
     await typeOther('Nepal');
     await press('Other');
     await press('Other');
-    expect(screen.getByPlaceholderText('Other').props.value).toBe('');
+    expect(screen.getByPlaceholderText(common.other).props.value).toBe('');
     expect(okButton()).toBeDisabled();
   });
 
@@ -210,7 +214,7 @@ describe('FlatDropdown Cancel', () => {
     await press('Other');
     expect(data.map((item) => !!item.selected)).toEqual([false, true, true, true]);
 
-    await fireEvent.press(row('Cancel'));
+    await fireEvent.press(row(common.cancel));
     expect(data.map((item) => !!item.selected)).toEqual([true, false, false, false]);
     expect(onSelect).not.toHaveBeenCalled();
     expect(selectionDone).toHaveBeenCalledTimes(1);
@@ -240,9 +244,9 @@ describe('FlatDropdown single mode', () => {
     ];
     const { onSelect, selectionDone } = await openDropdown({ data });
     expect(row('Asha')).toBeSelected();
-    expect(row('Asha')).toHaveStyle({ backgroundColor: '#afeeee' });
+    expect(row('Asha')).toHaveStyle({ backgroundColor: roles.dropdownMarkedRow });
     expect(row('Ravi')).not.toBeSelected();
-    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(screen.queryByRole('button', { name: common.ok })).toBeNull();
 
     await press('Asha');
     expect(onSelect).toHaveBeenCalledTimes(1);
@@ -292,8 +296,8 @@ describe('FlatDropdown layout settings', () => {
 
   it('hides the buttons with showCancel off and shows nothing without visibleState', async () => {
     await render(<FlatDropdown data={countries()} visibleState showCancel={false} selectionType="multiple" />);
-    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(screen.queryByRole('button', { name: common.cancel })).toBeNull();
+    expect(screen.queryByRole('button', { name: common.ok })).toBeNull();
     await render(<FlatDropdown data={countries()} />);
     expect(screen.queryByTestId('flat-dropdown')).toBeNull();
   });

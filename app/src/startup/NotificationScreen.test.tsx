@@ -6,10 +6,11 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../store';
 import { addNotification } from '../store/notification';
-import { fontColor } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { strings } from '../strings';
+import { roles } from '../theme/roles';
 import { NotificationScreen } from './NotificationScreen';
 
+const { notifications } = strings;
 const Stack = createNativeStackNavigator();
 
 async function renderScreen(notices: { title: string; body: string }[]) {
@@ -19,7 +20,7 @@ async function renderScreen(notices: { title: string; body: string }[]) {
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="Notification" component={NotificationScreen} />
+          <Stack.Screen name={strings.titles.notification} component={NotificationScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -36,7 +37,7 @@ const notices = [
 describe('NotificationScreen', () => {
   it('says so when there are no notices', async () => {
     await renderScreen([]);
-    expect(screen.getByText('No Notifications')).toBeTruthy();
+    expect(screen.getByText(notifications.empty)).toBeTruthy();
     expect(screen.queryAllByTestId('notification-separator')).toHaveLength(0);
   });
 
@@ -46,26 +47,26 @@ describe('NotificationScreen', () => {
     expect(titles).toEqual(['Agenda changed', 'Welcome', 'Lunch']);
     expect(StyleSheet.flatten(screen.getByText('Welcome').props.style)).toMatchObject({
       fontSize: 14,
-      color: fontColor,
+      color: roles.textPrimary,
     });
     expect(StyleSheet.flatten(screen.getByText('Doors open at 9').props.style)).toMatchObject({
       fontSize: 14,
-      color: palette.subProfileTextColor,
+      color: roles.textSecondary,
     });
     const separators = screen.getAllByTestId('notification-separator');
     expect(separators).toHaveLength(2);
     expect(StyleSheet.flatten(separators[0].props.style)).toMatchObject({
-      backgroundColor: palette.itemSeparatorColor,
+      backgroundColor: roles.separator,
     });
-    expect(screen.queryByText('No Notifications')).toBeNull();
+    expect(screen.queryByText(notifications.empty)).toBeNull();
     // Only the bell resets the count.
     expect(store.getState().notification.notificationCount).toBe(3);
   });
 
   it('"clear" empties the list', async () => {
     const store = await renderScreen(notices);
-    await fireEvent.press(screen.getByRole('button', { name: 'clear' }));
-    expect(screen.getByText('No Notifications')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: notifications.clear }));
+    expect(screen.getByText(notifications.empty)).toBeTruthy();
     expect(store.getState().notification).toMatchObject({ notificationList: [], notificationCount: 0 });
   });
 });

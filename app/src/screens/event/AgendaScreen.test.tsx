@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { isConnected } from '../../platform/network';
 import { getMainApps, submitLogin } from '../../services/actions';
 import { createAppStore } from '../../store';
+import { strings } from '../../strings';
 import { json, mockFetch, type SentRequest } from '../../testing/fetchMock';
 import { threeDelegateLogin } from '../../testing/fixtures';
 import { AgendaScreen } from './AgendaScreen';
@@ -11,6 +12,7 @@ import { AgendaScreen } from './AgendaScreen';
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));
 
+const { common } = strings;
 const online = isConnected as jest.MockedFunction<typeof isConnected>;
 
 const agenda = [
@@ -68,7 +70,7 @@ describe('AgendaScreen', () => {
   it('shows "Data not available" for an empty agenda', async () => {
     mockFetch({ 'ws_agenda.php': json([]) });
     await renderAgenda(signedInStore());
-    expect(await screen.findByText('Data not available')).toBeTruthy();
+    expect(await screen.findByText(common.dataNotAvailable)).toBeTruthy();
     expect(screen.queryByTestId('agenda-row')).toBeNull();
   });
 
@@ -76,18 +78,18 @@ describe('AgendaScreen', () => {
     online.mockResolvedValue(false);
     const { sent } = mockFetch({ 'ws_agenda.php': json(agenda) });
     await renderAgenda(signedInStore());
-    await screen.findByText('Internet not available');
-    expect(screen.getByText('Data not available')).toBeTruthy();
+    await screen.findByText(common.internetNotAvailable);
+    expect(screen.getByText(common.dataNotAvailable)).toBeTruthy();
     expect(agendaRequests(sent)).toHaveLength(0);
 
-    await fireEvent.press(screen.getByText('Retry'));
-    expect(screen.getByText('Internet not available')).toBeTruthy();
+    await fireEvent.press(screen.getByText(common.retry));
+    expect(screen.getByText(common.internetNotAvailable)).toBeTruthy();
     expect(agendaRequests(sent)).toHaveLength(0);
 
     online.mockResolvedValue(true);
-    await fireEvent.press(screen.getByText('Retry'));
+    await fireEvent.press(screen.getByText(common.retry));
     await screen.findByText('Registration');
-    expect(screen.queryByText('Internet not available')).toBeNull();
+    expect(screen.queryByText(common.internetNotAvailable)).toBeNull();
     expect(agendaRequests(sent)).toHaveLength(1);
   });
 
@@ -102,7 +104,7 @@ describe('AgendaScreen', () => {
     await screen.findByTestId('loader');
     expect(screen.getByTestId('agenda-page')).toBeTruthy();
     expect(screen.queryByTestId('event-header')).toBeNull();
-    expect(screen.queryByText('Data not available')).toBeNull();
+    expect(screen.queryByText(common.dataNotAvailable)).toBeNull();
     expect(agendaRequests(sent)).toHaveLength(1);
     answer(new Response(JSON.stringify(agenda)));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { getMainApps, submitLogin } from '../../services/actions';
 import type { MenuIcon } from '../../services/types';
 import { createAppStore } from '../../store';
+import { strings } from '../../strings';
 import { singleDelegateLogin } from '../../testing/fixtures';
 import { EventScreen } from './EventScreen';
 
@@ -62,13 +63,13 @@ describe('EventScreen', () => {
     expect(screen.getByTestId('tile-icon-map-marker')).toBeTruthy();
     expect(screen.queryByTestId('tile-icon-no-such-icon')).toBeNull();
     expect(screen.getAllByTestId('tile-row').map((row) => row.children.length)).toEqual([2, 1]);
-    expect(screen.getByText('Event Area')).toBeTruthy();
+    expect(screen.getByText(strings.furniture.eventArea)).toBeTruthy();
   });
 
   it('opens a tile on "Event Information" with its label as the title', async () => {
     await renderScreen();
     await fireEvent.press(screen.getByText('Lounge'));
-    expect(mockNavigate).toHaveBeenCalledWith('Event Information', {
+    expect(mockNavigate).toHaveBeenCalledWith(strings.titles.eventInformation, {
       enable: '1',
       title: 'Lounge',
       content: 'http://o/lounge.html',

@@ -5,8 +5,10 @@ import { Provider } from 'react-redux';
 import { showAlert } from '../../platform/alerts';
 import { SurveyResult, submitLogin } from '../../services/actions';
 import { createAppStore } from '../../store';
+import { strings } from '../../strings';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { singleDelegateLogin } from '../../testing/fixtures';
+import { roles } from '../../theme/roles';
 import { Opinion } from './Opinion';
 
 const mockDispatch = jest.fn();
@@ -16,6 +18,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 
+const { alerts, survey } = strings;
 const keys = { login_participant_id: 21, login_table_id: 9, login_company_id: 4 };
 const questions = {
   success: 1,
@@ -57,27 +60,29 @@ describe('Opinion', () => {
     expect(screen.getByText(' Your opinion ')).toBeOnTheScreen();
 
     // Nothing answered yet: the button does nothing.
-    await fireEvent.press(screen.getByText('Submit'));
+    await fireEvent.press(screen.getByText(survey.submit));
     expect(showAlert).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('radio', { name: 'others' }));
     expect(screen.getByRole('radio', { name: 'others' })).toBeChecked();
-    await fireEvent.changeText(screen.getByLabelText('Remarks comments'), 'Well run');
-    await fireEvent.press(screen.getByText('Submit'));
-    expect(showAlert).toHaveBeenCalledWith('Required', 'Please answer all questions');
+    await fireEvent.changeText(screen.getByLabelText(survey.commentsLabel('Remarks')), 'Well run');
+    await fireEvent.press(screen.getByText(survey.submit));
+    expect(showAlert).toHaveBeenCalledWith(alerts.required, 'Please answer all questions');
     expect(sent).toHaveLength(0);
     // Only the unanswered emoji question is marked; the empty comment box is red.
-    expect(markOf('Poor')).toHaveStyle({ borderColor: 'red' });
-    expect(markOf('Keynote')).not.toHaveStyle({ borderColor: 'red' });
-    expect(screen.getByLabelText('Best session comments')).toHaveStyle({ borderColor: 'red' });
+    expect(markOf('Poor')).toHaveStyle({ borderColor: roles.surveyMark });
+    expect(markOf('Keynote')).not.toHaveStyle({ borderColor: roles.surveyMark });
+    expect(screen.getByLabelText(survey.commentsLabel('Best session'))).toHaveStyle({ borderColor: roles.surveyMark });
 
     await fireEvent.press(screen.getByRole('radio', { name: 'Poor' }));
-    expect(markOf('Poor')).toHaveStyle({ backgroundColor: '#abadaf45', borderColor: 'red' });
-    expect(markOf('Excellent')).toHaveStyle({ backgroundColor: 'white' });
-    await fireEvent.changeText(screen.getByLabelText('Best session comments'), 'The lunch');
-    expect(screen.getByLabelText('Best session comments')).toHaveStyle({ borderColor: '#151715' });
+    expect(markOf('Poor')).toHaveStyle({ backgroundColor: roles.surveyFaceChosen, borderColor: roles.surveyMark });
+    expect(markOf('Excellent')).toHaveStyle({ backgroundColor: roles.surveyFace });
+    await fireEvent.changeText(screen.getByLabelText(survey.commentsLabel('Best session')), 'The lunch');
+    expect(screen.getByLabelText(survey.commentsLabel('Best session'))).toHaveStyle({
+      borderColor: roles.surveyCommentComplete,
+    });
 
-    await fireEvent.press(screen.getByText('Submit'));
+    await fireEvent.press(screen.getByText(survey.submit));
     expect(mockDispatch).toHaveBeenCalledWith(StackActions.popTo('MainHome'));
     expect(sent).toHaveLength(1);
     const body = sent[0].body as Record<string, unknown>;
@@ -93,6 +98,6 @@ describe('Opinion', () => {
       request_type: 'answers',
     });
     await waitFor(() => expect(store.getState().Survey.surveyTaken).toBe('yes'));
-    expect(showAlert).toHaveBeenLastCalledWith('Survey', 'Thanks');
+    expect(showAlert).toHaveBeenLastCalledWith(alerts.survey, 'Thanks');
   });
 });

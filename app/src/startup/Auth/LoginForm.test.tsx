@@ -4,8 +4,11 @@ import { Provider } from 'react-redux';
 import { showAlert } from '../../platform/alerts';
 import { isConnected } from '../../platform/network';
 import { createAppStore } from '../../store';
+import { strings } from '../../strings';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { LoginForm } from './LoginForm';
+
+const { alerts, login, validation } = strings;
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));
@@ -21,24 +24,24 @@ async function renderForm() {
 }
 
 async function fillAndSubmit(email: string, password: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Email Id'), email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
-  await fireEvent.press(screen.getByText('Login'));
+  await fireEvent.changeText(screen.getByPlaceholderText(login.email), email);
+  await fireEvent.changeText(screen.getByPlaceholderText(login.password), password);
+  await fireEvent.press(screen.getByText(login.button));
 }
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('LoginForm', () => {
   it.each([
-    ['an empty e-mail and password', '', '', 'Please Enter something'],
-    ['a malformed e-mail', 'asha@acme', 'secret', 'Please Enter valid Email'],
-    ['a password of blanks', 'asha@acme.in', '   ', 'Please enter vaild password'],
+    ['an empty e-mail and password', '', '', validation.blank],
+    ['a malformed e-mail', 'asha@acme', 'secret', validation.email],
+    ['a password of blanks', 'asha@acme.in', '   ', login.invalidPassword],
   ])('refuses %s before sending', async (_name, email, password, message) => {
     const { sent } = mockFetch({});
     await renderForm();
     await fillAndSubmit(email, password);
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(showAlert).toHaveBeenCalledWith('Info', message);
+    expect(showAlert).toHaveBeenCalledWith(alerts.info, message);
     expect(sent).toHaveLength(0);
   });
 
@@ -54,10 +57,10 @@ describe('LoginForm', () => {
     const store = await renderForm();
     await fillAndSubmit('asha@acme.in', 'wrong');
     await screen.findByPlaceholderText('Email Id');
-    expect(showAlert).toHaveBeenCalledWith('Info', 'Invalid email or password');
+    expect(showAlert).toHaveBeenCalledWith(alerts.info, 'Invalid email or password');
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(store.getState().login.showError).toBe(false);
-    expect(screen.getByPlaceholderText('Email Id').props.value).toBe('asha@acme.in');
+    expect(screen.getByPlaceholderText(login.email).props.value).toBe('asha@acme.in');
   });
 
   it('offline: the "Alert" alert and no request', async () => {
@@ -65,7 +68,7 @@ describe('LoginForm', () => {
     const { sent } = mockFetch({});
     await renderForm();
     await fillAndSubmit('asha@acme.in', 'secret');
-    expect(showAlert).toHaveBeenCalledWith('Alert', 'The internet connection appears to be offline');
+    expect(showAlert).toHaveBeenCalledWith(alerts.alert, alerts.internetMsg);
     expect(sent).toHaveLength(0);
   });
 });
