@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { loginStorage } from '../platform/storage';
 import { useAppDispatch } from '../store';
 import { updateTerms } from '../store/login';
-import { palette } from '../theme/palette';
+import { roles } from '../theme/roles';
 import { AppLoader } from './AppLoader';
 
 /** Terms gate: a saved login means the terms were accepted before. */
@@ -30,5 +30,5 @@ export function Router() {
 }
 
 const styles = StyleSheet.create({
-  neutral: { flex: 1, backgroundColor: palette.appBgColor },
+  neutral: { flex: 1, backgroundColor: roles.screenBackground },
 });
