@@ -1,0 +1,207 @@
+// One SDK client on its WebSocket (wire protocol 5). Messages are JSON texts;
+// one longer than a frame goes as a frame holding the number of parts, then the parts.
+// Requests `{t:"d", d:{r, a, b}}` are answered `{t:"d", d:{r, b:{s, d}}}`; data events
+// `{t:"d", d:{a:"d"|"m", b:{p, d, t?}}}` reach every listener of a write before its answer.
+import { randomBytes } from 'node:crypto';
+import type { WebSocket } from 'ws';
+import type { DataEvent, Listener, Namespace } from './database.ts';
+import { parseQuery } from './query.ts';
+import { InvalidData, isObject, normalize, parsePath, type Json } from './tree.ts';
+
+export const FRAME_CHARS = 16384;
+/** The most parts one client message may come in (16 M characters). */
+const MAX_PARTS = 1024;
+
+interface Reply {
+  s: string;
+  d: unknown;
+}
+
+type DisconnectOp = { action: 'o' | 'om'; path: string[]; data: unknown };
+
+/** Parts of at most FRAME_CHARS, never cutting a surrogate pair (a lone half would not survive UTF-8). */
+export function splitFrames(text: string): string[] {
+  const parts: string[] = [];
+  let at = 0;
+  while (at < text.length) {
+    let end = Math.min(at + FRAME_CHARS, text.length);
+    const code = text.charCodeAt(end - 1);
+    if (end < text.length && code >= 0xd800 && code <= 0xdbff) end -= 1;
+    parts.push(text.slice(at, end));
+    at = end;
+  }
+  return parts;
+}
+
+export class Connection {
+  private pending: { total: number; parts: string[] } | null = null;
+  private readonly listens = new Map<string, Listener>();
+  private disconnectOps: DisconnectOp[] = [];
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly ns: Namespace,
+    host: string,
+    private readonly logError: (err: unknown) => void,
+  ) {
+    const session = randomBytes(12).toString('base64url');
+    this.send({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: session } } });
+    socket.on('message', (data, isBinary) => {
+      if (!isBinary) this.receiveFrame(data.toString());
+    });
+    socket.on('close', () => this.closed());
+  }
+
+  private send(message: unknown): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    const text = JSON.stringify(message);
+    if (text.length <= FRAME_CHARS) {
+      this.socket.send(text);
+      return;
+    }
+    const parts = splitFrames(text);
+    this.socket.send(String(parts.length));
+    for (const part of parts) this.socket.send(part);
+  }
+
+  private receiveFrame(text: string): void {
+    if (this.pending) {
+      this.pending.parts.push(text);
+      if (this.pending.parts.length < this.pending.total) return;
+      const whole = this.pending.parts.join('');
+      this.pending = null;
+      this.receiveMessage(whole);
+      return;
+    }
+    if (text.length <= 6 && /^\d+$/.test(text)) {
+      const total = Number(text);
+      // "0" is the client's keep-alive.
+      if (total === 0) return;
+      if (total > MAX_PARTS) {
+        this.socket.close(1009, 'Message too long');
+        return;
+      }
+      this.pending = { total, parts: [] };
+      return;
+    }
+    this.receiveMessage(text);
+  }
+
+  private receiveMessage(text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      this.socket.close(1002, 'Malformed message');
+      return;
+    }
+    if (!isObject(message) || !isObject(message['d'])) return;
+    const body = message['d'];
+    if (message['t'] === 'c') {
+      if (body['t'] === 'p') this.send({ t: 'c', d: { t: 'o', d: {} } });
+      return;
+    }
+    if (message['t'] !== 'd' || typeof body['r'] !== 'number' || typeof body['a'] !== 'string') return;
+    let reply: Reply;
+    try {
+      reply = this.request(body['a'], isObject(body['b']) ? body['b'] : {});
+    } catch (err) {
+      if (!(err instanceof InvalidData)) this.logError(err);
+      reply = err instanceof InvalidData ? { s: 'invalid_request', d: err.message } : { s: 'error', d: 'Server error' };
+    }
+    this.send({ t: 'd', d: { r: body['r'], b: reply } });
+  }
+
+  private request(action: string, b: Record<string, Json>): Reply {
+    const ok = (d: unknown = {}): Reply => ({ s: 'ok', d });
+    switch (action) {
+      case 'g':
+        return ok(this.ns.read(parsePath(b['p']), parseQuery(b['q'])));
+      case 'q':
+        this.listen(b);
+        return ok();
+      case 'n':
+        this.unlisten(b);
+        return ok();
+      case 'p': {
+        const hash = b['h'];
+        if (hash !== undefined && typeof hash !== 'string') throw new InvalidData('Hash must be a string');
+        const status = this.ns.put(parsePath(b['p']), b['d'], hash);
+        return status === 'ok' ? ok('') : { s: status, d: 'The data changed since it was read' };
+      }
+      case 'm':
+        this.ns.merge(parsePath(b['p']), b['d']);
+        return ok('');
+      case 'o':
+      case 'om': {
+        const path = parsePath(b['p']);
+        // Checked now, so a bad value is refused while the client still hears about it.
+        if (action === 'om' && !isObject(b['d'])) throw new InvalidData('Update must be an object');
+        if (action === 'o') normalize(b['d'], null, Date.now());
+        this.disconnectOps.push({ action, path, data: b['d'] });
+        return ok('');
+      }
+      case 'oc': {
+        const path = parsePath(b['p']);
+        this.disconnectOps = this.disconnectOps.filter((op) => !path.every((k, i) => op.path[i] === k));
+        return ok('');
+      }
+      case 'echo':
+        return ok(b['d']);
+      // Statistics and credentials: this database has no access rules to apply them to.
+      case 's':
+      case 'auth':
+      case 'gauth':
+      case 'unauth':
+      case 'appcheck':
+      case 'unappeck':
+        return ok('');
+      default:
+        return { s: 'invalid_request', d: `Unknown action ${JSON.stringify(action).slice(0, 40)}` };
+    }
+  }
+
+  private listenKey(path: string[], tag: unknown): string {
+    return `${typeof tag === 'number' ? tag : ''}|${path.join('/')}`;
+  }
+
+  private listen(b: Record<string, Json>): void {
+    const path = parsePath(b['p']);
+    const tag = b['t'];
+    const query = typeof tag === 'number' ? parseQuery(b['q']) : undefined;
+    const key = this.listenKey(path, tag);
+    const previous = this.listens.get(key);
+    if (previous) this.ns.unlisten(previous);
+    const listener: Listener = {
+      path,
+      query,
+      tag: query ? (tag as number) : undefined,
+      deliver: (event: DataEvent) => this.send({ t: 'd', d: event }),
+    };
+    this.listens.set(key, listener);
+    this.ns.listen(listener);
+  }
+
+  private unlisten(b: Record<string, Json>): void {
+    const key = this.listenKey(parsePath(b['p']), b['t']);
+    const listener = this.listens.get(key);
+    if (!listener) return;
+    this.listens.delete(key);
+    this.ns.unlisten(listener);
+  }
+
+  private closed(): void {
+    for (const listener of this.listens.values()) this.ns.unlisten(listener);
+    this.listens.clear();
+    const ops = this.disconnectOps;
+    this.disconnectOps = [];
+    for (const op of ops) {
+      try {
+        if (op.action === 'o') this.ns.put(op.path, op.data);
+        else this.ns.merge(op.path, op.data);
+      } catch (err) {
+        if (!(err instanceof InvalidData)) this.logError(err);
+      }
+    }
+  }
+}

@@ -1,0 +1,177 @@
+// The realtime database's frames, seen from a bare WebSocket client: what the SDK relies
+// on but would not show when it goes wrong (event before ack, frame sizes, stopped listens).
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { WebSocket } from 'ws';
+import { listenServer } from './helpers.ts';
+
+const { base } = await listenServer();
+const wsBase = base.replace('http', 'ws');
+
+interface Peer {
+  frames: string[];
+  /** The next whole message, parts joined. */
+  next(): Promise<Record<string, unknown>>;
+  send(message: unknown): void;
+  sendFrames(frames: string[]): void;
+  request(action: string, body: unknown): number;
+  close(): void;
+}
+
+async function connect(ns: string): Promise<Peer> {
+  const socket = new WebSocket(`${wsBase}/.ws?v=5&ns=${ns}`);
+  const frames: string[] = [];
+  const messages: Record<string, unknown>[] = [];
+  const waiting: ((m: Record<string, unknown>) => void)[] = [];
+  let parts: { total: number; got: string[] } | null = null;
+  socket.on('message', (data) => {
+    const text = data.toString();
+    frames.push(text);
+    let whole: string | null = text;
+    if (parts) {
+      parts.got.push(text);
+      whole = parts.got.length === parts.total ? parts.got.join('') : null;
+      if (whole !== null) parts = null;
+    } else if (/^\d{1,6}$/.test(text)) {
+      parts = { total: Number(text), got: [] };
+      whole = null;
+    }
+    if (whole === null) return;
+    const message = JSON.parse(whole) as Record<string, unknown>;
+    const taker = waiting.shift();
+    if (taker) taker(message);
+    else messages.push(message);
+  });
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  let r = 0;
+  const peer: Peer = {
+    frames,
+    next: () => {
+      const ready = messages.shift();
+      return ready ? Promise.resolve(ready) : new Promise((resolve) => waiting.push(resolve));
+    },
+    send: (message) => socket.send(JSON.stringify(message)),
+    sendFrames: (list) => list.forEach((f) => socket.send(f)),
+    request: (a, b) => {
+      peer.send({ t: 'd', d: { r: ++r, a, b } });
+      return r;
+    },
+    close: () => socket.close(),
+  };
+  return peer;
+}
+
+async function opened(ns: string): Promise<Peer> {
+  const peer = await connect(ns);
+  await peer.next(); // the hello
+  return peer;
+}
+
+describe('realtime database frames', () => {
+  it('greets with the protocol hello', async () => {
+    const before = Date.now();
+    const peer = await connect('hello');
+    const hello = (await peer.next()) as { t: string; d: { t: string; d: Record<string, unknown> } };
+    assert.equal(hello.t, 'c');
+    assert.equal(hello.d.t, 'h');
+    const { ts, v, h, s } = hello.d.d;
+    assert.ok(typeof ts === 'number' && ts >= before && ts <= Date.now());
+    assert.equal(v, '5');
+    assert.equal(h, new URL(base).host);
+    assert.ok(typeof s === 'string' && s.length > 0);
+    peer.close();
+  });
+
+  it("sends a write's data events to every listener before acknowledging it", async () => {
+    const [writer, other] = [await opened('order'), await opened('order')];
+    for (const peer of [writer, other]) {
+      const r = peer.request('q', { p: '/participants/1101', h: '' });
+      assert.deepEqual(await peer.next(), { t: 'd', d: { a: 'd', b: { p: 'participants/1101', d: null } } });
+      assert.deepEqual(await peer.next(), { t: 'd', d: { r, b: { s: 'ok', d: {} } } });
+    }
+    const r = writer.request('p', { p: '/participants/1101/1201', d: { last_msg_time: 5 } });
+    const event = { t: 'd', d: { a: 'd', b: { p: 'participants/1101/1201', d: { last_msg_time: 5 } } } };
+    assert.deepEqual(await writer.next(), event);
+    assert.deepEqual(await writer.next(), { t: 'd', d: { r, b: { s: 'ok', d: '' } } });
+    assert.deepEqual(await other.next(), event);
+
+    // A merge reaches the listener above it as a merge.
+    const m = writer.request('m', { p: '/participants/1101/1201', d: { archived: true } });
+    assert.deepEqual(await writer.next(), {
+      t: 'd',
+      d: { a: 'm', b: { p: 'participants/1101/1201', d: { archived: true } } },
+    });
+    assert.deepEqual(await writer.next(), { t: 'd', d: { r: m, b: { s: 'ok', d: '' } } });
+    writer.close();
+    other.close();
+  });
+
+  it('sends nothing more for a stopped listen', async () => {
+    const [listener, writer] = [await opened('stop'), await opened('stop')];
+    listener.request('q', { p: '/messages/1101-1201', h: '' });
+    await listener.next();
+    await listener.next();
+    const n = listener.request('n', { p: '/messages/1101-1201' });
+    assert.deepEqual(await listener.next(), { t: 'd', d: { r: n, b: { s: 'ok', d: {} } } });
+    writer.request('p', { p: '/messages/1101-1201/-Na', d: { text: 'unseen' } });
+    await writer.next();
+    const g = listener.request('g', { p: '/other' });
+    assert.deepEqual(await listener.next(), { t: 'd', d: { r: g, b: { s: 'ok', d: null } } });
+    listener.close();
+    writer.close();
+  });
+
+  it('takes and gives long messages in parts, never splitting a character', async () => {
+    const peer = await opened('parts');
+    // Either offset puts some emoji across a part boundary of the answer.
+    for (const offset of ['', 'x']) {
+      const text = offset + '😀'.repeat(20_000);
+      const message = JSON.stringify({ t: 'd', d: { r: 100, a: 'p', b: { p: '/long', d: text } } });
+      const chars = Array.from(message);
+      const upload: string[] = [];
+      for (let i = 0; i < chars.length; i += 8000) upload.push(chars.slice(i, i + 8000).join(''));
+      peer.sendFrames([String(upload.length), ...upload]);
+      assert.deepEqual(await peer.next(), { t: 'd', d: { r: 100, b: { s: 'ok', d: '' } } });
+
+      const sent = peer.frames.length;
+      const r = peer.request('g', { p: '/long' });
+      assert.deepEqual(await peer.next(), { t: 'd', d: { r, b: { s: 'ok', d: text } } });
+      const [count, ...parts] = peer.frames.slice(sent);
+      assert.equal(Number(count), parts.length);
+      assert.ok(parts.length > 1 && parts.every((p) => p.length <= 16384));
+    }
+    peer.close();
+  });
+
+  it('answers a ping, refuses a stale transaction and a bad path, and stays usable', async () => {
+    const peer = await opened('misc');
+    peer.send({ t: 'c', d: { t: 'p', d: {} } });
+    assert.deepEqual(await peer.next(), { t: 'c', d: { t: 'o', d: {} } });
+
+    peer.request('p', { p: '/counter', d: 1 });
+    await peer.next();
+    // The hash of no data, while the location holds 1.
+    const stale = peer.request('p', { p: '/counter', d: 2, h: '' });
+    assert.deepEqual(await peer.next(), {
+      t: 'd',
+      d: { r: stale, b: { s: 'datastale', d: 'The data changed since it was read' } },
+    });
+
+    const bad = peer.request('p', { p: '/messages/a.b', d: 1 });
+    const refusal = (await peer.next()) as { d: { r: number; b: { s: string } } };
+    assert.equal(refusal.d.r, bad);
+    assert.equal(refusal.d.b.s, 'invalid_request');
+
+    const g = peer.request('g', { p: '/counter' });
+    assert.deepEqual(await peer.next(), { t: 'd', d: { r: g, b: { s: 'ok', d: 1 } } });
+    peer.close();
+  });
+
+  it('refuses a connection without a proper namespace', async () => {
+    for (const query of ['v=5', 'v=5&ns=bad%2Fname']) {
+      const socket = new WebSocket(`${wsBase}/.ws?${query}`);
+      const error = await new Promise<Error>((resolve) => socket.once('error', resolve));
+      assert.match(error.message, /400/);
+    }
+  });
+});
