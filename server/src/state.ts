@@ -6,9 +6,11 @@
 // in `domains`; the meetings service starts from `meetingSeed()`.
 import { ChatBadges } from './domains/chat.ts';
 import { EventContent } from './domains/content.ts';
+import { AppStoreListing } from './domains/appStore.ts';
 import { DeviceTokens } from './domains/deviceTokens.ts';
 import { Directory } from './domains/directory.ts';
 import { EventMenus, type AgendaView } from './domains/menus.ts';
+import { ProfilePhotos } from './domains/profile.ts';
 import { SurveyBook } from './domains/survey.ts';
 import { meetingSeed, type MeetingSeed, type Seed } from './seed/index.ts';
 
@@ -28,12 +30,16 @@ export class EventState {
   /** Device tokens, to which the push channel sends notices. */
   readonly devices: DeviceTokens;
   readonly chat: ChatBadges;
+  /** Photos and logos uploaded from the app. */
+  readonly photos: ProfilePhotos;
+  /** The app's latest version in the store. */
+  readonly appStore: AppStoreListing;
   /** The tables, time slots and meetings as seeded, reset with the rest; the meetings service will own them. */
   meetingData: MeetingSeed;
   private readonly seed: Readonly<Seed>;
   private readonly domains: Domain[];
 
-  constructor(seed: Seed, agendaView: AgendaView = 'native') {
+  constructor(seed: Seed, agendaView: AgendaView = 'native', storeVersion?: string) {
     this.seed = structuredClone(seed);
     this.directory = new Directory(this.seed);
     this.menus = new EventMenus(this.seed, agendaView);
@@ -41,7 +47,18 @@ export class EventState {
     this.survey = new SurveyBook(this.seed);
     this.devices = new DeviceTokens();
     this.chat = new ChatBadges(this.seed);
-    this.domains = [this.directory, this.menus, this.content, this.survey, this.devices, this.chat];
+    this.photos = new ProfilePhotos();
+    this.appStore = new AppStoreListing(storeVersion);
+    this.domains = [
+      this.directory,
+      this.menus,
+      this.content,
+      this.survey,
+      this.devices,
+      this.chat,
+      this.photos,
+      this.appStore,
+    ];
     this.meetingData = meetingSeed(this.seed);
   }
 

@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { NOT_AVAILABLE, UNAVAILABLE_SERVICES } from '../src/routes/webservice.ts';
+import { endpoints } from 'contract';
+import { NOT_AVAILABLE } from '../src/routes/webservice.ts';
 import { ACME_PRIYA, WS, post, startServer } from './helpers.ts';
 
 const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
@@ -50,7 +51,7 @@ describe('web build', async () => {
     assert.equal(res.headers['cache-control'], 'no-store');
     assert.deepEqual(res.json(), {
       BASE_URL: 'http://10.0.2.2:8080/KRV/webservice/',
-      chatUrl: 'http://10.0.2.2:8080/?ns=krv-chat',
+      chatUrl: 'ws://10.0.2.2:8080/?ns=krv-chat',
       DOC_VIEWER_URL: 'http://10.0.2.2:8080',
       STORE_LOOKUP_URL: 'http://10.0.2.2:8080/store/lookup',
       PUSH_URL: 'http://10.0.2.2:8080/push',
@@ -121,47 +122,27 @@ describe('organiser files and pages', async () => {
 describe('services not offered yet and unknown ones', async () => {
   const app = await startServer();
 
-  it('every service the app calls is routed', async () => {
-    const appCalls = [
-      'ws_login.php',
-      'ws_home.php',
-      'ws_configuration.php',
-      'ws_loginAttempt.php',
-      'ws_registerFCMToken.php',
-      'ws_agenda.php',
-      'ws_delegateList.php',
-      'ws_businessCard.php',
-      'ws_myScheduler.php',
-      'ws_meetingStatusModel.php',
-      'ws_checkVideoCall.php',
-      'ws_meetingNotes.php',
-      'ws_scheduleMeetingWith.php',
-      'ws_scheduleMeetingWithModel.php',
-      'ws_messages.php',
-      'ws_messages_count.php',
-      'userArchive.php',
-      'ws_profile.php',
-      'ws_profileUpdate.php',
-      'ws_profileUpdateImage.php',
-      'ws_surveyResult.php',
-    ];
-    for (const file of appCalls) {
+  // Files of the table that no route serves yet: they fall to the catch-all under the prefix.
+  const unserved = Object.values(endpoints)
+    .map((row) => row.file)
+    .filter((file) => !(['GET', 'POST'] as const).some((method) => app.hasRoute({ method, url: WS + file })));
+
+  it('every service of the endpoint table is routed', async () => {
+    for (const { file } of Object.values(endpoints)) {
       const { status, json } = await post(app, WS + file, ACME_PRIYA);
       assert.equal(status, 200, file);
       assert.notDeepEqual(json, { success: 0, msg: 'Unknown service' }, file);
     }
   });
 
-  for (const file of UNAVAILABLE_SERVICES)
-    it(`${file} refuses GET and POST plainly`, async () => {
+  it('services not served yet refuse GET and POST plainly', async () => {
+    for (const file of unserved) {
       const viaPost = await post(app, WS + file, ACME_PRIYA);
       const viaGet = await app.inject({ method: 'GET', url: WS + file });
-      for (const [status, json] of [
-        [viaPost.status, viaPost.json],
-        [viaGet.statusCode, viaGet.json()],
-      ])
-        assert.deepEqual([status, json], [200, { success: 0, msg: NOT_AVAILABLE }]);
-    });
+      assert.deepEqual([viaPost.status, viaPost.json], [200, { success: 0, msg: NOT_AVAILABLE }], file);
+      assert.deepEqual([viaGet.statusCode, viaGet.json()], [200, { success: 0, msg: NOT_AVAILABLE }], file);
+    }
+  });
 
   it('answers 404 "Unknown service" for other files under the prefix', async () => {
     for (const method of ['GET', 'POST'] as const) {

@@ -53,6 +53,20 @@ export class Directory {
     return this.data.tables.find((t) => t.table_id === id);
   }
 
+  /** A profile change, kept so later login answers and lists show it. */
+  updateParticipant(
+    id: number,
+    change: Partial<Omit<Participant, 'participant_id' | 'company_id' | 'table_id'>>,
+  ): void {
+    const participant = this.participant(id);
+    if (participant) Object.assign(participant, change);
+  }
+
+  updateCompany(id: number, change: Partial<Omit<Company, 'company_id' | 'member_id' | 'table_id'>>): void {
+    const company = this.company(id);
+    if (company) Object.assign(company, change);
+  }
+
   recordLoginAttempt(attempt: Omit<LoginAttempt, 'at'>, at = Date.now()): void {
     let kept = this.attempts.get(attempt.participant_id);
     if (!kept) this.attempts.set(attempt.participant_id, (kept = []));

@@ -1,75 +1,86 @@
 // The organiser's JSON web services under /KRV/webservice/. Refusals are
 // HTTP 200 with success 0, as the app reads `success` and `msg`, not the status.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { endpointByFile, urlLists } from 'contract';
+import type { FastifyInstance } from 'fastify';
 import { checkLogin } from '../auth.ts';
 import { INVALID_PARTICIPANT, INVALID_PARTNER, resolveCaller, resolvePartner } from '../commonKeys.ts';
-import { absolute, jsonBody, originOf, refusal } from '../http.ts';
+import { absolute, originOf, refusal } from '../http.ts';
 import { companyRecord, participantRecord } from '../records.ts';
 import type { EventState } from '../state.ts';
 import { checkSurveyAnswers } from '../survey.ts';
+import {
+  checkAnswers,
+  serveEndpoint,
+  WEBSERVICE_PREFIX,
+  byField,
+  type AnswerViolation,
+  type Schema,
+} from './endpoint.ts';
 import { AGENDA_PAGE } from './eventPages.ts';
 
-export const WEBSERVICE_PREFIX = '/KRV/webservice/';
-
-/** Services the app calls that this server doesn't offer yet; they refuse plainly instead of pretending. */
-export const UNAVAILABLE_SERVICES = [
-  'ws_delegateList.php',
-  'ws_businessCard.php',
-  'ws_myScheduler.php',
-  'ws_meetingStatusModel.php',
-  'ws_checkVideoCall.php',
-  'ws_meetingNotes.php',
-  'ws_scheduleMeetingWith.php',
-  'ws_scheduleMeetingWithModel.php',
-  'ws_messages.php',
-  'userArchive.php',
-  'ws_profile.php',
-  'ws_profileUpdate.php',
-  'ws_profileUpdateImage.php',
-] as const;
+export { WEBSERVICE_PREFIX };
 
 export const NOT_AVAILABLE = 'This service is not available on the demo server yet';
+
+/** The lists the configuration points at; not endpoints of the table, but read by the app all the same. */
+export const LIST_FILES = { countries: 'ws_countryList.php', timeZones: 'ws_timeZoneList.php' } as const;
 
 const MAX_TOKEN = 4_096;
 const MAX_OS = 32;
 
-export function registerWebServices(app: FastifyInstance, state: EventState): void {
-  const url = (file: string) => WEBSERVICE_PREFIX + file;
-  // Which methods each offered service answers, so a wrong method gets a clear refusal.
-  const offered = new Map<string, string[]>();
-  const route = (
-    methods: ('GET' | 'POST')[],
-    file: string,
-    handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
-  ) => {
-    offered.set(url(file), methods);
-    app.route({ method: methods, url: url(file), handler });
-  };
+const COMMON_KEYS = ['login_participant_id', 'login_table_id', 'login_company_id'];
+const PARTNER_KEYS = ['other_participant_id', 'other_table_id', 'other_company_id'];
+const callerKeys = byField([[COMMON_KEYS, INVALID_PARTICIPANT]]);
 
-  route(['POST'], 'ws_login.php', async (request, reply) => {
-    const body = jsonBody(request, reply);
-    if (!body) return reply;
-    const { email, access } = body;
-    if (typeof email !== 'string' || email.trim() === '' || typeof access !== 'string' || access === '')
-      return refusal('Please enter email and password');
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Answers that broke the contract, when answers are checked (test mode). */
+    answerViolations: AnswerViolation[];
+  }
+}
 
-    const { directory } = state;
-    const login = checkLogin(state, email, access);
-    const company = login && directory.company(login.company_id);
-    if (!company) return refusal('Invalid email or password');
+export interface WebServiceOptions {
+  /** Check every answer against its schema and record those that break it. */
+  checkAnswers?: boolean;
+}
 
-    const origin = originOf(request);
-    return {
-      success: 1,
-      msg: 'Login successful',
-      participant: directory.participantsOf(company.company_id).map((p) => participantRecord(p, origin)),
-      company: companyRecord(company, origin),
-      myTable: directory.table(company.table_id)?.table_name ?? '',
-    };
-  });
+export function registerWebServices(app: FastifyInstance, state: EventState, opts: WebServiceOptions = {}): void {
+  const violations: AnswerViolation[] = [];
+  app.decorate('answerViolations', violations);
+  if (opts.checkAnswers)
+    checkAnswers(
+      app,
+      new Map<string, Schema>([
+        [LIST_FILES.countries, urlLists.getCountryList.answer],
+        [LIST_FILES.timeZones, urlLists.getTimeZone.answer],
+      ]),
+      violations,
+    );
 
-  // The app reads these two by GET; POST is answered alike so a hand-made call isn't told "unknown".
-  route(['GET', 'POST'], 'ws_home.php', async (request) => {
+  serveEndpoint(
+    app,
+    'submitLogin',
+    { refuse: () => 'Please enter email and password' },
+    async ({ email, access }, request) => {
+      if (email.trim() === '' || access === '') return refusal('Please enter email and password');
+
+      const { directory } = state;
+      const login = checkLogin(state, email, access);
+      const company = login && directory.company(login.company_id);
+      if (!company) return refusal('Invalid email or password');
+
+      const origin = originOf(request);
+      return {
+        success: 1,
+        msg: 'Login successful',
+        participant: directory.participantsOf(company.company_id).map((p) => participantRecord(p, origin)),
+        company: companyRecord(company, origin),
+        myTable: directory.table(company.table_id)?.table_name ?? '',
+      };
+    },
+  );
+
+  serveEndpoint(app, 'getMainApps', {}, async (_body, request) => {
     const origin = originOf(request);
     const { event, eventMenu, informationTiles, morePages, pairvoMenu } = state.menus.data;
     const entry = (e: { label: string; contentType: string; content: string }) => ({
@@ -115,7 +126,7 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
     };
   });
 
-  route(['GET', 'POST'], 'ws_configuration.php', async (request) => {
+  serveEndpoint(app, 'globalConfiguration', {}, async (_body, request) => {
     const origin = originOf(request);
     const { configuration: c, homeCards } = state.menus.data;
     return {
@@ -135,9 +146,7 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
     };
   });
 
-  route(['POST'], 'ws_loginAttempt.php', async (request, reply) => {
-    const body = jsonBody(request, reply);
-    if (!body) return reply;
+  serveEndpoint(app, 'updateLoginAttempt', { refuse: callerKeys }, async (body) => {
     const caller = resolveCaller(state, body);
     if (!caller) return refusal(INVALID_PARTICIPANT);
     state.directory.recordLoginAttempt({
@@ -148,95 +157,131 @@ export function registerWebServices(app: FastifyInstance, state: EventState): vo
     return { success: 1, msg: 'Login attempt recorded' };
   });
 
-  route(['GET', 'POST'], 'ws_countryList.php', async () => ({
-    success: 1,
-    resData: state.menus.data.countries.map((country_name) => ({ country_name })),
-  }));
-
-  route(['GET', 'POST'], 'ws_timeZoneList.php', async () => ({
-    success: 1,
-    resData: state.menus.data.timeZones.map((country_timezone) => ({ country_timezone })),
-  }));
-
-  route(['POST'], 'ws_registerFCMToken.php', async (request, reply) => {
-    const body = jsonBody(request, reply);
-    if (!body) return reply;
-    const caller = resolveCaller(state, body);
-    if (!caller) return refusal(INVALID_PARTICIPANT);
-    const { token, os } = body;
-    if (typeof token !== 'string' || token.trim() === '') return refusal('Please send the device token');
-    if (token.length > MAX_TOKEN) return refusal('The device token is too long');
-    if (typeof os !== 'string' || os.trim() === '' || os.length > MAX_OS)
-      return refusal('Please send the operating system');
-    state.devices.register(token, caller.participant.participant_id, os.trim());
-    return { success: 1, msg: 'Token registered' };
+  app.route({
+    method: ['GET', 'POST'],
+    url: WEBSERVICE_PREFIX + LIST_FILES.countries,
+    handler: async () => ({
+      success: 1,
+      resData: state.menus.data.countries.map((country_name) => ({ country_name })),
+    }),
+  });
+  app.route({
+    method: ['GET', 'POST'],
+    url: WEBSERVICE_PREFIX + LIST_FILES.timeZones,
+    handler: async () => ({
+      success: 1,
+      resData: state.menus.data.timeZones.map((country_timezone) => ({ country_timezone })),
+    }),
   });
 
+  serveEndpoint(
+    app,
+    'registerFCMToken',
+    {
+      refuse: byField([
+        [COMMON_KEYS, INVALID_PARTICIPANT],
+        [['token'], 'Please send the device token'],
+        [['os'], 'Please send the operating system'],
+      ]),
+    },
+    async (body) => {
+      const caller = resolveCaller(state, body);
+      if (!caller) return refusal(INVALID_PARTICIPANT);
+      const { token, os } = body;
+      if (token.trim() === '') return refusal('Please send the device token');
+      if (token.length > MAX_TOKEN) return refusal('The device token is too long');
+      if (os.trim() === '' || os.length > MAX_OS) return refusal('Please send the operating system');
+      state.devices.register(token, caller.participant.participant_id, os.trim());
+      return { success: 1, msg: 'Token registered' };
+    },
+  );
+
   // The only service that answers its data bare: a list of days, no `success`.
-  route(['POST'], 'ws_agenda.php', async (request, reply) => {
-    const body = jsonBody(request, reply);
-    if (!body) return reply;
+  serveEndpoint(app, 'getAgenda', { refuse: callerKeys }, async (body) => {
     if (!resolveCaller(state, body)) return refusal(INVALID_PARTICIPANT);
     return structuredClone(state.content.agenda);
   });
 
-  route(['POST'], 'ws_messages_count.php', async (request, reply) => {
-    const body = jsonBody(request, reply);
-    if (!body) return reply;
-    const caller = resolveCaller(state, body);
-    if (!caller) return refusal(INVALID_PARTICIPANT);
-    const me = caller.participant.participant_id;
+  serveEndpoint(
+    app,
+    'messageCount',
+    {
+      refuse: byField([
+        [COMMON_KEYS, INVALID_PARTICIPANT],
+        [['action'], 'Unknown action'],
+        [PARTNER_KEYS, INVALID_PARTNER],
+      ]),
+    },
+    async (body) => {
+      const caller = resolveCaller(state, body);
+      if (!caller) return refusal(INVALID_PARTICIPANT);
+      const me = caller.participant.participant_id;
 
-    if (body['action'] === 'resetBadgeCount') {
-      const partner = resolvePartner(state, body);
-      if (!partner || partner.participant.participant_id === me) return refusal(INVALID_PARTNER);
-      state.chat.clear(me, partner.participant.participant_id);
-    } else if (body['action'] !== 'getBadgeCount') {
-      return refusal('Unknown action');
-    }
-    const counts = state.chat.unreadFor(me);
-    return {
-      success: 1,
-      total_badgeCount: counts.reduce((sum, c) => sum + c.count, 0),
-      user_badgeCount: counts.map((c) => ({ [String(c.from)]: c.count })),
-    };
-  });
-
-  route(['POST'], 'ws_surveyResult.php', async (request, reply) => {
-    const body = jsonBody(request, reply);
-    if (!body) return reply;
-    const caller = resolveCaller(state, body);
-    if (!caller) return refusal(INVALID_PARTICIPANT);
-    const me = caller.participant.participant_id;
-    const { survey } = state.survey;
-
-    if (body['request_type'] === 'questions') {
+      if (body.action === 'resetBadgeCount') {
+        const partner = resolvePartner(state, body);
+        if (!partner || partner.participant.participant_id === me) return refusal(INVALID_PARTNER);
+        state.chat.clear(me, partner.participant.participant_id);
+      }
+      const counts = state.chat.unreadFor(me);
       return {
         success: 1,
-        request_type: 'questions',
-        data: {
-          survey_questions: structuredClone(survey.questions),
-          survey_config: { header_title: survey.header_title, required_message: survey.required_message },
-        },
-        survey_taken: state.survey.hasTaken(me) ? 'yes' : 'no',
-        survey_taken_alert: survey.survey_taken_alert,
+        total_badgeCount: counts.reduce((sum, c) => sum + c.count, 0),
+        user_badgeCount: counts.map((c) => ({ [String(c.from)]: c.count })),
       };
-    }
-    if (body['request_type'] === 'answers') {
+    },
+  );
+
+  serveEndpoint(
+    app,
+    'SurveyResult',
+    {
+      refuse: (issues) => {
+        const keys = callerKeys(issues);
+        if (keys) return keys;
+        const [first] = issues;
+        if (!first) return undefined;
+        const [key, , field] = first.path;
+        if (key === 'request_type') return 'Unknown request type';
+        if (key !== 'answers') return undefined;
+        if (first.path.length === 1) return 'Please send the answers as a list';
+        if (field === 'id') return 'Unknown survey question';
+        if (field === 'value') return state.survey.survey.required_message;
+        return 'Each answer needs an id and a value';
+      },
+    },
+    async (body) => {
+      const caller = resolveCaller(state, body);
+      if (!caller) return refusal(INVALID_PARTICIPANT);
+      const me = caller.participant.participant_id;
+      const { survey } = state.survey;
+
+      if (body.request_type === 'questions') {
+        return {
+          success: 1,
+          request_type: 'questions',
+          data: {
+            survey_questions: structuredClone(survey.questions),
+            survey_config: { header_title: survey.header_title, required_message: survey.required_message },
+          },
+          survey_taken: state.survey.hasTaken(me) ? 'yes' : 'no',
+          survey_taken_alert: survey.survey_taken_alert,
+        };
+      }
       if (state.survey.hasTaken(me)) return refusal(survey.survey_taken_alert);
-      const checked = checkSurveyAnswers(survey, body['answers']);
+      const checked = checkSurveyAnswers(survey, body.answers);
       if (!checked.ok) return refusal(checked.msg);
       state.survey.record(me, checked.answers);
       return { success: 1, request_type: 'answers', message: 'Thank you for taking the survey' };
-    }
-    return refusal('Unknown request type');
-  });
+    },
+  );
 
-  for (const file of UNAVAILABLE_SERVICES) route(['GET', 'POST'], file, async () => refusal(NOT_AVAILABLE));
-
+  // Everything else under the prefix: a wrong method for a file that is served, a
+  // service of the table that nobody serves yet, or an unknown file.
   app.all(`${WEBSERVICE_PREFIX}*`, async (request, reply) => {
-    const methods = offered.get(request.url.split('?')[0] ?? '');
-    if (methods) return refusal(`This service answers ${methods.join(' and ')} requests only`);
+    const path = request.url.split('?')[0] ?? '';
+    const methods = (['GET', 'POST'] as const).filter((method) => app.hasRoute({ method, url: path }));
+    if (methods.length > 0) return refusal(`This service answers ${methods.join(' and ')} requests only`);
+    if (endpointByFile(path.slice(WEBSERVICE_PREFIX.length))) return refusal(NOT_AVAILABLE);
     return reply.code(404).send(refusal('Unknown service'));
   });
 }

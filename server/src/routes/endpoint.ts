@@ -1,0 +1,156 @@
+// A web service served by its row of the contract: the body is checked against
+// the row's request schema before the handler sees it, and (when asked) every
+// answer under the prefix is checked against the row's answer schema, so the
+// stand-in cannot drift from what the app decodes.
+import { endpoints, isSuccessOne, refusalSchema, type Endpoint, type EndpointName } from 'contract';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { jsonBody, refusal } from '../http.ts';
+
+export const WEBSERVICE_PREFIX = '/KRV/webservice/';
+
+/** The body of an endpoint's request once it has passed the request schema. */
+export type RequestBody<Name extends EndpointName> = ReturnType<(typeof endpoints)[Name]['request']['parse']>;
+
+/** A schema of the contract, as the answer check holds it. */
+export type Schema = Endpoint['answer'];
+
+/** One problem with a body, as the request schema reports it. */
+export interface BodyIssue {
+  path: PropertyKey[];
+  code: string;
+  expected?: string;
+}
+
+/**
+ * Picks the refusal text for a body that failed its schema; undefined falls
+ * back to a plain description of the first problem.
+ */
+export type BodyRefusal = (issues: BodyIssue[]) => string | undefined;
+
+/** The first message whose fields hold a problem, in the order given: the first entry is checked first. */
+export function byField(rules: [fields: readonly string[], msg: string][]): BodyRefusal {
+  return (issues) => rules.find(([fields]) => issues.some((i) => fields.includes(String(i.path[0]))))?.[1];
+}
+
+function valueAt(body: unknown, path: PropertyKey[]): unknown {
+  let v = body;
+  for (const key of path)
+    v = typeof v === 'object' && v !== null ? (v as Record<PropertyKey, unknown>)[key] : undefined;
+  return v;
+}
+
+function describeIssue(issue: BodyIssue, body: unknown): string {
+  const where = issue.path.map((k, i) => (typeof k === 'number' ? `[${k}]` : i === 0 ? String(k) : `.${String(k)}`));
+  const field = where.join('') || 'the body';
+  if (issue.code === 'invalid_type' && valueAt(body, issue.path) === undefined)
+    return `Invalid request: ${field} is missing`;
+  if (issue.code === 'invalid_type' && issue.expected) return `Invalid request: ${field} must be a ${issue.expected}`;
+  return `Invalid request: ${field} is not valid`;
+}
+
+export interface ServeOptions {
+  /** The refusal for a body its schema turns away, by the fields at fault. */
+  refuse?: BodyRefusal;
+}
+
+type Handler<Name extends EndpointName> = (
+  body: RequestBody<Name>,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => Promise<unknown>;
+
+/**
+ * Routes the endpoint's file. Endpoints the app reads by GET answer POST alike
+ * (a hand-made call isn't told "unknown") and take no body; the others take a
+ * JSON object that must pass the request schema, or get `success` 0 with a `msg`.
+ */
+export function serveEndpoint<Name extends EndpointName>(
+  app: FastifyInstance,
+  name: Name,
+  opts: ServeOptions,
+  handler: Handler<Name>,
+): void {
+  const row = endpoints[name];
+  const url = WEBSERVICE_PREFIX + row.file;
+  if (row.method === 'MULTIPART') throw new Error(`${row.file} takes a form upload: give it a route of its own`);
+  if (row.method === 'GET') {
+    app.route({
+      method: ['GET', 'POST'],
+      url,
+      handler: (request, reply) => handler(undefined as RequestBody<Name>, request, reply),
+    });
+    return;
+  }
+  app.route({
+    method: 'POST',
+    url,
+    handler: async (request, reply) => {
+      const raw = jsonBody(request, reply);
+      if (!raw) return reply;
+      const parsed = row.request.safeParse(raw);
+      if (!parsed.success) {
+        const issues = parsed.error.issues as BodyIssue[];
+        return refusal(opts.refuse?.(issues) ?? describeIssue(issues[0]!, raw));
+      }
+      return handler(parsed.data as RequestBody<Name>, request, reply);
+    },
+  });
+}
+
+export interface AnswerViolation {
+  method: string;
+  path: string;
+  status: number;
+  problem: string;
+}
+
+/**
+ * Checks every answer under the prefix before it goes out and records those
+ * that break the contract: a refusal (`success` set but not 1) must be
+ * `success` with a non-empty `msg`; anything else must pass the answer schema
+ * of its file. `extra` names answer schemas of files outside the endpoint table.
+ */
+export function checkAnswers(
+  app: FastifyInstance,
+  extra: ReadonlyMap<string, Schema>,
+  violations: AnswerViolation[],
+): void {
+  const schemas = new Map<string, Schema>(extra);
+  for (const row of Object.values(endpoints)) schemas.set(row.file, row.answer);
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (!path.startsWith(WEBSERVICE_PREFIX) || request.method === 'OPTIONS') return payload;
+    const record = (problem: string) =>
+      violations.push({ method: request.method, path, status: reply.statusCode, problem });
+
+    let answer: unknown;
+    try {
+      answer = JSON.parse(String(payload));
+    } catch {
+      record('the answer is not JSON');
+      return payload;
+    }
+    const isRecord = typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+    const success = isRecord ? (answer as Record<string, unknown>)['success'] : undefined;
+    if (isRecord && success !== undefined && !isSuccessOne(success)) {
+      const msg = (answer as Record<string, unknown>)['msg'];
+      if (!refusalSchema.safeParse(answer).success || typeof msg !== 'string' || msg.trim() === '')
+        record(`a refusal without a clear msg: ${String(payload).slice(0, 200)}`);
+      return payload;
+    }
+    const schema = schemas.get(path.slice(WEBSERVICE_PREFIX.length));
+    if (!schema) {
+      record('an answer that is not a refusal from a file of no contract row');
+      return payload;
+    }
+    const checked = schema.safeParse(answer);
+    if (!checked.success)
+      record(
+        (checked.error.issues as BodyIssue[])
+          .map((i) => `${i.path.join('.') || '(answer)'}: ${i.code}${i.expected ? ` ${i.expected}` : ''}`)
+          .join('; '),
+      );
+    return payload;
+  });
+}
