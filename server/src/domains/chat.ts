@@ -5,6 +5,8 @@ import type { UnreadCount } from '../seed/index.ts';
 export class ChatBadges {
   /** Unread chat messages: receiver → sender → count. */
   private unread = new Map<number, Map<number, number>>();
+  /** Conversations a participant archived: participant → partners. */
+  private archived = new Map<number, Set<number>>();
 
   constructor(private readonly seed: Readonly<{ unreadMessages: UnreadCount[] }>) {
     this.reset();
@@ -12,6 +14,7 @@ export class ChatBadges {
 
   reset(): void {
     this.unread = new Map();
+    this.archived = new Map();
     for (const u of this.seed.unreadMessages) this.raise(u.participant_id, u.from_participant_id, u.count);
   }
 
@@ -31,5 +34,16 @@ export class ChatBadges {
     return [...(this.unread.get(receiverId) ?? [])]
       .filter(([, count]) => count > 0)
       .map(([from, count]) => ({ from, count }));
+  }
+
+  setArchived(participantId: number, partnerId: number, archived: boolean): void {
+    let partners = this.archived.get(participantId);
+    if (!partners) this.archived.set(participantId, (partners = new Set()));
+    if (archived) partners.add(partnerId);
+    else partners.delete(partnerId);
+  }
+
+  isArchived(participantId: number, partnerId: number): boolean {
+    return this.archived.get(participantId)?.has(partnerId) ?? false;
   }
 }

@@ -1,0 +1,66 @@
+// The chat's own services: a sent message raises the receivers' unread counts
+// ("ws_messages.php"); an archived or restored conversation is recorded per pair
+// ("userArchive.php"). The messages themselves live in the realtime database.
+import type { FastifyInstance } from 'fastify';
+import { INVALID_PARTICIPANT, INVALID_PARTNER, parseId, resolveCaller, resolvePartner } from '../commonKeys.ts';
+import { refusal } from '../http.ts';
+import type { EventState } from '../state.ts';
+import { byField, serveEndpoint } from './endpoint.ts';
+
+export const INVALID_RECEIVER = 'Invalid receiver details';
+export const MESSAGE_SENT = 'Message sent';
+export const ARCHIVED = 'Chat archived';
+export const UNARCHIVED = 'Chat removed from archive';
+
+const COMMON_KEYS = ['login_participant_id', 'login_table_id', 'login_company_id'];
+const PARTNER_KEYS = ['other_participant_id', 'other_table_id', 'other_company_id'];
+
+export function registerChat(app: FastifyInstance, state: EventState): void {
+  serveEndpoint(
+    app,
+    'sendMessage',
+    {
+      refuse: byField([
+        [COMMON_KEYS, INVALID_PARTICIPANT],
+        [['receivers'], INVALID_RECEIVER],
+      ]),
+    },
+    async (body) => {
+      const caller = resolveCaller(state, body);
+      if (!caller) return refusal(INVALID_PARTICIPANT);
+      const me = caller.participant.participant_id;
+      const receivers = new Set<number>();
+      for (const entry of body.receivers) {
+        const id = parseId(entry.participant_id);
+        // All or nothing: a half-counted send would be reported as sent.
+        if (id === undefined || id === me || !state.directory.participant(id)) return refusal(INVALID_RECEIVER);
+        receivers.add(id);
+      }
+      // One send is one unread message per receiver, however often a receiver is listed.
+      for (const id of receivers) state.chat.raise(id, me);
+      return { success: 1, msg: MESSAGE_SENT };
+    },
+  );
+
+  serveEndpoint(
+    app,
+    'archiveChat',
+    {
+      refuse: byField([
+        [COMMON_KEYS, INVALID_PARTICIPANT],
+        [['narration'], 'Unknown narration'],
+        [PARTNER_KEYS, INVALID_PARTNER],
+      ]),
+    },
+    async (body) => {
+      const caller = resolveCaller(state, body);
+      if (!caller) return refusal(INVALID_PARTICIPANT);
+      const partner = resolvePartner(state, body);
+      const me = caller.participant.participant_id;
+      if (!partner || partner.participant.participant_id === me) return refusal(INVALID_PARTNER);
+      const archived = body.narration === 'add';
+      state.chat.setArchived(me, partner.participant.participant_id, archived);
+      return { success: 1, msg: archived ? ARCHIVED : UNARCHIVED };
+    },
+  );
+}
