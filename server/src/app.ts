@@ -2,8 +2,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import { refusal, registerBodyParser } from './http.ts';
+import { registerAppStore } from './routes/appStore.ts';
 import { registerEventPages } from './routes/eventPages.ts';
 import { registerStandardPages } from './routes/pages.ts';
+import { registerProfile } from './routes/profile.ts';
 import { registerPush } from './routes/push.ts';
 import { registerTestSupport } from './routes/testSupport.ts';
 import { registerViewer } from './routes/viewer.ts';
@@ -27,6 +29,8 @@ export interface ServerOptions {
   agendaView?: AgendaView;
   /** Period of the push streams' keep-alive comments. */
   pushKeepAliveMs?: number;
+  /** The app's latest version in the store; a newer one than the app's makes it ask for an update. */
+  storeVersion?: string;
 }
 
 declare module 'fastify' {
@@ -38,7 +42,7 @@ declare module 'fastify' {
 const CORS_PREFIXES = ['/KRV/', '/STANDARD/', '/push/'];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const state = new EventState(loadSeedFile(opts.seedPath ?? DEFAULT_SEED), opts.agendaView);
+  const state = new EventState(loadSeedFile(opts.seedPath ?? DEFAULT_SEED), opts.agendaView, opts.storeVersion);
 
   const app = Fastify({
     // Warnings and errors only: request logs would carry login bodies, passwords included.
@@ -77,6 +81,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   registerWebServices(app, state);
+  registerProfile(app, state);
+  registerAppStore(app, state);
   registerStandardPages(app, state);
   registerEventPages(app, state);
   registerViewer(app);

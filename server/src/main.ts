@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { SERVER_DIR, buildServer } from './app.ts';
+import { isVersion } from './domains/appStore.ts';
 
 const port = Number(process.env['PORT'] ?? 8080);
 const host = process.env['HOST'] ?? '127.0.0.1';
@@ -7,6 +8,8 @@ const testMode = process.env['SERVER_MODE'] === 'test' || process.argv.includes(
 const webRoot = process.env['WEB_ROOT'] ? resolve(process.env['WEB_ROOT']) : resolve(SERVER_DIR, '..', 'app', 'dist');
 
 const agendaView = process.env['DEMO_AGENDA'] ?? 'native';
+// A version above the app's own makes every app that starts ask to be updated.
+const storeVersion = process.env['STORE_VERSION'] || undefined;
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got ${JSON.stringify(process.env['PORT'])}`);
@@ -16,8 +19,12 @@ if (agendaView !== 'native' && agendaView !== 'webview') {
   console.error(`DEMO_AGENDA must be "native" or "webview", got ${JSON.stringify(agendaView)}`);
   process.exit(1);
 }
+if (storeVersion !== undefined && !isVersion(storeVersion)) {
+  console.error(`STORE_VERSION must be a version number such as 1.2.0, got ${JSON.stringify(storeVersion)}`);
+  process.exit(1);
+}
 
-const app = await buildServer({ testMode, webRoot, logger: true, agendaView });
+const app = await buildServer({ testMode, webRoot, logger: true, agendaView, storeVersion });
 try {
   await app.listen({ port, host });
 } catch (err) {
@@ -29,6 +36,7 @@ const shownHost = host.includes(':') ? `[${host}]` : host;
 const lines = [
   `Event app running at http://${shownHost}:${port}/${testMode ? ' (test mode)' : ''}`,
   ...(agendaView === 'webview' ? ['The agenda tab shows the agenda page (DEMO_AGENDA=webview).'] : []),
+  ...(storeVersion ? [`The store offers version ${storeVersion}: older apps ask to be updated (STORE_VERSION).`] : []),
   '',
   'Demo logins:',
 ];

@@ -1,0 +1,220 @@
+// The delegate and company profiles: the fetch, the save and the photo upload
+// under /KRV/webservice/, and the uploaded photos under /KRV/photos/. A save
+// changes the directory, so the next login answer and delegate list show it.
+import multipart from '@fastify/multipart';
+import { companyProfileChangeSchema, delegateProfileChangeSchema } from 'contract';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { INVALID_PARTICIPANT, parseId, resolveCaller, type Caller } from '../commonKeys.ts';
+import { sniffImage, type PhotoOwner } from '../domains/profile.ts';
+import { absolute, isJsonObject, jsonBody, originOf, refusal } from '../http.ts';
+import type { EventState } from '../state.ts';
+import { WEBSERVICE_PREFIX } from './webservice.ts';
+
+export const PHOTOS_PREFIX = '/KRV/photos/';
+
+/** A phone photo at quality 0.8 stays well below this; anything larger is not a profile picture. */
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const MAX_TEXT = 200;
+
+export const PROFILE_UPDATED = 'Profile updated successfully';
+export const PHOTO_UPLOADED = 'Photo uploaded successfully';
+export const NOT_AN_IMAGE = 'Please choose a JPEG, PNG, GIF or WebP picture';
+export const PHOTO_TOO_LARGE = 'The picture is larger than 5 MB';
+const NOT_YOUR_PROFILE = 'This profile does not belong to the participant';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+/** The POST services answer a plain refusal to other methods, as the other services do. */
+function postOnly(app: FastifyInstance, file: string, handler: Handler): void {
+  const url = WEBSERVICE_PREFIX + file;
+  app.post(url, handler);
+  app.get(url, async () => refusal('This service answers POST requests only'));
+}
+
+/** The first rule a profile's texts break, or undefined. */
+function textProblem(texts: Record<string, string>): string | undefined {
+  for (const [key, value] of Object.entries(texts))
+    if (value.length > MAX_TEXT) return `The ${key} is longer than ${MAX_TEXT} characters`;
+  return undefined;
+}
+
+function delegateProfile(caller: Caller, origin: string) {
+  const p = caller.participant;
+  return {
+    salutation: p.participant_salutation,
+    name: p.participant_first_name,
+    nameL: p.participant_last_name,
+    email: p.participant_email,
+    mobile: p.participant_mobile,
+    designation: p.participant_designation,
+    meeting_location: p.participant_meeting_location,
+    photo: absolute(origin, p.participant_image),
+  };
+}
+
+function companyProfile(caller: Caller, origin: string) {
+  const c = caller.company;
+  return {
+    name: c.company_name,
+    email: c.company_email,
+    website: c.company_website,
+    city: c.company_city,
+    country: c.company_country,
+    logo: absolute(origin, c.company_image),
+  };
+}
+
+function saveDelegate(state: EventState, record: unknown) {
+  const parsed = delegateProfileChangeSchema.safeParse(record);
+  if (!parsed.success) return refusal('Invalid delegate profile');
+  const change = parsed.data;
+  const caller = resolveCaller(state, change);
+  if (!caller) return refusal(INVALID_PARTICIPANT);
+  if (parseId(change.id) !== caller.participant.participant_id) return refusal(NOT_YOUR_PROFILE);
+  const { salutation, name, nameL, email, mobile, designation } = change;
+  const problem = textProblem({ salutation, name, nameL, email, mobile, designation });
+  if (problem) return refusal(problem);
+  if (change.name.trim() === '') return refusal('Please enter the first name');
+  if (!EMAIL.test(change.email)) return refusal('Please enter a valid e-mail address');
+  if (!state.menus.data.timeZones.includes(change.meeting_location))
+    return refusal('Please choose the meeting location from the list');
+
+  state.directory.updateParticipant(caller.participant.participant_id, {
+    participant_salutation: change.salutation,
+    participant_first_name: change.name,
+    participant_last_name: change.nameL,
+    participant_email: change.email,
+    participant_mobile: change.mobile,
+    participant_designation: change.designation,
+    participant_meeting_location: change.meeting_location,
+  });
+  return { success: 1, message: PROFILE_UPDATED };
+}
+
+function saveCompany(state: EventState, record: unknown) {
+  const parsed = companyProfileChangeSchema.safeParse(record);
+  if (!parsed.success) return refusal('Invalid company profile');
+  const change = parsed.data;
+  const caller = resolveCaller(state, change);
+  if (!caller) return refusal(INVALID_PARTICIPANT);
+  if (parseId(change.id) !== caller.company.company_id) return refusal(NOT_YOUR_PROFILE);
+  const { name, email, website, city } = change;
+  const problem = textProblem({ name, email, website, city });
+  if (problem) return refusal(problem);
+  if (change.name.trim() === '') return refusal('Please enter the company name');
+  if (!EMAIL.test(change.email)) return refusal('Please enter a valid e-mail address');
+  // The app joins the picked names with bare commas; each must be a country of the list.
+  const countries = change.country.split(',');
+  const listed = countries.every((c) => state.menus.data.countries.includes(c));
+  if (change.country === '' || !listed || new Set(countries).size !== countries.length)
+    return refusal('Please choose the countries from the list');
+
+  state.directory.updateCompany(caller.company.company_id, {
+    company_name: change.name,
+    company_email: change.email,
+    company_website: change.website,
+    company_city: change.city,
+    company_country: change.country,
+  });
+  return { success: 1, message: PROFILE_UPDATED };
+}
+
+interface UploadForm {
+  fields: Record<string, string>;
+  file?: Buffer;
+}
+
+/** Reads the form's text fields and its one file; too large a file or too many parts end it. */
+async function readUpload(request: FastifyRequest): Promise<UploadForm | string> {
+  const form: UploadForm = { fields: {} };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'file' || form.file) {
+          await part.toBuffer();
+          return 'Please send one picture as "file"';
+        }
+        form.file = await part.toBuffer();
+      } else if (typeof part.value === 'string') {
+        form.fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return PHOTO_TOO_LARGE;
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+      return 'Please send only the type, the id and one picture';
+    return 'The upload could not be read';
+  }
+  return form;
+}
+
+export function registerProfile(app: FastifyInstance, state: EventState): void {
+  postOnly(app, 'ws_profile.php', async (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (!body) return reply;
+    if (body['narration'] !== 'profileInfo') return refusal('Unknown narration');
+    const caller = resolveCaller(state, body);
+    if (!caller) return refusal(INVALID_PARTICIPANT);
+    const origin = originOf(request);
+    return {
+      success: 1,
+      delegateProfile: delegateProfile(caller, origin),
+      companyProfile: companyProfile(caller, origin),
+    };
+  });
+
+  postOnly(app, 'ws_profileUpdate.php', async (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (!body) return reply;
+    if (body['narration'] !== 'updateProfile') return refusal('Unknown narration');
+    const delegate = isJsonObject(body['delegateProfile']);
+    const company = isJsonObject(body['companyProfile']);
+    if (delegate === company) return refusal('Please send either delegateProfile or companyProfile');
+    return delegate ? saveDelegate(state, body['delegateProfile']) : saveCompany(state, body['companyProfile']);
+  });
+
+  // The form parser belongs to the upload alone; every other service keeps reading JSON.
+  void app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
+    });
+    postOnly(scope, 'ws_profileUpdateImage.php', async (request) => {
+      if (!request.isMultipart()) return refusal('Please send the picture as a multipart form');
+      const form = await readUpload(request);
+      if (typeof form === 'string') return refusal(form);
+
+      const type = form.fields['type'];
+      if (type !== 'participant' && type !== 'company') return refusal('Unknown type');
+      const owner: PhotoOwner = type;
+      const id = parseId(form.fields['id']);
+      const known =
+        id !== undefined &&
+        (owner === 'participant' ? state.directory.participant(id) : state.directory.company(id)) !== undefined;
+      if (id === undefined || !known)
+        return refusal(owner === 'participant' ? INVALID_PARTICIPANT : 'Invalid company details');
+      if (!form.file || form.file.length === 0) return refusal('Please send the picture as "file"');
+      const imageType = sniffImage(form.file);
+      if (!imageType) return refusal(NOT_AN_IMAGE);
+
+      const link = PHOTOS_PREFIX + state.photos.store(owner, id, imageType, form.file);
+      if (owner === 'participant') state.directory.updateParticipant(id, { participant_image: link });
+      else state.directory.updateCompany(id, { company_image: link });
+      return { success: 1, message: PHOTO_UPLOADED };
+    });
+  });
+
+  app.get(`${PHOTOS_PREFIX}:file`, async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const photo = state.photos.byFileName(file);
+    if (!photo) return reply.code(404).send(refusal('No such picture'));
+    // Each upload has a name of its own, so a picture never changes under its address.
+    return reply
+      .type(photo.type)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(photo.bytes);
+  });
+}
