@@ -7,30 +7,13 @@
 // answer) keep keys they don't name.
 import { z } from 'zod/mini';
 
-const textOrNumber = z.union([z.string(), z.number()]);
-/** A text the app shows or compares; missing reads as "". */
-const text = z._default(z.string(), '');
+import { commonKeysShape, looseText, otherKeysShape, successFlag, text, textOrNumber } from './common.ts';
+
 /** An identifier as the server sends it (12 equals "12"); missing reads as "". */
-const id = z._default(textOrNumber, '');
-/** `success` as the organiser's services send it: 1, "1" or true when it succeeded. */
-const success = z.union([z.number(), z.string(), z.boolean()]);
-
-/** The signed-in participant, sent at the top of every body of this file. */
-const commonKeys = {
-  login_participant_id: textOrNumber,
-  login_table_id: textOrNumber,
-  login_company_id: textOrNumber,
-};
-
-/** The other delegate of a meeting or a business card. */
-const otherKeys = {
-  other_participant_id: textOrNumber,
-  other_table_id: textOrNumber,
-  other_company_id: textOrNumber,
-};
+const id = looseText;
 
 /** Refusal of the services that answer `message` (schedule, slot actions, notes, scheduling). */
-export const meetingRefusalSchema = z.object({ success, message: text });
+export const meetingRefusalSchema = z.object({ success: successFlag, message: text });
 export type MeetingRefusal = z.infer<typeof meetingRefusalSchema>;
 
 // --- ws_delegateList.php ---
@@ -75,7 +58,7 @@ export const delegateRecordSchema = z.looseObject({
 export type DelegateRecord = z.infer<typeof delegateRecordSchema>;
 
 export const delegateListRequestSchema = z.object({
-  ...commonKeys,
+  ...commonKeysShape,
   login_member_id: textOrNumber,
   /** Always 0 from the list; left out by the other callers. */
   nextStart: z.optional(textOrNumber),
@@ -85,7 +68,7 @@ export const delegateListRequestSchema = z.object({
 export type DelegateListRequest = z.infer<typeof delegateListRequestSchema>;
 
 export const delegateListAnswerSchema = z.object({
-  success,
+  success: successFlag,
   msg: z.array(delegateRecordSchema),
 });
 export type DelegateListAnswer = z.infer<typeof delegateListAnswerSchema>;
@@ -94,12 +77,12 @@ export type DelegateListAnswer = z.infer<typeof delegateListAnswerSchema>;
 
 export const businessCardRequestSchema = z.object({
   narration: z.literal('saveBusinessCard'),
-  ...commonKeys,
-  ...otherKeys,
+  ...commonKeysShape,
+  ...otherKeysShape,
 });
 export type BusinessCardRequest = z.infer<typeof businessCardRequestSchema>;
 
-export const businessCardAnswerSchema = z.object({ success, msg: text });
+export const businessCardAnswerSchema = z.object({ success: successFlag, msg: text });
 export type BusinessCardAnswer = z.infer<typeof businessCardAnswerSchema>;
 
 // --- ws_myScheduler.php ---
@@ -144,11 +127,11 @@ export const scheduleDaySchema = z.object({
 });
 export type ScheduleDay = z.infer<typeof scheduleDaySchema>;
 
-export const myScheduleRequestSchema = z.object(commonKeys);
+export const myScheduleRequestSchema = z.object(commonKeysShape);
 export type MyScheduleRequest = z.infer<typeof myScheduleRequestSchema>;
 
 export const myScheduleAnswerSchema = z.object({
-  success,
+  success: successFlag,
   /** "yes" lets confirmed meetings be rescheduled. */
   meetingPossibility: text,
   /** "0" keeps the slot actions open. */
@@ -166,7 +149,7 @@ export type MeetingStatusChange = (typeof MEETING_STATUS_CHANGES)[number];
 
 export const meetingStatusRequestSchema = z.object({
   status: z.enum(MEETING_STATUS_CHANGES),
-  ...commonKeys,
+  ...commonKeysShape,
   meeting_slot_id: textOrNumber,
   /** The slot's `scheduled_meeting_id`; empty for a slot without meeting. */
   schedule_meeting_id: z.optional(textOrNumber),
@@ -175,44 +158,44 @@ export const meetingStatusRequestSchema = z.object({
 });
 export type MeetingStatusRequest = z.infer<typeof meetingStatusRequestSchema>;
 
-export const meetingStatusAnswerSchema = z.object({ success, message: text });
+export const meetingStatusAnswerSchema = z.object({ success: successFlag, message: text });
 export type MeetingStatusAnswer = z.infer<typeof meetingStatusAnswerSchema>;
 
 // --- ws_checkVideoCall.php ---
 
 export const videoCallRequestSchema = z.object({
-  ...commonKeys,
+  ...commonKeysShape,
   meeting_slot_id: textOrNumber,
   schedule_with_table_id: textOrNumber,
 });
 export type VideoCallRequest = z.infer<typeof videoCallRequestSchema>;
 
 /** Read whatever its `success`: 1 with the meeting's `url`, otherwise a `message` to show. */
-export const videoCallAnswerSchema = z.object({ success, url: text, message: text });
+export const videoCallAnswerSchema = z.object({ success: successFlag, url: text, message: text });
 export type VideoCallAnswer = z.infer<typeof videoCallAnswerSchema>;
 
 // --- ws_meetingNotes.php ---
 
 export const meetingNotesRequestSchema = z.object({
-  ...commonKeys,
+  ...commonKeysShape,
   /** The meeting's `scheduled_meeting_id`. */
   schedule_auto_id: textOrNumber,
   mynotes: z.string(),
 });
 export type MeetingNotesRequest = z.infer<typeof meetingNotesRequestSchema>;
 
-export const meetingNotesAnswerSchema = z.object({ success, message: text });
+export const meetingNotesAnswerSchema = z.object({ success: successFlag, message: text });
 export type MeetingNotesAnswer = z.infer<typeof meetingNotesAnswerSchema>;
 
 // --- ws_scheduleMeetingWith.php ---
 
 export const scheduleMeetingRequestSchema = z.object({
-  ...commonKeys,
+  ...commonKeysShape,
   // Sent by the delegate list's row only.
   login_member_id: z.optional(textOrNumber),
   nextStart: z.optional(textOrNumber),
   url: z.optional(z.string()),
-  ...otherKeys,
+  ...otherKeysShape,
 });
 export type ScheduleMeetingRequest = z.infer<typeof scheduleMeetingRequestSchema>;
 
@@ -251,7 +234,7 @@ export const fieldIndicationSchema = z.looseObject({
 export type FieldIndication = z.infer<typeof fieldIndicationSchema>;
 
 export const scheduleMeetingAnswerSchema = z.object({
-  success,
+  success: successFlag,
   message: scheduleMeetingDataSchema,
   fieldIndication: z._default(fieldIndicationSchema, () => ({ meetingType: { optionValues: [] } })),
 });
@@ -260,7 +243,7 @@ export type ScheduleMeetingAnswer = z.infer<typeof scheduleMeetingAnswerSchema>;
 // --- ws_scheduleMeetingWithModel.php ---
 
 export const scheduleMeetingModelRequestSchema = z.object({
-  ...commonKeys,
+  ...commonKeysShape,
   schedule_with_table_id: textOrNumber,
   login_member_id: textOrNumber,
   url: z.optional(z.string()),
@@ -274,5 +257,5 @@ export const scheduleMeetingModelRequestSchema = z.object({
 });
 export type ScheduleMeetingModelRequest = z.infer<typeof scheduleMeetingModelRequestSchema>;
 
-export const scheduleMeetingModelAnswerSchema = z.object({ success, message: text });
+export const scheduleMeetingModelAnswerSchema = z.object({ success: successFlag, message: text });
 export type ScheduleMeetingModelAnswer = z.infer<typeof scheduleMeetingModelAnswerSchema>;

@@ -2,6 +2,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import { refusal, registerBodyParser } from './http.ts';
+import { meetingsEvent, type EventSize } from './meetings/generate.ts';
+import { registerMeetings } from './meetings/routes.ts';
 import { registerAppStore } from './routes/appStore.ts';
 import { registerEventPages } from './routes/eventPages.ts';
 import { registerStandardPages } from './routes/pages.ts';
@@ -31,6 +33,8 @@ export interface ServerOptions {
   pushKeepAliveMs?: number;
   /** The app's latest version in the store; a newer one than the app's makes it ask for an update. */
   storeVersion?: string;
+  /** A larger, made-up event grown from the seed; the seed as it is when absent. */
+  eventSize?: EventSize;
 }
 
 declare module 'fastify' {
@@ -42,7 +46,9 @@ declare module 'fastify' {
 const CORS_PREFIXES = ['/KRV/', '/STANDARD/', '/push/'];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const state = new EventState(loadSeedFile(opts.seedPath ?? DEFAULT_SEED), opts.agendaView, opts.storeVersion);
+  const seedPath = opts.seedPath ?? DEFAULT_SEED;
+  const event = meetingsEvent(loadSeedFile(seedPath), seedPath, opts.eventSize);
+  const state = new EventState(event.seed, opts.agendaView, opts.storeVersion);
 
   const app = Fastify({
     // Warnings and errors only: request logs would carry login bodies, passwords included.
@@ -82,6 +88,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   registerWebServices(app, state);
   registerProfile(app, state);
+  registerMeetings(app, state, event.extras);
   registerAppStore(app, state);
   registerStandardPages(app, state);
   registerEventPages(app, state);

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { SERVER_DIR, buildServer } from './app.ts';
+import { eventSizeFrom } from './meetings/generate.ts';
 import { isVersion } from './domains/appStore.ts';
 
 const port = Number(process.env['PORT'] ?? 8080);
@@ -10,6 +11,15 @@ const webRoot = process.env['WEB_ROOT'] ? resolve(process.env['WEB_ROOT']) : res
 const agendaView = process.env['DEMO_AGENDA'] ?? 'native';
 // A version above the app's own makes every app that starts ask to be updated.
 const storeVersion = process.env['STORE_VERSION'] || undefined;
+
+// DEMO_DELEGATES (up to 50,000) and DEMO_SLOTS (up to 1,200) grow the demo into a large made-up event.
+let eventSize;
+try {
+  eventSize = eventSizeFrom(process.env);
+} catch (err) {
+  console.error((err as Error).message);
+  process.exit(1);
+}
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got ${JSON.stringify(process.env['PORT'])}`);
@@ -24,7 +34,7 @@ if (storeVersion !== undefined && !isVersion(storeVersion)) {
   process.exit(1);
 }
 
-const app = await buildServer({ testMode, webRoot, logger: true, agendaView, storeVersion });
+const app = await buildServer({ testMode, webRoot, logger: true, agendaView, storeVersion, eventSize });
 try {
   await app.listen({ port, host });
 } catch (err) {
@@ -36,6 +46,7 @@ const shownHost = host.includes(':') ? `[${host}]` : host;
 const lines = [
   `Event app running at http://${shownHost}:${port}/${testMode ? ' (test mode)' : ''}`,
   ...(agendaView === 'webview' ? ['The agenda tab shows the agenda page (DEMO_AGENDA=webview).'] : []),
+  ...(eventSize ? [`A made-up event of ${eventSize.delegates} delegates (DEMO_DELEGATES, DEMO_SLOTS).`] : []),
   ...(storeVersion ? [`The store offers version ${storeVersion}: older apps ask to be updated (STORE_VERSION).`] : []),
   '',
   'Demo logins:',

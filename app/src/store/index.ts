@@ -3,14 +3,16 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import agenda, { registerAgendaEffects } from './agenda';
 import backgroundSync from './backgroundSync';
+import businessCard, { registerBusinessCardEffects } from './businessCard';
 import chat from './chat';
+import delegate, { registerDelegateEffects } from './delegate';
 import globalState from './globalState';
 import { listenerMiddleware, startAppListening } from './listener';
 import login, { registerLoginEffects } from './login';
 import notification from './notification';
 import survey, { registerSurveyEffects } from './survey';
 
-const reducer = { login, backgroundSync, globalState, chat, Survey: survey, notification, agenda };
+const reducer = { login, backgroundSync, globalState, chat, Survey: survey, notification, agenda, delegate, businessCard };
 
 export function createAppStore() {
   return configureStore({
@@ -22,6 +24,8 @@ export function createAppStore() {
 registerLoginEffects(startAppListening);
 registerAgendaEffects(startAppListening);
 registerSurveyEffects(startAppListening);
+registerDelegateEffects(startAppListening);
+registerBusinessCardEffects(startAppListening);
 
 export const store = createAppStore();
 

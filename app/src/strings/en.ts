@@ -118,4 +118,31 @@ export const en = {
     commentsLabel: (question: string) => `${question} comments`,
     submit: 'Submit',
   },
+
+  /** The delegate list, a delegate's details and the business card. */
+  delegates: {
+    listTitle: 'Delegate List',
+    detailsTitle: 'Delegate Details',
+    available: 'Available',
+    scheduled: 'Scheduled',
+    engaged: 'Meeting Scheduled with Other Participant',
+    chat: 'Chat',
+    clearSearch: 'Clear search',
+    scheduleIcon: 'Request a meeting',
+    cancelIcon: 'Cancel the meeting',
+    delegateDetail: 'Delegate Detail',
+    companyDetail: 'Company Detail',
+    saveCard: 'Save Business Card',
+    contactSaved: 'Contact Saved',
+    noMobile: 'Not able to save the contact details, as mobile number not available',
+    /** The save question has no title. */
+    saveQuestionTitle: '',
+    saveQuestion: 'Do you want to save this contact?',
+    saveAgainQuestion: 'Contact already saved \nDo you want to save again?',
+    yes: 'Yes',
+    no: 'No',
+    scheduleMeeting: 'Schedule Meeting',
+    cancelMeeting: 'Cancel Meeting',
+    cardNotSaved: "Couldn't save business card",
+  },
 } as const;

@@ -110,6 +110,13 @@ export const roles = {
   colorScheduled: shades.paleGreen,
   colorEngage: shades.paleOrange,
   colorBlocked: shades.blush,
+
+  // Delegate list and details
+  delegateMeetingIcon: '#1D1C1C',
+  delegateRuleText: shades.red,
+  delegateSearchBorder: shades.lightGrey,
+  delegateContactSavedGradient: ['#62B662', '#156815'] as const,
+  delegateCancelGradient: ['#F15D71', '#EE0826'] as const,
 };
 
 export type Roles = typeof roles;

@@ -33,6 +33,15 @@ export class Directory {
     return this.data.logins;
   }
 
+  /** Everyone, in seed order; the same records the profile changes update. */
+  get participants(): readonly Participant[] {
+    return this.data.participants;
+  }
+
+  get companies(): readonly Company[] {
+    return this.data.companies;
+  }
+
   company(id: number): Company | undefined {
     return this.data.companies.find((c) => c.company_id === id);
   }

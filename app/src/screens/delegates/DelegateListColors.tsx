@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../strings';
+import { fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
+
+// Row backgrounds by meeting state.
+export const colorAvailable = roles.colorAvailable;
+export const colorScheduled = roles.colorScheduled;
+export const colorEngage = roles.colorEngage;
+
+function Legend({ color, label }: { color: string; label: string }) {
+  return (
+    <View style={styles.entry}>
+      <View style={[styles.square, { backgroundColor: color }]} />
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+/** What the row colours mean. */
+export function DelegateListColors() {
+  const { available, scheduled, engaged } = strings.delegates;
+  return (
+    <View style={styles.legend} testID="delegate-legend">
+      <View style={styles.line}>
+        <Legend color={colorAvailable} label={available} />
+        <Legend color={colorScheduled} label={scheduled} />
+      </View>
+      <View style={styles.line}>
+        <Legend color={colorEngage} label={engaged} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: { paddingHorizontal: 12, paddingVertical: 4 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 2 },
+  entry: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  square: {
+    width: 14,
+    height: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: roles.separator,
+    marginRight: 6,
+  },
+  label: { fontFamily: fontRegular, fontSize: 12, color: roles.textPrimary },
+});

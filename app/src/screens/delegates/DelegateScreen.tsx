@@ -1,0 +1,179 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
+import { Screen } from '../../components/Screen';
+import { Timer } from '../../components/Timer';
+import { isConnected } from '../../platform/network';
+import { WebPage } from '../../platform/WebPage';
+import { getDelegateList, type DelegateRecord } from '../../services/delegates';
+import { getMeetingStatus, getScheduleMeeting } from '../../services/schedule';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { strings } from '../../strings';
+import { fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
+import { DelegateListColors } from './DelegateListColors';
+import { beforeRequest, confirm, offlineAlert, whenOnline } from './meetingActions';
+import { RenderItem, type RowHandlers } from './RenderItem';
+import { cancelRequest, delegateEntry, listRequestBody, rowScheduleRequest } from './requests';
+import { searchFilterFunction, searchIndex } from './search';
+import type { DelegateNavigation } from './types';
+
+const keyOf = (_item: DelegateRecord, index: number) => String(index);
+
+/** The delegates the server lists for the participant, with a search and, in Pairvo, the meeting state. */
+export function DelegateScreen() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation<DelegateNavigation>();
+  const { loading, delegateList } = useAppSelector((s) => s.delegate);
+  const pairvoArea = useAppSelector((s) => s.globalState.appType) === 'pairvo';
+  const { chatOption, showMemberType, showTimer } = useAppSelector((s) => s.backgroundSync);
+  const selectedParticipant = useAppSelector((s) => s.login.selectedParticipant);
+  const entry = useAppSelector(delegateEntry);
+  const [search, setSearch] = useState('');
+  const [offline, setOffline] = useState(false);
+  // Typing stays quick on long lists: the rows follow the text a moment later.
+  const shownSearch = useDeferredValue(search);
+
+  const apiCall = useCallback(async () => {
+    if (await isConnected()) {
+      void dispatch(getDelegateList(listRequestBody(store.getState())));
+      setOffline(false);
+    } else {
+      setOffline(true);
+    }
+  }, [dispatch, store]);
+
+  useEffect(() => {
+    void apiCall();
+  }, [apiCall, selectedParticipant]);
+
+  // Each record's searched text is joined once the list is on screen, not on the first keystroke.
+  useEffect(() => {
+    const timer = setTimeout(() => searchIndex(delegateList), 0);
+    return () => clearTimeout(timer);
+  }, [delegateList]);
+
+  const shown = useMemo(() => searchFilterFunction(delegateList, shownSearch), [delegateList, shownSearch]);
+
+  const handlers = useMemo<RowHandlers>(
+    () => ({
+      openDetails: (record) => navigation.navigate(strings.delegates.detailsTitle, { delegateDetails: record }),
+      openChat: (record) => navigation.navigate(strings.titles.chat, { delegateDetail: record, screenName: 'List' }),
+      schedule: (record) =>
+        void (async () => {
+          if (!(await isConnected())) return offlineAlert();
+          beforeRequest(
+            record,
+            () =>
+              void whenOnline(() => {
+                void dispatch(getScheduleMeeting(rowScheduleRequest(store.getState(), record)));
+                navigation.navigate(strings.titles.scheduleMeeting, { type: 'schedule', delegateData: record });
+              }),
+          );
+        })(),
+      cancel: (record) =>
+        confirm(
+          record.alert_msg,
+          () =>
+            void whenOnline(async () => {
+              // The list is asked for once the cancel is answered, so it shows the freed slot.
+              await dispatch(getMeetingStatus(cancelRequest(store.getState().login.commonKeys, record)));
+              void dispatch(getDelegateList(listRequestBody(store.getState())));
+            }),
+        ),
+    }),
+    [dispatch, navigation, store],
+  );
+
+  const refresh = useCallback(() => {
+    void dispatch(getDelegateList(listRequestBody(store.getState())));
+  }, [dispatch, store]);
+
+  const chatOn = chatOption === 'yes';
+  const badgesOn = showMemberType === 'yes';
+  const renderItem = useCallback(
+    ({ item }: { item: DelegateRecord }) => (
+      <RenderItem
+        item={item}
+        pairvoArea={pairvoArea}
+        chatOption={chatOn}
+        showMemberType={badgesOn}
+        handlers={handlers}
+      />
+    ),
+    [pairvoArea, chatOn, badgesOn, handlers],
+  );
+
+  const webview = entry?.contentType === 'webview';
+
+  return (
+    <Screen participantLine areaFooter offline={offline} onRetry={() => void apiCall()} loading={loading}>
+      {pairvoArea && showTimer === 'yes' ? <Timer /> : null}
+      {webview ? (
+        <WebPage
+          uri={entry.content}
+          title={strings.delegates.listTitle}
+          scalesPageToFit
+          style={styles.fill}
+          onLoadError={(description) => {
+            if (__DEV__) console.warn('WebView error: ', description);
+          }}
+        />
+      ) : (
+        <>
+          <View style={styles.searchBox}>
+            <TextInput
+              style={styles.searchInput}
+              value={search}
+              onChangeText={setSearch}
+              placeholder={strings.common.search}
+              placeholderTextColor={roles.inputPlaceholder}
+              autoCorrect={false}
+              autoCapitalize="none"
+            />
+            {search !== '' ? (
+              <Pressable onPress={() => setSearch('')} aria-label={strings.delegates.clearSearch} role="button">
+                <AppIcon family="material-community" name="close" size={18} color={roles.textPrimary} />
+              </Pressable>
+            ) : null}
+          </View>
+          {pairvoArea ? <DelegateListColors /> : null}
+          <FlatList
+            style={styles.fill}
+            data={shown}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            initialNumToRender={20}
+            maxToRenderPerBatch={25}
+            updateCellsBatchingPeriod={10}
+            windowSize={41}
+            refreshing={false}
+            onRefresh={refresh}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<Text style={styles.empty}>{strings.common.dataNotAvailable}</Text>}
+          />
+        </>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginVertical: 6,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: roles.delegateSearchBorder,
+    borderRadius: 6,
+    backgroundColor: roles.surface,
+  },
+  searchInput: { flex: 1, height: 40, fontFamily: fontRegular, fontSize: 14, color: roles.textPrimary },
+  empty: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 15, marginTop: 24 },
+});

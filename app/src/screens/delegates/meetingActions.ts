@@ -1,0 +1,42 @@
+import { showAlert } from '../../platform/alerts';
+import { isConnected } from '../../platform/network';
+import type { DelegateRecord } from '../../services/delegates';
+import { strings } from '../../strings';
+
+const { alerts, delegates } = strings;
+
+export function offlineAlert(): void {
+  showAlert(alerts.alert, alerts.internetMsg);
+}
+
+/** An "Info" question; only "Yes" goes on. */
+export function confirm(message: string, onYes: () => void): void {
+  showAlert(alerts.info, message, [
+    { text: delegates.no, style: 'cancel' },
+    { text: delegates.yes, onPress: onYes },
+  ]);
+}
+
+/** Runs `online` when the phone is connected, else says it is offline. */
+export async function whenOnline(online: () => void): Promise<void> {
+  if (await isConnected()) online();
+  else offlineAlert();
+}
+
+type ScheduleFields = Pick<
+  DelegateRecord,
+  'meeting_status' | 'alert_msg' | 'meetingButtonAction' | 'meetingButtonActionText'
+>;
+
+/**
+ * The steps before a meeting request: the organiser's own message stops it; an "Engage" delegate
+ * asks first. `request` runs once the request may go on.
+ */
+export function beforeRequest(record: ScheduleFields, request: () => void): void {
+  if (record.meetingButtonAction === 'no') {
+    showAlert(alerts.info, record.meetingButtonActionText);
+    return;
+  }
+  if (record.meeting_status === 'Engage') confirm(record.alert_msg, request);
+  else request();
+}
