@@ -113,6 +113,50 @@ export const en = {
     switchDelegateHint: '*This can also be done from profile screen',
   },
 
+  /** My Schedule, its slot actions and notes, and the Schedule Meeting screen. */
+  schedule: {
+    available: 'Available',
+    blocked: 'Blocked',
+    confirmed: 'Confirmed',
+    yes: 'Yes',
+    no: 'No',
+    /** Asked before the action when the slot's own text is blank. */
+    confirm: {
+      cancel: 'Are you sure want to cancel meeting?',
+      wsAttend: 'Do you want to attend the workshop?',
+      wsCancel: 'Are you sure you want to cancel workshop?',
+      reschedule: 'Are you sure want to Reschedule meeting?',
+    },
+    /** Names of the slot buttons, read out instead of their pictures. */
+    actions: {
+      block: 'Block slot',
+      unblock: 'Unblock slot',
+      cancel: 'Cancel meeting',
+      wsAttend: 'Attend workshop',
+      wsCancel: 'Cancel workshop',
+      reschedule: 'Reschedule meeting',
+      video: 'Video meeting',
+    },
+    notes: {
+      open: 'Meeting note',
+      title: 'Meeting Note',
+      save: 'save',
+      cancel: 'cancel',
+    },
+    form: {
+      loginWith: 'Login With Company',
+      scheduleWith: 'Schedule With Company',
+      timeSlot: 'Available Time Slot',
+      selectTimeSlot: 'Select Time Slot',
+      meetingType: 'Meeting Type',
+      selectMeetingType: 'Select Meeting Type',
+      meetingNote: 'Meeting Note',
+      notePlaceholder: 'Meeting Notes',
+      submit: 'Submit',
+      invalidSlot: 'Select Valid TimeSlot',
+    },
+  },
+
   survey: {
     comments: 'Comments',
     commentsLabel: (question: string) => `${question} comments`,

@@ -105,6 +105,23 @@ export const roles = {
   surveyCommentBorder: palette.subProfileTextColor,
   surveyCommentComplete: shades.nearBlack,
 
+  // My Schedule, slot actions, meeting notes and the Schedule Meeting form
+  slotAvailableText: 'green',
+  slotBlockedText: shades.red,
+  slotTitleText: '#804012',
+  slotLocationText: 'blue',
+  legendSwatchBorder: shades.black,
+  meetingNoteIcon: shades.black,
+  meetingNoteSave: 'skyblue',
+  meetingNoteCancel: shades.red,
+  meetingNoteShade: shades.shade50,
+  meetingNoteHeader: shades.black,
+  slotPickerRowText: shades.black,
+  formFieldBorder: shades.lightGrey,
+  slotAcceptGradient: ['#D8F0CD', '#55A630'] as const,
+  slotCancelGradient: ['#FFBBA2', '#FF1100'] as const,
+  slotVideoGradient: ['#B5C3F1', '#3763F5'] as const,
+
   // Meeting state of a delegate row or a schedule slot
   colorAvailable: shades.white100,
   colorScheduled: shades.paleGreen,
