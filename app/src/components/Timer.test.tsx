@@ -3,10 +3,11 @@ import { Provider } from 'react-redux';
 
 import { getMainApps, globalConfiguration } from '../services/actions';
 import { createAppStore, type AppStore } from '../store';
+import { decoded, type RawAnswer } from '../testing/answers';
 import { Timer } from './Timer';
 
-function configure(store: AppStore, meetingLocationOffset: unknown) {
-  store.dispatch(globalConfiguration.fulfilled({ meetingLocationOffset }, 'config'));
+function configure(store: AppStore, meetingLocationOffset: RawAnswer<'globalConfiguration'>['meetingLocationOffset']) {
+  store.dispatch(globalConfiguration.fulfilled(decoded('globalConfiguration', { meetingLocationOffset }), 'config'));
 }
 
 async function showClock(store: AppStore) {
@@ -34,7 +35,12 @@ afterEach(() => jest.useRealTimers());
 describe('Timer', () => {
   it('starts without a time and shows the event time one second later, then every second', async () => {
     const store = createAppStore();
-    store.dispatch(getMainApps.fulfilled({ event: { headerInformation: { location: ' Mumbai ' } } }, 'menus'));
+    store.dispatch(
+      getMainApps.fulfilled(
+        decoded('getMainApps', { success: 1, event: { headerInformation: { location: ' Mumbai ' } } }),
+        'menus',
+      ),
+    );
     configure(store, 19800);
     await showClock(store);
 

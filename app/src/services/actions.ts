@@ -1,46 +1,25 @@
-import { makeServiceAction, makeUrlAction } from './serviceAction';
-import type {
-  CommonKeys,
-  ConfigurationAnswer,
-  ListAnswer,
-  LoginAnswer,
-  LoginCredentials,
-  MainMenusAnswer,
-} from './types';
+import type { AnswerOf } from 'contract';
 
-/** The keys as the login slice holds them: empty until a participant is selected. */
-type Keys = Partial<CommonKeys>;
+import { makeServiceAction, makeUrlAction, type ArgOf } from './serviceAction';
 
-export const submitLogin = makeServiceAction<LoginAnswer, LoginCredentials>('submitLogin');
-export const getMainApps = makeServiceAction<MainMenusAnswer>('getMainApps');
-export const globalConfiguration = makeServiceAction<ConfigurationAnswer>('globalConfiguration');
-export const getAgenda = makeServiceAction<unknown[], Keys>('getAgenda');
-export const updateLoginAttempt = makeServiceAction<Record<string, unknown>, Keys>('updateLoginAttempt');
+export const submitLogin = makeServiceAction('submitLogin');
+export const getMainApps = makeServiceAction('getMainApps');
+export const globalConfiguration = makeServiceAction('globalConfiguration');
+export const getAgenda = makeServiceAction('getAgenda');
+export const updateLoginAttempt = makeServiceAction('updateLoginAttempt');
 
-export const getCountryList = makeUrlAction<ListAnswer<{ country_name: string }>>('getCountryList', 'any');
-export const getTimeZone = makeUrlAction<ListAnswer<{ country_timezone: string }>>('getTimeZone', 'any');
+export const getCountryList = makeUrlAction('getCountryList');
+export const getTimeZone = makeUrlAction('getTimeZone');
 
-export interface TokenRegistration extends Keys {
-  token: string;
+export type TokenRegistration = ArgOf<'registerFCMToken'> & {
   /** The organiser's server expects "android" from every platform. */
   os: 'android';
-}
-export const registerFCMToken = makeServiceAction<Record<string, unknown>, TokenRegistration>('registerFCMToken');
+};
+export const registerFCMToken = makeServiceAction('registerFCMToken');
 
-export type BadgeRequest =
-  | (Keys & { action: 'getBadgeCount' })
-  | (Keys & {
-      action: 'resetBadgeCount';
-      other_participant_id: string | number;
-      other_table_id: string | number;
-      other_company_id: string | number;
-    });
-export interface BadgeAnswer {
-  total_badgeCount?: string | number;
-  user_badgeCount?: Record<string, string | number>[];
-}
-export const messageCount = makeServiceAction<BadgeAnswer, BadgeRequest>('messageCount');
+export type BadgeRequest = ArgOf<'messageCount'>;
+export type BadgeAnswer = AnswerOf<'messageCount'>;
+export const messageCount = makeServiceAction('messageCount');
 
-export type SurveyRequest =
-  (Keys & { request_type: 'questions' }) | (Keys & { request_type: 'answers'; [key: string]: unknown });
-export const SurveyResult = makeServiceAction<Record<string, unknown>, SurveyRequest>('SurveyResult');
+export type SurveyRequest = ArgOf<'SurveyResult'>;
+export const SurveyResult = makeServiceAction('SurveyResult');

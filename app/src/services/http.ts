@@ -1,7 +1,12 @@
 import { settings } from '../config/settings';
 
-/** Every failed request ends as one of these kinds; screens never see a raw exception. */
-export type ProblemKind = 'timeout' | 'cannot-connect' | 'server' | 'bad-data';
+/**
+ * Every failed request ends as one of these kinds; screens never see a raw exception.
+ * offline: no connection to the server; timeout: no answer in time; http-error: an error status;
+ * not-json: the body is no JSON; refused: the answer failed the endpoint's check;
+ * malformed: the answer is not of the endpoint's shape; no-address: nothing to ask.
+ */
+export type ProblemKind = 'offline' | 'timeout' | 'http-error' | 'not-json' | 'refused' | 'malformed' | 'no-address';
 
 export class ApiProblem extends Error {
   constructor(
@@ -14,6 +19,10 @@ export class ApiProblem extends Error {
 }
 
 export type JsonAnswer = Record<string, unknown> | unknown[];
+
+function isJsonAnswer(value: unknown): value is JsonAnswer {
+  return value !== null && typeof value === 'object';
+}
 
 interface RequestOptions {
   method: 'GET' | 'POST';
@@ -30,12 +39,12 @@ async function send({ method, url, body, headers, timeoutMs }: RequestOptions): 
   let text: string;
   try {
     const response = await fetch(url, { method, body, headers, signal: controller.signal });
-    if (!response.ok) throw new ApiProblem('server', `HTTP ${response.status}`);
+    if (!response.ok) throw new ApiProblem('http-error', `HTTP ${response.status}`);
     text = await response.text();
   } catch (error) {
     if (error instanceof ApiProblem) throw error;
     if (controller.signal.aborted) throw new ApiProblem('timeout', `No answer within ${limit} ms`);
-    throw new ApiProblem('cannot-connect', error instanceof Error ? error.message : 'Network failure');
+    throw new ApiProblem('offline', error instanceof Error ? error.message : 'Network failure');
   } finally {
     clearTimeout(timer);
   }
@@ -43,12 +52,10 @@ async function send({ method, url, body, headers, timeoutMs }: RequestOptions): 
   try {
     answer = JSON.parse(text);
   } catch {
-    throw new ApiProblem('bad-data', 'The answer is not JSON');
+    throw new ApiProblem('not-json', 'The answer is not JSON');
   }
-  if (answer === null || typeof answer !== 'object') {
-    throw new ApiProblem('bad-data', 'The answer is not an object or a list');
-  }
-  return answer as JsonAnswer;
+  if (!isJsonAnswer(answer)) throw new ApiProblem('malformed', 'The answer is not an object or a list');
+  return answer;
 }
 
 export function getJson(url: string, timeoutMs?: number): Promise<JsonAnswer> {

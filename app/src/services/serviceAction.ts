@@ -1,13 +1,21 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
+import { createAsyncThunk, miniSerializeError, type SerializedError } from '@reduxjs/toolkit';
+import {
+  actionType,
+  endpoints,
+  isSuccessOne,
+  urlLists,
+  type Check,
+  type CommonKeys,
+  type Endpoint,
+  type EndpointName,
+  type EndpointRow,
+  type RequestOf,
+  type UrlListName,
+} from 'contract';
+import type { z, ZodMiniType } from 'zod/mini';
 
 import { settings } from '../config/settings';
-import { endpoints, actionType, type Check, type Endpoint, type EndpointName } from './endpoints';
-import { ApiProblem, getJson, postJson, postMultipart, type JsonAnswer } from './http';
-
-/** The server's success flag: the number 1, the text "1" or true. */
-export function isSuccessOne(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true;
-}
+import { ApiProblem, getJson, postJson, postMultipart, type JsonAnswer, type ProblemKind } from './http';
 
 /** Lists (even empty ones) are answers; an object needs at least one key. */
 export function isNonEmptyAnswer(answer: JsonAnswer): boolean {
@@ -25,6 +33,41 @@ export function passesCheck(check: Check, answer: JsonAnswer): boolean {
   }
 }
 
+/**
+ * A rejected action's error: what went wrong, without any answer field. `kind` lets a
+ * handler tell a phone that is offline from a server that said no.
+ */
+export interface ServiceError extends SerializedError {
+  kind: ProblemKind | 'unknown';
+}
+
+export function serializeServiceError(error: unknown): ServiceError {
+  return { ...miniSerializeError(error), kind: error instanceof ApiProblem ? error.kind : 'unknown' };
+}
+
+/** The answer in the endpoint's own shape; anything else rejects like a failed request. */
+export function decodeAnswer<Schema extends ZodMiniType>(schema: Schema, answer: unknown, what: string) {
+  const decoded = schema.safeParse(answer);
+  if (!decoded.success) {
+    const first = decoded.error.issues[0];
+    const where = first && first.path.length > 0 ? ` at ${first.path.join('.')}` : '';
+    throw new ApiProblem('malformed', `${what} answered out of shape${where}: ${first?.message ?? 'invalid'}`);
+  }
+  return decoded.data;
+}
+
+/** The keys as the login slice holds them: empty until a participant is selected. */
+type WithKeysPending<Body> = Body extends unknown
+  ? Omit<Body, keyof CommonKeys> & Partial<Pick<Body & CommonKeys, keyof CommonKeys & keyof Body>>
+  : never;
+
+/** What an action takes: nothing for a GET, the form for an upload, else the JSON body. */
+export type ArgOf<Name extends EndpointName> = (typeof endpoints)[Name]['method'] extends 'GET'
+  ? void
+  : (typeof endpoints)[Name]['method'] extends 'MULTIPART'
+    ? FormData
+    : WithKeysPending<RequestOf<Name>>;
+
 async function callEndpoint(row: Endpoint, arg: unknown): Promise<JsonAnswer> {
   const url = settings.BASE_URL + row.file;
   switch (row.method) {
@@ -33,26 +76,54 @@ async function callEndpoint(row: Endpoint, arg: unknown): Promise<JsonAnswer> {
     case 'POST':
       return postJson(url, arg);
     case 'MULTIPART':
-      return postMultipart(url, arg as FormData);
+      if (!(arg instanceof FormData)) throw new ApiProblem('malformed', `${row.file} needs a form`);
+      return postMultipart(url, arg);
   }
 }
 
+/** A row's answer schema, seen through the name's row (each row's schema is a zod type). */
+export type AnswerSchema<Row extends { answer: unknown }> = Row['answer'] & ZodMiniType;
+
+/** An action that fulfils with the decoded answer, or rejects with a `ServiceError`. */
+function serviceThunk<Answer extends ZodMiniType, Arg>(
+  type: string,
+  what: string,
+  check: Check,
+  call: (arg: Arg) => Promise<JsonAnswer>,
+  schema: Answer,
+) {
+  return createAsyncThunk<z.output<Answer>, Arg, { serializedErrorType: ServiceError }>(
+    type,
+    async (arg) => {
+      const answer = await call(arg);
+      if (!passesCheck(check, answer)) throw new ApiProblem('refused', `${what} refused the request`);
+      return decodeAnswer(schema, answer, what);
+    },
+    { serializeError: serializeServiceError },
+  );
+}
+
 /** One asynchronous action for one row of the endpoint table. */
-export function makeServiceAction<Answer = Record<string, unknown>, Arg = void>(name: EndpointName) {
+export function makeServiceAction<Name extends EndpointName>(name: Name) {
   const row: Endpoint = endpoints[name];
-  return createAsyncThunk<Answer, Arg>(actionType(name), async (arg) => {
-    const answer = await callEndpoint(row, arg);
-    if (!passesCheck(row.check, answer)) throw new ApiProblem('bad-data', `${row.file} refused the request`);
-    return answer as Answer;
-  });
+  const schema: AnswerSchema<EndpointRow<Name>> = endpoints[name].answer;
+  return serviceThunk<AnswerSchema<EndpointRow<Name>>, ArgOf<Name>>(
+    actionType(name),
+    row.file,
+    row.check,
+    (arg) => callEndpoint(row, arg),
+    schema,
+  );
 }
 
 /** Lists whose address comes from the configuration, read by GET. */
-export function makeUrlAction<Answer = Record<string, unknown>>(name: string, check: Check) {
-  return createAsyncThunk<Answer, string>(`post/${name}`, async (url) => {
-    if (!url) throw new ApiProblem('bad-data', `No address for ${name}`);
-    const answer = await getJson(url);
-    if (!passesCheck(check, answer)) throw new ApiProblem('bad-data', `${name} answer refused`);
-    return answer as Answer;
-  });
+export function makeUrlAction<Name extends UrlListName>(name: Name) {
+  const schema: AnswerSchema<(typeof urlLists)[Name]> = urlLists[name].answer;
+  return serviceThunk<AnswerSchema<(typeof urlLists)[Name]>, string>(
+    `post/${name}`,
+    name,
+    urlLists[name].check,
+    (url) => (url ? getJson(url) : Promise.reject(new ApiProblem('no-address', `No address for ${name}`))),
+    schema,
+  );
 }

@@ -1,7 +1,9 @@
 import { getCountryList, getMainApps, getTimeZone, globalConfiguration } from '../services/actions';
+import { decoded, decodedList, type RawAnswer } from '../testing/answers';
 import { createAppStore } from './index';
 
-const config = (answer: Record<string, unknown>) => globalConfiguration.fulfilled(answer, 'req');
+const config = (answer: RawAnswer<'globalConfiguration'>) =>
+  globalConfiguration.fulfilled(decoded('globalConfiguration', answer), 'req');
 
 describe('configuration answer', () => {
   it.each([
@@ -85,19 +87,20 @@ describe('main menus answer', () => {
 
   it('keeps the area records, the icons and the header', () => {
     const store = createAppStore();
-    store.dispatch(getMainApps.fulfilled(answer, 'a'));
+    store.dispatch(getMainApps.fulfilled(decoded('getMainApps', answer), 'a'));
     const sync = store.getState().backgroundSync;
-    expect(sync.menuIcons).toEqual(icons);
+    // Texts the menu leaves out read as empty.
+    expect(sync.menuIcons).toEqual([{ ...icons[0], content: '', contentType: '' }]);
     expect(sync.headerInformation.eventName).toBe('Expo');
-    expect(sync.events).toEqual(answer.event);
-    expect(sync.pairvo).toEqual(answer.pairvo);
+    expect(sync.events).toMatchObject(answer.event);
+    expect(sync.pairvo).toMatchObject(answer.pairvo);
   });
 
   it('a failed request keeps the menus held before', () => {
     const store = createAppStore();
-    store.dispatch(getMainApps.fulfilled(answer, 'a'));
+    store.dispatch(getMainApps.fulfilled(decoded('getMainApps', answer), 'a'));
     store.dispatch(getMainApps.rejected(new Error('x'), 'b'));
-    expect(store.getState().backgroundSync.menuIcons).toEqual(icons);
+    expect(store.getState().backgroundSync.menuIcons).toMatchObject(icons);
   });
 });
 
@@ -105,9 +108,17 @@ describe('country and time-zone lists', () => {
   it('apiSuccess follows the list request that ended last', () => {
     const store = createAppStore();
     store.dispatch(getCountryList.rejected(new Error('x'), 'a', 'http://x/c'));
-    store.dispatch(getTimeZone.fulfilled({ resData: [{ country_timezone: 'UTC' }] }, 'b', 'http://x/t'));
+    store.dispatch(
+      getTimeZone.fulfilled(decodedList('getTimeZone', { resData: [{ country_timezone: 'UTC' }] }), 'b', 'http://x/t'),
+    );
     expect(store.getState().backgroundSync).toMatchObject({ apiSuccess: true, countryList: '' });
-    store.dispatch(getCountryList.fulfilled({ resData: [{ country_name: 'India' }] }, 'c', 'http://x/c'));
+    store.dispatch(
+      getCountryList.fulfilled(
+        decodedList('getCountryList', { resData: [{ country_name: 'India' }] }),
+        'c',
+        'http://x/c',
+      ),
+    );
     store.dispatch(getTimeZone.rejected(new Error('x'), 'd', 'http://x/t'));
     expect(store.getState().backgroundSync).toMatchObject({
       apiSuccess: false,

@@ -1,14 +1,23 @@
 import { createSlice } from '@reduxjs/toolkit';
+import type {
+  AreaRecord,
+  Country,
+  HeaderInformation,
+  HomeCardStatus,
+  MenuIcon,
+  TextOrNumber,
+  TimeZone,
+} from 'contract';
 
 import { getCountryList, getMainApps, getTimeZone, globalConfiguration } from '../services/actions';
-import type { AreaRecord, HeaderInformation, HomeCardStatus, MenuIcon } from '../services/types';
 
 export interface BackgroundSyncState {
   loading: boolean;
   events: AreaRecord | '';
   pairvo: AreaRecord | '';
   menuIcons: MenuIcon[];
-  headerInformation: HeaderInformation;
+  /** Empty until the first main-menus answer. */
+  headerInformation: Partial<HeaderInformation>;
   countryListUrl: string;
   timeZoneUrl: string;
   businessBtn: string;
@@ -19,12 +28,13 @@ export interface BackgroundSyncState {
   eventClose: string;
   showTimer: string;
   timeOffset: number | '';
-  homeEventStatus: HomeCardStatus;
-  homePairvoStatus: HomeCardStatus;
-  homeSurveyStatus: HomeCardStatus;
+  /** The home cards' texts; empty until a configuration gives them. */
+  homeEventStatus: Partial<HomeCardStatus>;
+  homePairvoStatus: Partial<HomeCardStatus>;
+  homeSurveyStatus: Partial<HomeCardStatus>;
   chatCountInterval: number;
-  countryList: { country_name: string }[] | '';
-  timeZones: { country_timezone: string }[] | '';
+  countryList: Country[] | '';
+  timeZones: TimeZone[] | '';
   apiSuccess: boolean;
 }
 
@@ -53,15 +63,8 @@ export const initialBackgroundSyncState: BackgroundSyncState = {
   apiSuccess: false,
 };
 
-/** A configuration flag as sent; a missing key reads as empty. */
-function flag(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /** Seconds from UTC, sent as a number or a text of digits. */
-export function toOffset(value: unknown): number | '' {
+export function toOffset(value: TextOrNumber | undefined): number | '' {
   if (typeof value === 'number') return Number.isFinite(value) ? value : '';
   if (typeof value === 'string' && value.trim() !== '') {
     const parsed = Number(value.trim());
@@ -70,8 +73,11 @@ export function toOffset(value: unknown): number | '' {
   return '';
 }
 
-function cardStatus(value: unknown): HomeCardStatus {
-  return value && typeof value === 'object' ? (value as HomeCardStatus) : {};
+/** The badge period's base; 0, empty or no number keeps the value held. */
+function toInterval(value: TextOrNumber | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const interval = Number(value);
+  return Number.isFinite(interval) && interval > 0 ? interval : undefined;
 }
 
 const backgroundSyncSlice = createSlice({
@@ -86,12 +92,10 @@ const backgroundSyncSlice = createSlice({
       .addCase(getMainApps.fulfilled, (state, action) => {
         state.loading = false;
         const { event, pairvo } = action.payload;
-        state.events = event && typeof event === 'object' ? event : '';
-        state.pairvo = pairvo && typeof pairvo === 'object' ? pairvo : '';
-        const firstEntry = Array.isArray(event?.menu_item) ? event.menu_item[0] : undefined;
-        state.menuIcons = Array.isArray(firstEntry?.sub_menu_item) ? firstEntry.sub_menu_item : [];
-        const header = event?.headerInformation;
-        state.headerInformation = header && typeof header === 'object' ? header : {};
+        state.events = event ?? '';
+        state.pairvo = pairvo ?? '';
+        state.menuIcons = event?.menu_item[0]?.sub_menu_item ?? [];
+        state.headerInformation = event?.headerInformation ?? {};
       })
       .addCase(getMainApps.rejected, (state) => {
         state.loading = false;
@@ -101,24 +105,20 @@ const backgroundSyncSlice = createSlice({
       })
       .addCase(globalConfiguration.fulfilled, (state, action) => {
         const config = action.payload;
-        state.countryListUrl = flag(config.country_list);
-        state.timeZoneUrl = flag(config.timezone_list);
-        state.businessBtn = flag(config.button_business_card);
-        state.chatOption = flag(config.chat_option);
-        state.showSurvey = flag(config.showSurvey);
-        state.showMemberType = flag(config.showMemberTypeInd);
-        state.showMeetingType = flag(config.showMeetingTypeInd);
-        state.eventClose = flag(config.eventCloseInd);
-        state.showTimer = flag(config.show_timer);
+        state.countryListUrl = config.country_list;
+        state.timeZoneUrl = config.timezone_list;
+        state.businessBtn = config.button_business_card;
+        state.chatOption = config.chat_option;
+        state.showSurvey = config.showSurvey;
+        state.showMemberType = config.showMemberTypeInd;
+        state.showMeetingType = config.showMeetingTypeInd;
+        state.eventClose = config.eventCloseInd;
+        state.showTimer = config.show_timer;
         state.timeOffset = toOffset(config.meetingLocationOffset);
-        const bars = config.homebarArray && typeof config.homebarArray === 'object' ? config.homebarArray : {};
-        state.homeEventStatus = cardStatus(bars.eventbar);
-        state.homePairvoStatus = cardStatus(bars.pairvobar);
-        state.homeSurveyStatus = cardStatus(bars.surveybar);
-        const interval = Number(config.chat_count_interval);
-        if (config.chat_count_interval !== '' && Number.isFinite(interval) && interval > 0) {
-          state.chatCountInterval = interval;
-        }
+        state.homeEventStatus = config.homebarArray?.eventbar ?? {};
+        state.homePairvoStatus = config.homebarArray?.pairvobar ?? {};
+        state.homeSurveyStatus = config.homebarArray?.surveybar ?? {};
+        state.chatCountInterval = toInterval(config.chat_count_interval) ?? state.chatCountInterval;
       })
       .addCase(globalConfiguration.rejected, (state) => {
         state.loading = false;
@@ -127,7 +127,7 @@ const backgroundSyncSlice = createSlice({
         state.apiSuccess = false;
       })
       .addCase(getCountryList.fulfilled, (state, action) => {
-        state.countryList = Array.isArray(action.payload.resData) ? action.payload.resData : '';
+        state.countryList = action.payload.resData;
         state.apiSuccess = true;
       })
       .addCase(getCountryList.rejected, (state) => {
@@ -137,7 +137,7 @@ const backgroundSyncSlice = createSlice({
         state.apiSuccess = false;
       })
       .addCase(getTimeZone.fulfilled, (state, action) => {
-        state.timeZones = Array.isArray(action.payload.resData) ? action.payload.resData : '';
+        state.timeZones = action.payload.resData;
         state.apiSuccess = true;
       })
       .addCase(getTimeZone.rejected, (state) => {

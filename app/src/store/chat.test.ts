@@ -1,9 +1,14 @@
-import { messageCount, type BadgeAnswer } from '../services/actions';
+import { messageCount } from '../services/actions';
+import { decoded, type RawAnswer } from '../testing/answers';
+import { json, mockFetch } from '../testing/fetchMock';
 import chat, { badgeNumber, resetUserBadge, Selection, type ChatState } from './chat';
+import { createAppStore } from './index';
+
+const keys = { login_participant_id: 11, login_table_id: 5, login_company_id: 3 };
 
 const initial = chat(undefined, { type: 'init' });
-const answered = (answer: BadgeAnswer, state: ChatState = initial) =>
-  chat(state, messageCount.fulfilled(answer, 'r', { action: 'getBadgeCount' }));
+const answered = (answer: RawAnswer<'messageCount'>, state: ChatState = initial) =>
+  chat(state, messageCount.fulfilled(decoded('messageCount', answer), 'r', { action: 'getBadgeCount' }));
 
 describe('chat badges', () => {
   it('a badge answer replaces both counts; missing fields leave them empty', () => {
@@ -12,12 +17,20 @@ describe('chat badges', () => {
     expect(answered({}, full)).toMatchObject({ totalBadge: '', userBadge: [] });
   });
 
-  it('drops malformed per-partner entries instead of keeping them', () => {
-    const state = answered({
-      total_badgeCount: 1,
-      user_badgeCount: [{ '7': 1 }, null, { a: 1, b: 2 }, 'x'] as unknown as BadgeAnswer['user_badgeCount'],
-    });
-    expect(state.userBadge).toEqual([{ '7': 1 }]);
+  it.each([
+    ['a null entry', null],
+    ['an entry with two counts', { a: 1, b: 2 }],
+    ['a text', 'x'],
+    ['a count that is no text or number', { '7': true }],
+  ])('an answer holding %s is turned away and the counts held before stay', async (_name, entry) => {
+    const store = createAppStore();
+    const request = { action: 'getBadgeCount' as const, ...keys };
+    mockFetch({ 'ws_messages_count.php': json({ total_badgeCount: 1, user_badgeCount: [{ '7': 1 }] }) });
+    await store.dispatch(messageCount(request));
+    mockFetch({ 'ws_messages_count.php': json({ total_badgeCount: 5, user_badgeCount: [{ '8': 2 }, entry] }) });
+    const result = await store.dispatch(messageCount(request));
+    expect(result.meta.requestStatus).toBe('rejected');
+    expect(store.getState().chat).toMatchObject({ totalBadge: 1, userBadge: [{ '7': 1 }] });
   });
 
   it('pending and rejected badge requests change nothing', () => {

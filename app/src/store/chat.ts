@@ -1,34 +1,20 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { messageCount } from '../services/actions';
-import { isRecord } from '../services/types';
+import type { BadgeCount, PartnerBadge } from '../services/types';
 
-export type BadgeCount = string | number;
+export type { BadgeCount };
 
 export interface ChatState {
   /** Unread messages over all conversations; the chat tab's badge. */
   totalBadge: BadgeCount;
   /** Unread counts per partner, each a record whose one field is the partner's id. */
-  userBadge: Record<string, BadgeCount>[];
+  userBadge: PartnerBadge[];
   /** The chat list is in select mode. */
   selection: boolean;
 }
 
 const initialState: ChatState = { totalBadge: '', userBadge: [], selection: false };
-
-function isCount(value: unknown): value is BadgeCount {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-}
-
-/** Keeps only well-formed single-field records, so the rows never read a broken entry. */
-function badgeList(value: unknown): Record<string, BadgeCount>[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((entry): entry is Record<string, BadgeCount> => {
-    if (!isRecord(entry)) return false;
-    const fields = Object.entries(entry);
-    return fields.length === 1 && isCount(fields[0]![1]);
-  });
-}
 
 const chatSlice = createSlice({
   name: 'chat',
@@ -45,9 +31,8 @@ const chatSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder.addCase(messageCount.fulfilled, (state, action) => {
-      const answer = action.payload;
-      state.totalBadge = isCount(answer.total_badgeCount) ? answer.total_badgeCount : '';
-      state.userBadge = badgeList(answer.user_badgeCount);
+      state.totalBadge = action.payload.total_badgeCount;
+      state.userBadge = action.payload.user_badgeCount;
     });
   },
 });

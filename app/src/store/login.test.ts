@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { submitLogin } from '../services/actions';
-import type { LoginAnswer, LoginRecord } from '../services/types';
+import type { LoginRecord } from '../services/types';
+import { decoded, type RawAnswer } from '../testing/answers';
 import { singleDelegateLogin, threeDelegateLogin } from '../testing/fixtures';
 import { createAppStore } from './index';
 import { logout, selectParticipant, updateDetails, updateLoginDetails } from './login';
 
-const fulfilled = (answer: LoginAnswer) => submitLogin.fulfilled(answer, 'req', { email: 'a@b.co', access: 'x' });
+const fulfilled = (answer: RawAnswer<'submitLogin'>) =>
+  submitLogin.fulfilled(decoded('submitLogin', answer), 'req', { email: 'a@b.co', access: 'x' });
 
 async function savedRecord(): Promise<LoginRecord | null> {
   // Storage writes run in the background; let them finish.

@@ -71,7 +71,9 @@ export interface CompanyProfileChange {
 export type DetailsChange =
   | { delegateProfile: DelegateProfileChange }
   | { companyProfile: CompanyProfileChange }
-  | { switchedParticipant: { switchedId: Id } };
+  | { switchedParticipant: { switchedId: Id } }
+  /** Changes nothing; the record is written again as it is. */
+  | Record<string, never>;
 
 /** The login answer's `success` counts as set when true, a non-zero number or a non-empty text. */
 export function isSuccessSet(value: unknown): boolean {
@@ -106,18 +108,19 @@ function clampSelection(state: LoginState): void {
 
 function applyLogin(state: LoginState, data: LoginAnswer): void {
   state.loginData = data;
-  state.participantDetails = Array.isArray(data.participant) ? data.participant : [];
+  state.participantDetails = data.participant;
   state.companyDetails = data.company ?? '';
-  state.assignTable =
-    typeof data.myTable === 'string' ? data.myTable : data.myTable == null ? '' : String(data.myTable);
+  state.assignTable = String(data.myTable);
   clampSelection(state);
   state.commonKeys = computeCommonKeys(state);
 }
 
+const noLogin: LoginAnswer = { msg: '', participant: [], myTable: '' };
+
 /** The whole record written to the device: the login data with the current choice. */
 export function buildLoginRecord(state: LoginState): LoginRecord {
   return {
-    ...(state.loginData ?? {}),
+    ...(state.loginData ?? noLogin),
     selectedParticipant: state.selectedParticipant,
     delegateSwitched: state.delegateSwitched,
     termsAccepted: true,
@@ -133,6 +136,8 @@ const loginSlice = createSlice({
     },
     logout(state) {
       state.isLoggedIn = false;
+      // The record is gone, so the next login is a fresh one and must be saved again.
+      state.isSavedLogin = false;
     },
     resetError(state) {
       state.showError = false;
@@ -196,12 +201,12 @@ const loginSlice = createSlice({
         state.bAppLaunch = false;
         const answer = action.payload;
         if (!isSuccessSet(answer.success)) {
-          state.message = typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : 'Login failed';
+          state.message = answer.msg !== '' ? answer.msg : 'Login failed';
           state.showError = true;
           return;
         }
         // Signing in as nobody would leave every later request without keys.
-        if (!Array.isArray(answer.participant) || answer.participant.length === 0) {
+        if (answer.participant.length === 0) {
           state.message = 'Login failed';
           state.showError = true;
           return;

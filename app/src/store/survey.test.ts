@@ -1,5 +1,6 @@
 import { showAlert } from '../platform/alerts';
 import { SurveyResult, type SurveyRequest } from '../services/actions';
+import { decoded, type RawAnswer } from '../testing/answers';
 import { json, mockFetch } from '../testing/fetchMock';
 import { createAppStore } from './index';
 import { initialSurveyState } from './survey';
@@ -24,12 +25,15 @@ const questionsAnswer = {
   survey_taken_alert: ' You have already taken the survey ',
 };
 
+const answered = (answer: RawAnswer<'SurveyResult'>, requestId: string, request: SurveyRequest) =>
+  SurveyResult.fulfilled(decoded('SurveyResult', answer), requestId, request);
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('Survey slice', () => {
   it('a questions answer fills the questions, the configuration and the taken flags', () => {
     const store = createAppStore();
-    store.dispatch(SurveyResult.fulfilled({ ...questionsAnswer, survey_taken: 'yes' }, 'r', askQuestions));
+    store.dispatch(answered({ ...questionsAnswer, survey_taken: 'yes' }, 'r', askQuestions));
     const survey = store.getState().Survey;
     expect(survey.surveyQuestions).toEqual(questionsAnswer.data.survey_questions);
     expect(survey.surveyConfig).toEqual(questionsAnswer.data.survey_config);
@@ -40,24 +44,18 @@ describe('Survey slice', () => {
 
   it('a later questions answer can open the survey again', () => {
     const store = createAppStore();
-    store.dispatch(
-      SurveyResult.fulfilled({ success: 1, request_type: 'answers', message: 'Thanks' }, 'r', sendAnswers),
-    );
-    store.dispatch(SurveyResult.fulfilled(questionsAnswer, 'r', askQuestions));
+    store.dispatch(answered({ success: 1, request_type: 'answers', message: 'Thanks' }, 'r', sendAnswers));
+    store.dispatch(answered(questionsAnswer, 'r', askQuestions));
     expect(store.getState().Survey.surveyTaken).toBe('no');
   });
 
-  it('drops questions it cannot show and reads missing texts as empty', () => {
+  it('reads missing texts as empty', () => {
     const store = createAppStore();
-    const answer = {
-      success: 1,
-      request_type: 'questions',
-      data: { survey_questions: [null, { title: 'no id' }, { id: 7, data: [{}, null] }], survey_config: 'x' },
-    };
-    store.dispatch(SurveyResult.fulfilled(answer, 'r', askQuestions));
+    const answer = { success: 1, request_type: 'questions', data: { survey_questions: [{ id: 7, data: [{}] }] } };
+    store.dispatch(answered(answer, 'r', askQuestions));
     expect(store.getState().Survey).toMatchObject({
-      surveyQuestions: [{ id: 7, title: '', answerType: '', data: [{ answer: '' }, { answer: '' }] }],
-      surveyConfig: {},
+      surveyQuestions: [{ id: 7, title: '', answerType: '', data: [{ answer: '' }] }],
+      surveyConfig: { header_title: '', required_message: '' },
       // Only an explicit "no" lets the card open the survey.
       surveyTaken: '',
       surveyTakenAlert: '',
@@ -65,12 +63,28 @@ describe('Survey slice', () => {
   });
 
   it.each([
+    ['a question that is null', { survey_questions: [null] }],
+    ['a question without id', { survey_questions: [{ title: 'no id' }] }],
+    ['an entry that is null', { survey_questions: [{ id: 7, data: [null] }] }],
+    ['a configuration that is a text', { survey_config: 'x' }],
+  ])('an answer with %s is turned away: error alert, questions kept', async (_name, data) => {
+    const store = createAppStore();
+    store.dispatch(answered(questionsAnswer, 'r', askQuestions));
+    const before = store.getState().Survey;
+    mockFetch({ 'ws_surveyResult.php': json({ success: 1, request_type: 'questions', data }) });
+    const result = await store.dispatch(SurveyResult(askQuestions));
+    expect(result.meta.requestStatus).toBe('rejected');
+    expect(store.getState().Survey).toBe(before);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'The data you were trying to access could not be found');
+  });
+
+  it.each([
     ['its own request type', { success: 1, request_type: 'answers', message: ' Thank you for your feedback ' }],
     ['the request sent, when the answer does not say', { success: 1, message: ' Thank you for your feedback ' }],
   ])('an answers answer marks the survey taken and says so, going by %s', (_name, answer) => {
     const store = createAppStore();
-    store.dispatch(SurveyResult.fulfilled(questionsAnswer, 'r', askQuestions));
-    store.dispatch(SurveyResult.fulfilled(answer, 'r', sendAnswers));
+    store.dispatch(answered(questionsAnswer, 'r', askQuestions));
+    store.dispatch(answered(answer, 'r', sendAnswers));
     expect(store.getState().Survey.surveyTaken).toBe('yes');
     expect(store.getState().Survey.surveyQuestions).toHaveLength(2);
     expect(showAlert).toHaveBeenCalledTimes(1);
@@ -79,7 +93,7 @@ describe('Survey slice', () => {
 
   it("follows the answer's own request type over the request sent", () => {
     const store = createAppStore();
-    store.dispatch(SurveyResult.fulfilled(questionsAnswer, 'r', sendAnswers));
+    store.dispatch(answered(questionsAnswer, 'r', sendAnswers));
     expect(store.getState().Survey.surveyTaken).toBe('no');
     expect(store.getState().Survey.surveyQuestions).toHaveLength(2);
     expect(showAlert).not.toHaveBeenCalled();
@@ -90,7 +104,7 @@ describe('Survey slice', () => {
     ['answers', sendAnswers],
   ])('a failed %s request shows the error alert and keeps the fields', (_name, request) => {
     const store = createAppStore();
-    store.dispatch(SurveyResult.fulfilled(questionsAnswer, 'r', askQuestions));
+    store.dispatch(answered(questionsAnswer, 'r', askQuestions));
     const before = store.getState().Survey;
     store.dispatch(SurveyResult.rejected(new Error('refused'), 'r', request));
     expect(store.getState().Survey).toBe(before);

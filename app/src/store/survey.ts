@@ -2,28 +2,12 @@ import { createSlice } from '@reduxjs/toolkit';
 
 import { showAlert } from '../platform/alerts';
 import { SurveyResult } from '../services/actions';
-import { asText, cleanText, type Id } from '../services/types';
+import type { SurveyConfig, SurveyEntry, SurveyQuestion } from '../services/types';
+import { strings } from '../strings';
 import type { AppStartListening } from './listener';
 import { errMsg } from './shared';
 
-/** One entry of a question: a choice, or one text box of a free-text question. */
-export interface SurveyEntry {
-  answer: string;
-  [key: string]: unknown;
-}
-
-export interface SurveyQuestion {
-  id: Id;
-  title: string;
-  /** "MCQ" radio buttons, "Emoji" faces, anything else free text ("input": the text is the answer). */
-  answerType: string;
-  data: SurveyEntry[];
-}
-
-export interface SurveyConfig {
-  header_title?: string;
-  required_message?: string;
-}
+export type { SurveyEntry, SurveyQuestion };
 
 export interface SurveyState {
   surveyQuestions: SurveyQuestion[];
@@ -34,7 +18,7 @@ export interface SurveyState {
 
 export const initialSurveyState: SurveyState = {
   surveyQuestions: [],
-  surveyConfig: {},
+  surveyConfig: { header_title: '', required_message: '' },
   surveyTaken: 'no',
   surveyTakenAlert: '',
 };
@@ -46,34 +30,7 @@ type SurveyFulfilled = ReturnType<typeof SurveyResult.fulfilled>;
  * that was sent tells, so a taken survey is not forgotten.
  */
 export function answeredRequest(action: SurveyFulfilled): string {
-  const own = action.payload.request_type;
-  if (typeof own === 'string' && own !== '') return own;
-  return action.meta.arg.request_type;
-}
-
-function toEntry(value: unknown): SurveyEntry {
-  const entry = value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  return { ...entry, answer: asText(entry.answer) };
-}
-
-/** Malformed questions would break the screen; they are dropped, and the fields read as text. */
-function toQuestions(value: unknown): SurveyQuestion[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((item): item is Record<string, unknown> => Boolean(item) && typeof item === 'object')
-    .filter((item) => typeof item.id === 'string' || typeof item.id === 'number')
-    .map((item) => ({
-      id: item.id as Id,
-      title: asText(item.title),
-      answerType: asText(item.answerType),
-      data: Array.isArray(item.data) ? item.data.map(toEntry) : [],
-    }));
-}
-
-function toConfig(value: unknown): SurveyConfig {
-  if (!value || typeof value !== 'object') return {};
-  const config = value as Record<string, unknown>;
-  return { header_title: asText(config.header_title), required_message: asText(config.required_message) };
+  return action.payload.request_type || action.meta.arg.request_type;
 }
 
 const surveySlice = createSlice({
@@ -85,11 +42,10 @@ const surveySlice = createSlice({
       const kind = answeredRequest(action);
       if (kind === 'questions') {
         const answer = action.payload;
-        const data = answer.data && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : {};
-        state.surveyQuestions = toQuestions(data.survey_questions);
-        state.surveyConfig = toConfig(data.survey_config);
-        state.surveyTaken = asText(answer.survey_taken);
-        state.surveyTakenAlert = cleanText(answer.survey_taken_alert);
+        state.surveyQuestions = answer.data.survey_questions;
+        state.surveyConfig = answer.data.survey_config;
+        state.surveyTaken = answer.survey_taken;
+        state.surveyTakenAlert = answer.survey_taken_alert.trim();
       } else if (kind === 'answers') {
         state.surveyTaken = 'yes';
       }
@@ -104,13 +60,13 @@ export function registerSurveyEffects(startListening: AppStartListening): void {
   startListening({
     actionCreator: SurveyResult.fulfilled,
     effect: (action) => {
-      if (answeredRequest(action) === 'answers') showAlert('Survey', cleanText(action.payload.message));
+      if (answeredRequest(action) === 'answers') showAlert(strings.alerts.survey, action.payload.message.trim());
     },
   });
   startListening({
     actionCreator: SurveyResult.rejected,
     effect: () => {
-      showAlert('Error', errMsg);
+      showAlert(strings.alerts.error, errMsg);
     },
   });
 }

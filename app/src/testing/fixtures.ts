@@ -1,7 +1,7 @@
-import type { LoginAnswer } from '../services/types';
+import { decoded } from './answers';
 
 /** A company with three delegates at two tables, one without salutation. */
-export const threeDelegateLogin: LoginAnswer = {
+export const threeDelegateLogin = decoded('submitLogin', {
   success: 1,
   msg: 'Login successful',
   participant: [
@@ -29,11 +29,11 @@ export const threeDelegateLogin: LoginAnswer = {
   ],
   company: { company_id: 3, company_name: ' Acme Logistics ', member_id: 'M-3' },
   myTable: '5',
-};
+});
 
-export const singleDelegateLogin: LoginAnswer = {
+export const singleDelegateLogin = decoded('submitLogin', {
   success: 1,
   participant: [{ participant_id: 21, table_id: 9, participant_first_name: 'Sol', participant_last_name: 'Tan' }],
   company: { company_id: 4, company_name: 'Solo Trading' },
   myTable: '9',
-};
+});

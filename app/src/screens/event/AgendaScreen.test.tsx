@@ -5,6 +5,7 @@ import { isConnected } from '../../platform/network';
 import { getMainApps, submitLogin } from '../../services/actions';
 import { createAppStore } from '../../store';
 import { strings } from '../../strings';
+import { decoded } from '../../testing/answers';
 import { json, mockFetch, type SentRequest } from '../../testing/fetchMock';
 import { threeDelegateLogin } from '../../testing/fixtures';
 import { AgendaScreen } from './AgendaScreen';
@@ -33,7 +34,10 @@ function signedInStore(agendaEntry: Record<string, unknown> = { contentType: 'na
   const store = createAppStore();
   store.dispatch(submitLogin.fulfilled(threeDelegateLogin, 'login', { email: 'a@b.c', access: 'x' }));
   store.dispatch(
-    getMainApps.fulfilled({ success: 1, event: { menu_item: [{ sub_menu_item: [] }, agendaEntry] } }, 'menus'),
+    getMainApps.fulfilled(
+      decoded('getMainApps', { success: 1, event: { menu_item: [{ sub_menu_item: [] }, agendaEntry] } }),
+      'menus',
+    ),
   );
   return store;
 }

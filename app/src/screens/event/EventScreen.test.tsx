@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { getMainApps, submitLogin } from '../../services/actions';
-import type { MenuIcon } from '../../services/types';
 import { createAppStore } from '../../store';
 import { strings } from '../../strings';
+import { decoded } from '../../testing/answers';
 import { singleDelegateLogin } from '../../testing/fixtures';
 import { EventScreen } from './EventScreen';
 
@@ -14,7 +14,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-const tiles: MenuIcon[] = [
+const tiles = [
   {
     enable: true,
     label: ' Venue ',
@@ -38,7 +38,10 @@ async function renderScreen() {
   store.dispatch(submitLogin.fulfilled(singleDelegateLogin, 'login', { email: 'a@b.c', access: 'x' }));
   store.dispatch(
     getMainApps.fulfilled(
-      { success: 1, event: { headerInformation: { eventName: 'KRV Expo' }, menu_item: [{ sub_menu_item: tiles }] } },
+      decoded('getMainApps', {
+        success: 1,
+        event: { headerInformation: { eventName: 'KRV Expo' }, menu_item: [{ sub_menu_item: tiles }] },
+      }),
       'menus',
     ),
   );
@@ -60,8 +63,10 @@ describe('EventScreen', () => {
     expect(screen.getByText('Lounge')).toBeTruthy();
     expect(screen.getByText('Badges')).toBeTruthy();
     expect(screen.queryByText('Wi-Fi')).toBeNull();
-    expect(screen.getByTestId('tile-icon-map-marker')).toBeTruthy();
+    // The icon set arrives with its own download.
+    expect(await screen.findByTestId('tile-icon-map-marker')).toBeTruthy();
     expect(screen.queryByTestId('tile-icon-no-such-icon')).toBeNull();
+    expect(screen.queryByTestId('tile-icon-no-such-icon-loading')).toBeNull();
     expect(screen.getAllByTestId('tile-row').map((row) => row.children.length)).toEqual([2, 1]);
     expect(screen.getByText(strings.furniture.eventArea)).toBeTruthy();
   });

@@ -1,3 +1,5 @@
+import { menuIconSchema } from 'contract';
+
 import type { MenuIcon } from '../../services/types';
 import { isTileEnabled, tileRows } from './tileRows';
 
@@ -18,7 +20,7 @@ describe('tile enable flag', () => {
 });
 
 describe('tile rows', () => {
-  const tile = (label: string, enable?: unknown): MenuIcon => (enable === undefined ? { label } : { label, enable });
+  const tile = (label: string, enable?: MenuIcon['enable']): MenuIcon => menuIconSchema.parse({ label, enable });
   const labels = (rows: MenuIcon[][]) => rows.map((row) => row.map((icon) => icon.label));
 
   it('takes three entries per row in list order and closes up a row around its disabled tiles', () => {

@@ -14,7 +14,8 @@ import { roles } from '../../theme/roles';
 type CardArea = Exclude<AppType, ''>;
 
 interface CardProps {
-  status: HomeCardStatus;
+  /** Empty until the configuration names the card's texts. */
+  status: Partial<HomeCardStatus>;
   buttonText: string;
   onPress: () => void;
   testID: string;

@@ -4,6 +4,7 @@ import { globalConfiguration, submitLogin } from '../../services/actions';
 import { createAppStore } from '../../store';
 import { selectParticipant, updateDetails, updateLoginDetails } from '../../store/login';
 import { getToken } from '../../store/notification';
+import { decoded, type RawAnswer } from '../../testing/answers';
 import { json, mockFetch, type SentRequest } from '../../testing/fetchMock';
 import { singleDelegateLogin, threeDelegateLogin } from '../../testing/fixtures';
 import { runHomeStartStep } from './homeStartStep';
@@ -11,7 +12,7 @@ import { runHomeStartStep } from './homeStartStep';
 const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
 const file = (request: SentRequest) => request.url.split('/').pop();
 
-function setUp(login = threeDelegateLogin, config: Record<string, unknown> = { chat_option: 'no' }) {
+function setUp(login = threeDelegateLogin, config: RawAnswer<'globalConfiguration'> = { chat_option: 'no' }) {
   const { sent } = mockFetch({
     'ws_registerFCMToken.php': json({ success: 1 }),
     'ws_loginAttempt.php': json({ success: 1 }),
@@ -20,7 +21,7 @@ function setUp(login = threeDelegateLogin, config: Record<string, unknown> = { c
   });
   const store = createAppStore();
   store.dispatch(submitLogin.fulfilled(login, 'r', { email: 'a', access: 'b' }));
-  store.dispatch(globalConfiguration.fulfilled({ success: 1, ...config }, 'r'));
+  store.dispatch(globalConfiguration.fulfilled(decoded('globalConfiguration', { success: 1, ...config }), 'r'));
   store.dispatch(getToken('device-token'));
   const hooks = { showParticipantChoice: jest.fn(), setOffline: jest.fn() };
   return { store, sent, hooks, offered: { current: false } };

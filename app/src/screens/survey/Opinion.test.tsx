@@ -6,6 +6,7 @@ import { showAlert } from '../../platform/alerts';
 import { SurveyResult, submitLogin } from '../../services/actions';
 import { createAppStore } from '../../store';
 import { strings } from '../../strings';
+import { decoded } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { singleDelegateLogin } from '../../testing/fixtures';
 import { roles } from '../../theme/roles';
@@ -37,7 +38,9 @@ const questions = {
 async function renderSurvey() {
   const store = createAppStore();
   store.dispatch(submitLogin.fulfilled(singleDelegateLogin, 'r', { email: '', access: '' }));
-  store.dispatch(SurveyResult.fulfilled(questions, 'r', { ...keys, request_type: 'questions' }));
+  store.dispatch(
+    SurveyResult.fulfilled(decoded('SurveyResult', questions), 'r', { ...keys, request_type: 'questions' }),
+  );
   await render(
     <Provider store={store}>
       <Opinion />
