@@ -9,10 +9,24 @@ import delegate, { registerDelegateEffects } from './delegate';
 import globalState from './globalState';
 import { listenerMiddleware, startAppListening } from './listener';
 import login, { registerLoginEffects } from './login';
+import mySchedule, { registerMyScheduleEffects } from './mySchedule';
 import notification from './notification';
+import scheduleMeeting, { registerScheduleMeetingEffects } from './scheduleMeeting';
 import survey, { registerSurveyEffects } from './survey';
 
-const reducer = { login, backgroundSync, globalState, chat, Survey: survey, notification, agenda, delegate, businessCard };
+const reducer = {
+  login,
+  backgroundSync,
+  globalState,
+  chat,
+  Survey: survey,
+  notification,
+  agenda,
+  delegate,
+  businessCard,
+  mySchedule,
+  scheduleMeeting,
+};
 
 export function createAppStore() {
   return configureStore({
@@ -26,6 +40,8 @@ registerAgendaEffects(startAppListening);
 registerSurveyEffects(startAppListening);
 registerDelegateEffects(startAppListening);
 registerBusinessCardEffects(startAppListening);
+registerMyScheduleEffects(startAppListening);
+registerScheduleMeetingEffects(startAppListening);
 
 export const store = createAppStore();
 

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
+import { showAlert } from '../../platform/alerts';
+import { isConnected } from '../../platform/network';
+import { saveNotes } from '../../services/schedule';
+import type { Id } from '../../services/types';
+import { useAppDispatch, useAppStore } from '../../store';
+import { strings } from '../../strings';
+import { fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
+
+interface Props {
+  notes: string;
+  scheduleMeetingId: Id;
+}
+
+const { notes: texts } = strings.schedule;
+
+/** The note button of a confirmed meeting and the box that edits the participant's private note. */
+export function MeetingNotes({ notes, scheduleMeetingId }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [open, setOpen] = useState(false);
+  // Kept across openings of the box; only "cancel" puts the saved note back.
+  const [text, setText] = useState(notes);
+
+  const save = async () => {
+    setOpen(false);
+    if (!(await isConnected())) {
+      showAlert(strings.alerts.alert, strings.alerts.internetMsg);
+      return;
+    }
+    void dispatch(
+      saveNotes({ ...store.getState().login.commonKeys, schedule_auto_id: scheduleMeetingId, mynotes: text }),
+    );
+  };
+
+  const cancel = () => {
+    setOpen(false);
+    setText(notes);
+  };
+
+  return (
+    <>
+      <Pressable role="button" aria-label={texts.open} onPress={() => setOpen((shown) => !shown)} style={styles.icon}>
+        <AppIcon family="material-community" name="message-text" size={18} color={roles.meetingNoteIcon} />
+      </Pressable>
+      {open ? (
+        <Modal transparent visible animationType="none" onRequestClose={cancel}>
+          <View style={styles.shade}>
+            <View style={styles.box} role="dialog" aria-label={texts.title}>
+              <View style={styles.header}>
+                <Text style={styles.title}>{texts.title}</Text>
+                <View style={styles.headerButtons}>
+                  <Pressable role="button" onPress={() => void save()} style={styles.headerButton}>
+                    <Text style={[styles.headerButtonText, styles.save]}>{texts.save}</Text>
+                  </Pressable>
+                  <Pressable role="button" onPress={cancel} style={styles.headerButton}>
+                    <Text style={[styles.headerButtonText, styles.cancel]}>{texts.cancel}</Text>
+                  </Pressable>
+                </View>
+              </View>
+              <TextInput
+                style={styles.input}
+                multiline
+                value={text}
+                onChangeText={setText}
+                aria-label={texts.title}
+                textAlignVertical="top"
+              />
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { marginLeft: 8, justifyContent: 'center' },
+  shade: { flex: 1, backgroundColor: roles.meetingNoteShade, justifyContent: 'center', alignItems: 'center' },
+  box: { width: '88%', backgroundColor: roles.surface },
+  header: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: roles.meetingNoteHeader,
+  },
+  title: { color: roles.dropdownHeaderText, fontFamily: fontRegular, fontSize: 15 },
+  headerButtons: { flexDirection: 'row' },
+  headerButton: { paddingHorizontal: 8, paddingVertical: 6 },
+  headerButtonText: { fontFamily: fontRegular, fontSize: 15 },
+  save: { color: roles.meetingNoteSave },
+  cancel: { color: roles.meetingNoteCancel },
+  input: { minHeight: 140, padding: 10, color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
+});

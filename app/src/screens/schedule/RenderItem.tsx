@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScheduleSlotRecord } from '../../services/schedule';
+import { asText } from '../../services/types';
+import { strings } from '../../strings';
+import { fontBold, fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
+import { MeetingNotes } from './MeetingNotes';
+import { RenderButtons } from './RenderButtons';
+import { colorAvailable, colorBlocked, colorScheduled } from './ScheduleColors';
+
+export function slotBackground(status: string): string {
+  switch (status) {
+    case 'AlreadyMeeting':
+    case 'CancelWorkshop':
+      return colorScheduled;
+    case 'Blocked':
+      return colorBlocked;
+    default:
+      return colorAvailable;
+  }
+}
+
+function SlotText({ slot }: { slot: ScheduleSlotRecord }) {
+  switch (slot.meeting_status) {
+    case 'AlreadyMeeting': {
+      const location = asText(slot.myLocation);
+      return (
+        <>
+          <Text style={styles.text}>{asText(slot.meeting_with_company)}</Text>
+          {location ? <Text style={[styles.text, styles.location]}>{location}</Text> : null}
+        </>
+      );
+    }
+    case 'Available':
+      return <Text style={[styles.strong, styles.available]}>{strings.schedule.available}</Text>;
+    case 'Blocked':
+      return <Text style={[styles.strong, styles.blocked]}>{strings.schedule.blocked}</Text>;
+    case 'AdminBlocked':
+      return <Text style={[styles.strong, styles.blocked]}>{asText(slot.admin_block_msg)}</Text>;
+    default:
+      return <Text style={[styles.strong, styles.title]}>{asText(slot.title)}</Text>;
+  }
+}
+
+/** One slot of the schedule: its time and what it holds, with its action buttons. */
+export const RenderItem = memo(function RenderItem({ item }: { item: ScheduleSlotRecord }) {
+  const meeting = item.meeting_status === 'AlreadyMeeting';
+  return (
+    <View style={[styles.row, { backgroundColor: slotBackground(item.meeting_status) }]} testID="schedule-slot">
+      <View style={styles.textColumn}>
+        <View style={styles.timeLine}>
+          <Text style={styles.time}>{`${asText(item.start_time)} - ${asText(item.end_time)}`}</Text>
+          {meeting ? <MeetingNotes notes={asText(item.myNotes)} scheduleMeetingId={item.scheduled_meeting_id} /> : null}
+        </View>
+        <SlotText slot={item} />
+      </View>
+      <RenderButtons slot={item} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  textColumn: { flex: 1 },
+  timeLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 3 },
+  time: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
+  text: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
+  strong: { fontFamily: fontBold, fontSize: 14 },
+  location: { color: roles.slotLocationText },
+  available: { color: roles.slotAvailableText },
+  blocked: { color: roles.slotBlockedText },
+  title: { color: roles.slotTitleText },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../strings';
+import { fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
+
+/** The schedule's slot colours; the rows use them too. */
+export const colorAvailable = roles.colorAvailable;
+export const colorBlocked = roles.colorBlocked;
+export const colorScheduled = roles.colorScheduled;
+
+const LEGEND = [
+  { color: colorAvailable, label: strings.schedule.available },
+  { color: colorBlocked, label: strings.schedule.blocked },
+  { color: colorScheduled, label: strings.schedule.confirmed },
+];
+
+/** The colour legend above the schedule. */
+export function ScheduleColors() {
+  return (
+    <View style={styles.row}>
+      {LEGEND.map(({ color, label }) => (
+        <View key={label} style={styles.entry}>
+          <View style={[styles.swatch, { backgroundColor: color }]} />
+          <Text style={styles.label}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
+  swatch: {
+    width: 14,
+    height: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: roles.legendSwatchBorder,
+    marginRight: 5,
+  },
+  label: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 13 },
+});

@@ -1,0 +1,230 @@
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
+import { CustomText } from '../../components/CustomText';
+import { FlatDropdown } from '../../components/FlatDropdown';
+import { Screen } from '../../components/Screen';
+import { SubmitButton } from '../../components/SubmitButton';
+import { Timer } from '../../components/Timer';
+import { showAlert } from '../../platform/alerts';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { isConnected } from '../../platform/network';
+import { getDelegateList } from '../../services/delegates';
+import { getMySchedule, scheduleMeetingModel, type MeetingTypeOption, type OfferedSlot } from '../../services/schedule';
+import { asText, cleanText } from '../../services/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
+import { strings } from '../../strings';
+import { fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
+import { SectionDropdown } from './SectionDropdown';
+import {
+  effectiveMeetingType,
+  hasValidSlot,
+  submissionRecord,
+  type ScheduleForm,
+  type ScheduleParams,
+} from './submission';
+
+const { form: texts } = strings.schedule;
+const PAIRVO_MENU = 'PairvoMenu';
+
+/** "Name (detail)", without the parenthesis when the detail is blank. */
+function withDetail(name: string, detail: unknown): string {
+  const trimmed = cleanText(detail);
+  return trimmed ? `${name} (${trimmed})` : name;
+}
+
+function Party({ heading, company, person }: { heading: string; company: string; person: string }) {
+  return (
+    <>
+      <CustomText input={heading} textStyle={styles.heading} />
+      <View style={styles.party}>
+        <Text style={styles.partyText}>{company}</Text>
+        <View style={styles.rule} />
+        <Text style={styles.partyText}>{person}</Text>
+      </View>
+    </>
+  );
+}
+
+function FieldButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable role="button" style={styles.field} onPress={onPress} testID={testID}>
+      <Text style={styles.fieldText}>{text}</Text>
+      <AppIcon family="material-community" name="chevron-down" size={22} color={roles.textPrimary} />
+    </Pressable>
+  );
+}
+
+/** Ask a delegate for a meeting in an offered slot, or move a meeting to another slot. */
+export function ScheduleScreen() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const params = useRoute().params as ScheduleParams;
+  const { loading, availableTimeSlots } = useAppSelector((s) => s.scheduleMeeting);
+  const stored = useAppSelector((s) => storedMeetingData(s.scheduleMeeting));
+  const options = useAppSelector((s) => meetingTypeOptions(s.scheduleMeeting));
+  const { showTimer, showMeetingType } = useAppSelector((s) => s.backgroundSync);
+  const login = useAppSelector((s) => s.login);
+
+  const [form, setForm] = useState<ScheduleForm>({ notes: '' });
+  const [slotPickerOpen, setSlotPickerOpen] = useState(false);
+  const [typePickerOpen, setTypePickerOpen] = useState(false);
+
+  const company = login.companyDetails || undefined;
+  const participant = login.participantDetails[login.selectedParticipant];
+  const delegate = params.type === 'schedule' ? params.delegateData : undefined;
+
+  const ownCompany = stored
+    ? asText(stored.login_company_name)
+    : `${asText(company?.company_name)} (${asText(company?.company_country)})`;
+  const ownPerson = stored
+    ? asText(stored.login_part_name)
+    : withDetail(
+        `${asText(participant?.participant_first_name)} ${asText(participant?.participant_last_name)}`,
+        participant?.participant_designation,
+      );
+  const otherCompany = stored
+    ? asText(stored.schedule_with_company_name)
+    : delegate
+      ? `${asText(delegate.company_name)} (${asText(delegate.company_country)})`
+      : '';
+  const otherPerson = stored
+    ? asText(stored.schedule_with_part_name)
+    : delegate
+      ? withDetail(asText(delegate.participant_name), delegate.participant_designation)
+      : '';
+
+  const shownType = effectiveMeetingType(form.meetingType, options);
+
+  const submit = async () => {
+    const record = submissionRecord(store.getState(), form, params);
+    if (!hasValidSlot(form)) {
+      showAlert(strings.alerts.info, texts.invalidSlot);
+      return;
+    }
+    if (!(await isConnected())) {
+      showAlert(strings.alerts.alert, strings.alerts.internetMsg);
+      return;
+    }
+    void dispatch(scheduleMeetingModel(record));
+    if (params.type === 'schedule') {
+      void dispatch(getDelegateList(record));
+      // The area opens afresh on its delegate list, above whatever else is open.
+      navigation.dispatch((state) => {
+        const routes = state.routes.filter((route) => route.name !== PAIRVO_MENU);
+        return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+      });
+      navigation.navigate(PAIRVO_MENU, { screen: strings.tabs.delegates });
+    } else {
+      void dispatch(getMySchedule(store.getState().login.commonKeys));
+      navigation.navigate(PAIRVO_MENU, { screen: strings.tabs.mySchedule });
+    }
+    setForm({ notes: '' });
+  };
+
+  return (
+    <Screen areaFooter loading={loading} testID="schedule-meeting">
+      <KeyboardAwareScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        {showTimer === 'yes' ? <Timer /> : null}
+        <Party heading={texts.loginWith} company={ownCompany} person={ownPerson} />
+        <Party heading={texts.scheduleWith} company={otherCompany} person={otherPerson} />
+        <CustomText input={texts.timeSlot} textStyle={styles.heading} />
+        <FieldButton
+          text={form.slot ? asText(form.slot.meeting_time) : texts.selectTimeSlot}
+          onPress={() => setSlotPickerOpen(true)}
+          testID="time-slot-field"
+        />
+        {showMeetingType === 'yes' ? (
+          <>
+            <CustomText input={texts.meetingType} textStyle={styles.heading} />
+            <FieldButton
+              text={shownType ? asText(shownType.label) : texts.selectMeetingType}
+              onPress={() => setTypePickerOpen(true)}
+              testID="meeting-type-field"
+            />
+          </>
+        ) : null}
+        <CustomText input={texts.meetingNote} textStyle={styles.heading} />
+        <TextInput
+          style={styles.note}
+          multiline
+          placeholder={texts.notePlaceholder}
+          placeholderTextColor={roles.inputPlaceholder}
+          value={form.notes}
+          onChangeText={(notes) => setForm((current) => ({ ...current, notes }))}
+          textAlignVertical="top"
+        />
+        <View style={styles.submit}>
+          <SubmitButton
+            gradientColor={roles.buttonGradient}
+            buttonText={texts.submit}
+            onPressFunc={() => void submit()}
+            buttonStyle={styles.submitButton}
+          />
+        </View>
+      </KeyboardAwareScrollView>
+      {slotPickerOpen ? (
+        <SectionDropdown<OfferedSlot>
+          visibleState
+          sections={availableTimeSlots.map((day) => ({ title: asText(day.date), data: day.time }))}
+          itemLabel={(slot) => asText(slot.meeting_time)}
+          onSelect={(slot) => setForm((current) => ({ ...current, slot }))}
+          selectionDone={() => setSlotPickerOpen(false)}
+        />
+      ) : null}
+      {typePickerOpen ? (
+        <FlatDropdown<MeetingTypeOption>
+          visibleState
+          selectionType="single"
+          dropdownHeader={texts.selectMeetingType}
+          data={options}
+          onSelect={(pick) => {
+            if (pick && !Array.isArray(pick)) setForm((current) => ({ ...current, meetingType: pick }));
+          }}
+          selectionDone={() => setTypePickerOpen(false)}
+        />
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 24 },
+  heading: { color: roles.sectionBarText, fontFamily: fontRegular, fontSize: 15 },
+  party: { backgroundColor: roles.surface, marginHorizontal: 12, marginVertical: 8, paddingVertical: 4 },
+  partyText: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14, textAlign: 'center', padding: 6 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: roles.separator, marginHorizontal: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 12,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    height: 44,
+    borderWidth: 1,
+    borderColor: roles.formFieldBorder,
+    backgroundColor: roles.surface,
+  },
+  fieldText: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
+  note: {
+    minHeight: 100,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: roles.formFieldBorder,
+    backgroundColor: roles.surface,
+    color: roles.textPrimary,
+    fontFamily: fontRegular,
+    fontSize: 14,
+  },
+  submit: { alignItems: 'center', marginTop: 12 },
+  submitButton: { width: 280, height: 44, borderRadius: 22 },
+});

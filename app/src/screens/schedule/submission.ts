@@ -1,0 +1,52 @@
+import type { MeetingTypeOption, OfferedSlot, ScheduleMeetingModelRequest } from '../../services/schedule';
+import { asText } from '../../services/types';
+import type { RootState } from '../../store';
+import { meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
+import { delegateEntry } from '../delegates/requests';
+
+export type ScheduleParams =
+  | { type: 'schedule'; delegateData?: Record<string, unknown> }
+  | { type: 'reschedule'; data?: { scheduled_meeting_id?: unknown } };
+
+export interface ScheduleForm {
+  slot?: OfferedSlot;
+  meetingType?: MeetingTypeOption;
+  notes: string;
+}
+
+/** The chosen type, else the first offered one; none when the event offers no types. */
+export function effectiveMeetingType(
+  chosen: MeetingTypeOption | undefined,
+  options: MeetingTypeOption[],
+): MeetingTypeOption | undefined {
+  return chosen ?? options[0];
+}
+
+export function hasValidSlot(form: ScheduleForm): boolean {
+  return !!form.slot && asText(form.slot.meeting_id) !== '';
+}
+
+/** The booking (or move) request built from the form, the stored answer and the signed-in company. */
+export function submissionRecord(
+  state: RootState,
+  form: ScheduleForm,
+  params: ScheduleParams,
+): ScheduleMeetingModelRequest {
+  const company = state.login.companyDetails;
+  const entry = delegateEntry(state);
+  const type = effectiveMeetingType(form.meetingType, meetingTypeOptions(state.scheduleMeeting));
+  const record: ScheduleMeetingModelRequest = {
+    ...state.login.commonKeys,
+    schedule_with_table_id: storedMeetingData(state.scheduleMeeting)?.schedule_with_table_id ?? '',
+    login_member_id: company ? company.member_id : '',
+    ...(entry ? { url: entry.content } : {}),
+    meeting_slot_id: form.slot?.meeting_id ?? '',
+    meeting_type: type?.value ?? '',
+    meeting_notes: form.notes,
+  };
+  if (params.type === 'reschedule') {
+    const id = params.data?.scheduled_meeting_id;
+    record.scheduled_meeting_id = typeof id === 'number' || typeof id === 'string' ? id : '';
+  }
+  return record;
+}

@@ -1,0 +1,128 @@
+import { createSlice } from '@reduxjs/toolkit';
+import { isSuccessOne } from 'contract';
+
+import { showAlert } from '../platform/alerts';
+import { openExternal } from '../platform/linking';
+import {
+  getMeetingStatus,
+  getMySchedule,
+  saveNotes,
+  videoMeeting,
+  type ScheduleSlotRecord,
+} from '../services/schedule';
+import { strings } from '../strings';
+import type { AppStartListening } from './listener';
+
+/** One day of the schedule, ready for a sectioned list. */
+export interface ScheduleSection {
+  title: string;
+  data: ScheduleSlotRecord[];
+}
+
+export interface MyScheduleState {
+  loading: boolean;
+  myList: ScheduleSection[];
+  /**
+   * Outcome of the last meeting-status change: false while one runs, then the answer's value.
+   * The screen reloads on every change, so the first 0 and a later false must stay apart.
+   */
+  success: number | boolean | string;
+  /** "yes" lets confirmed meetings be rescheduled. */
+  rescheduleBlock: string;
+  /** The schedule answer's `eventClose`; "0" keeps the slot actions open. */
+  buttonsCheck?: string;
+}
+
+export const initialMyScheduleState: MyScheduleState = {
+  loading: false,
+  myList: [],
+  success: 0,
+  rescheduleBlock: '',
+};
+
+const mySchedule = createSlice({
+  name: 'mySchedule',
+  initialState: initialMyScheduleState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(getMySchedule.pending, (state) => {
+        state.loading = true;
+      })
+      .addCase(getMySchedule.fulfilled, (state, action) => {
+        const answer = action.payload;
+        state.loading = false;
+        state.rescheduleBlock = answer.meetingPossibility;
+        state.buttonsCheck = answer.eventClose;
+        // An answer without days keeps the schedule on screen.
+        if (answer.message.length > 0) {
+          state.myList = answer.message.map((day) => ({ title: day.meeting_date, data: day.one_to_one_meeting }));
+        }
+      })
+      .addCase(getMySchedule.rejected, (state) => {
+        state.loading = false;
+      })
+      .addCase(getMeetingStatus.pending, (state) => {
+        state.loading = true;
+        state.success = false;
+      })
+      .addCase(getMeetingStatus.fulfilled, (state, action) => {
+        state.loading = false;
+        state.success = action.payload.success;
+      })
+      .addCase(getMeetingStatus.rejected, (state) => {
+        state.loading = false;
+      })
+      .addCase(videoMeeting.pending, (state) => {
+        state.loading = true;
+      })
+      .addMatcher(
+        (action) => videoMeeting.fulfilled.match(action) || videoMeeting.rejected.match(action),
+        (state) => {
+          state.loading = false;
+        },
+      );
+  },
+});
+
+export default mySchedule.reducer;
+
+/** Addresses that run script or read local files are never handed on, whatever the server says. */
+const UNSAFE_SCHEMES = /^\s*(javascript|data|vbscript|file|blob):/i;
+
+export function isOpenableAddress(url: string): boolean {
+  return url.trim() !== '' && !UNSAFE_SCHEMES.test(url);
+}
+
+/** What the schedule's requests tell the user, and the video address handed to the phone. */
+export function registerMyScheduleEffects(startListening: AppStartListening): void {
+  const { alerts } = strings;
+  startListening({
+    actionCreator: getMySchedule.rejected,
+    effect: () => showAlert(alerts.error, alerts.errMsg),
+  });
+  startListening({
+    actionCreator: getMeetingStatus.fulfilled,
+    effect: (action) => showAlert(alerts.info, action.payload.message),
+  });
+  startListening({
+    actionCreator: getMeetingStatus.rejected,
+    effect: () => showAlert(alerts.info, alerts.errMsg),
+  });
+  startListening({
+    actionCreator: videoMeeting.fulfilled,
+    effect: (action) => {
+      const { success, url, message } = action.payload;
+      if (isSuccessOne(success) && isOpenableAddress(url)) void openExternal(url.trim());
+      else showAlert(alerts.info, message);
+    },
+  });
+  startListening({
+    actionCreator: saveNotes.fulfilled,
+    effect: (action) => showAlert(alerts.info, action.payload.message),
+  });
+  startListening({
+    actionCreator: saveNotes.rejected,
+    effect: () => showAlert(alerts.error, alerts.errMsg),
+  });
+}
