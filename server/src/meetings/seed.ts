@@ -2,7 +2,36 @@
 // blocks, programme sessions and workshops in the time slots, the delegates'
 // own blocks, member types with their colours, what each delegate offers
 // (searched in the list), who takes no requests, and the cards already saved.
-// Read from its own file beside the event's seed and checked against it.
+// Read from its own file beside the event's seed (seed/demo.meetings.json) and
+// checked against it.
+//
+// The demo event (seed/demo.json with seed/demo.meetings.json), for trying it by hand:
+// - Logins (e-mail / password, company, member id): acme@demo.krv / acme2027 (501, 9001:
+//   Priya Sharma 1101 and Rohan Mehta 1102 at table 12, Arjun Nair 1103 at 14);
+//   solo@demo.krv / solo2027 (502, 9002: Miguel Santos 1201, table 21); nordwerk@demo.krv /
+//   nordwerk2027 (503, 9003: Katrin Vogel 1301 at 31, Jonas Becker 1302 at 32); thames@demo.krv /
+//   thames2027 (504, 9004: Oliver Hughes 1401, 41); lioncity@demo.krv / lioncity2027 (505, 9005:
+//   Li Wen Tan 1501 at 51, Vikram Iyer 1502 at 52); gulf@demo.krv / gulf2027 (506, 9006: Omar Al
+//   Mansoori 1601, 61); pacific@demo.krv / pacific2027 (507, 9007: Emily Carter 1701, 71);
+//   sakura@demo.krv / sakura2027 (509, 9009: Hiroshi Tanaka 1803, Yuki Sato 1804, Kenta Mori 1805,
+//   table 81); savanna@demo.krv / savanna2027 (512, 9012: Wanjiru Kamau 1810, David Otieno 1811,
+//   table 84). 39 delegates of 21 companies in all; some with photos, some without.
+// - Slots: Friday 12 March 2027 301-306 (10:00 AM to 02:50 PM), Saturday 13 March 311-314.
+// - Meetings: 8001 at 301 Priya with Oliver, in person, Priya's note; 8002 at 303 Rohan with
+//   Li Wen; 8003 at 311 Priya with Miguel, video; 8004 at 302 Arjun with Omar; 8005 at 304 Miguel
+//   with Katrin, Miguel's note; 8006 at 305 Emily with Miguel, cancelled; 8007 at 312 Miguel with
+//   Vikram; 8008 at 301 Hiroshi with Wanjiru; 8009 at 312 Wei Zhang with Hiroshi, video; 8010 at
+//   305 Oliver with Ingrid Larsson, video.
+// - Everyone: 314 is the organiser's ("Closing keynote in the main hall"); 306 holds the workshop
+//   WS-EXPORT (Miguel has joined it, everyone else may). Hiroshi has a panel session at 305.
+// - Row states in Priya's Pairvo list: Oliver and Miguel "Yes"; Li Wen and Vikram "Engage" (Rohan
+//   meets Li Wen); Omar has blocked every other slot, so "no" with "No common free time slot";
+//   Emily takes no requests ("no" with the organiser's text) and no chats; Vikram's button only
+//   shows the organiser's text; Miguel's card is already saved. Priya and Katrin are both free
+//   at 302, 303, 305, 306, 312 and 313.
+// - DEMO_DELEGATES=N (up to 50,000) and DEMO_SLOTS=S (up to 1,200) on `npm start` grow this into a
+//   made-up event of N delegates and S slots (generate.ts); Priya then meets someone in every third
+//   slot and has blocked every seventh.
 import { readFileSync } from 'node:fs';
 import { SeedError, child, ids, int, list, obj, str, unique, type Obj } from '../seed/read.ts';
 import type { Company, Participant, Table, TimeSlot, Meeting } from '../seed/index.ts';
