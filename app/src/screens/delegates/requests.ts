@@ -77,5 +77,12 @@ export function cancelRequest(
 }
 
 export function businessCardRequest(keys: Keys, record: DelegateRecord): BusinessCardRequest {
-  return { narration: 'saveBusinessCard', ...keysOf(keys), ...otherKeys(record) };
+  return {
+    narration: 'saveBusinessCard',
+    ...keysOf(keys),
+    // This body names the table first.
+    other_table_id: record.table_id,
+    other_participant_id: record.participant_id,
+    other_company_id: record.company_id,
+  };
 }

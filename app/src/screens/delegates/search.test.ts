@@ -1,0 +1,51 @@
+import { delegate } from './delegateRecord.fixture';
+import { searchFilterFunction, searchText } from './search';
+
+const asha = delegate({
+  participant_name: '  Asha Rao ',
+  participant_designation: 'Buyer',
+  company_name: 'Acme Foods',
+  company_country: 'India',
+  participant_specialization: 'Spices',
+});
+const lena = delegate({
+  participant_name: 'Lena Berg',
+  participant_designation: 'CEO',
+  company_name: 'Nordic Fish ',
+  company_country: 'Norway',
+  participant_specialization: 'Seafood',
+});
+const list = [asha, lena];
+const names = (query: string) => searchFilterFunction(list, query).map((r) => r.participant_name.trim());
+
+describe('delegate search', () => {
+  it('joins company, trimmed name, designation, country and specialisation with "|", lower-cased', () => {
+    expect(searchText(asha)).toBe('acme foods|asha rao|buyer|india|spices');
+    // Only the name is trimmed.
+    expect(searchText(lena)).toBe('nordic fish |lena berg|ceo|norway|seafood');
+  });
+
+  it.each([
+    ['empty', '', ['Asha Rao', 'Lena Berg']],
+    ['blanks only', '   ', ['Asha Rao', 'Lena Berg']],
+    ['any letter case', 'NORWAY', ['Lena Berg']],
+    ['a never-shown field', 'spice', ['Asha Rao']],
+    ['a trailing blank is kept', 'berg ', []],
+    ['a trailing blank that the text holds', 'fish ', ['Lena Berg']],
+    ['a leading blank is kept', ' asha', []],
+    ['across the "|" between two fields', 'rao|buy', ['Asha Rao']],
+    ['across company and name', 'fish |lena', ['Lena Berg']],
+    ['no match', 'xyz', []],
+  ])('%s', (_case, query, expected) => {
+    expect(names(query)).toEqual(expected);
+  });
+
+  it('keeps the server order and a new record of a changed list is searched by its own text', () => {
+    const renamed = { ...asha, participant_name: 'Asha Menon' };
+    expect(searchFilterFunction([lena, renamed], 'a').map((r) => r.participant_name.trim())).toEqual([
+      'Lena Berg',
+      'Asha Menon',
+    ]);
+    expect(searchFilterFunction([lena, renamed], 'menon')).toEqual([renamed]);
+  });
+});
