@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord, type LoginRecord } from '../services/types';
+import { loginRecordSchema } from 'contract';
+
+import type { LoginRecord } from '../services/types';
 import type { KeyValuePort, LoginStoragePort } from './types';
 
 export const keyValue = {
@@ -18,19 +20,30 @@ function inOrder(job: () => Promise<void>): Promise<void> {
   return pending;
 }
 
-function isLoginRecord(value: unknown): value is LoginRecord {
-  return isRecord(value);
+/**
+ * The one rule for a saved login: the stored text must decode as a login record, and name at
+ * least one delegate (signed in as nobody, no request would have keys). Anything else counts as
+ * no record, for the terms gate and the restore alike.
+ */
+export function usableLoginRecord(text: string | null): LoginRecord | null {
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const decoded = loginRecordSchema.safeParse(parsed);
+  return decoded.success && decoded.data.participant.length > 0 ? decoded.data : null;
 }
 
 export const loginStorage = {
   async read() {
     await pending;
     try {
-      const text = await keyValue.getItem(LOGIN_KEY);
-      if (!text) return null;
-      const parsed: unknown = JSON.parse(text);
-      return isLoginRecord(parsed) ? parsed : null;
+      return usableLoginRecord(await keyValue.getItem(LOGIN_KEY));
     } catch {
+      // Storage that cannot be read holds no login.
       return null;
     }
   },

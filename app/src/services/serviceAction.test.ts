@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, createReducer } from '@reduxjs/toolkit';
 
 import { settings } from '../config/settings';
 import { json, mockFetch } from '../testing/fetchMock';
@@ -22,7 +22,7 @@ describe('answer checks', () => {
     ['any answer that is a number', submitLogin, 'ws_login.php', json(5), 'rejected'],
     ['any answer that is not JSON', submitLogin, 'ws_login.php', { body: '<html>Fatal error</html>' }, 'rejected'],
     ['an HTTP error status', submitLogin, 'ws_login.php', { status: 500, body: '{"success":1}' }, 'rejected'],
-  ] as const)('%s ends %s', async (_name, action, file, reply, outcome) => {
+  ] as const)('%s', async (_name, action, file, reply, outcome) => {
     mockFetch({ [file]: reply });
     const result = await store.dispatch((action as typeof submitLogin)({ email: 'a', access: 'b' }));
     expect(result.meta.requestStatus).toBe(outcome);
@@ -40,6 +40,37 @@ describe('answer checks', () => {
     mockFetch({ 'ws_login.php': () => Promise.reject(new TypeError('Failed to fetch')) });
     const result = await store.dispatch(submitLogin({ email: 'a', access: 'b' }));
     expect(result.meta.requestStatus).toBe('rejected');
+  });
+});
+
+describe('failure kinds', () => {
+  // A handler of the rejected state, as a slice would write one.
+  const lastKind = createReducer<string | null>(null, (builder) => {
+    builder.addCase(getMainApps.rejected, (_state, action) => action.error.kind);
+  });
+
+  it.each([
+    ['offline', () => () => Promise.reject(new TypeError('Network request failed'))],
+    ['http-error', () => ({ status: 503, body: '{"success":1}' })],
+    ['not-json', () => ({ body: '<html>Fatal error</html>' })],
+    ['refused', () => json({ success: 0, msg: 'Closed' })],
+    ['malformed', () => json({ success: 1, event: { menu_item: 'not a list' } })],
+    ['malformed', () => json('a bare text')],
+  ])('a reducer sees %s', async (kind, reply) => {
+    const kindStore = configureStore({ reducer: lastKind });
+    mockFetch({ 'ws_home.php': reply() });
+    const result = await kindStore.dispatch(getMainApps());
+    expect(result.meta.requestStatus).toBe('rejected');
+    expect(result.payload).toBeUndefined();
+    expect(kindStore.getState()).toBe(kind);
+  });
+
+  it('a decode failure names the field that is out of shape', async () => {
+    mockFetch({ 'ws_home.php': json({ success: 1, event: { menu_item: [{ sub_menu_item: 'x' }] } }) });
+    const result = await store.dispatch(getMainApps());
+    if (!getMainApps.rejected.match(result)) throw new Error(`fulfilled: ${JSON.stringify(result.payload)}`);
+    expect(result.error).toMatchObject({ kind: 'malformed', name: 'ApiProblem' });
+    expect(result.error.message).toContain('event.menu_item.0.sub_menu_item');
   });
 });
 
@@ -66,8 +97,9 @@ describe('requests', () => {
     jest.advanceTimersByTime(settings.REQUEST_TIMEOUT_MS);
     const result = await pending;
     jest.useRealTimers();
-    expect(result.meta.requestStatus).toBe('rejected');
+    if (!getMainApps.rejected.match(result)) throw new Error('fulfilled');
     expect(result.type).toBe('post/getMainApps/rejected');
+    expect(result.error.kind).toBe('timeout');
   });
 
   it('names action types after the table', () => {

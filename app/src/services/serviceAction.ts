@@ -1,3 +1,13 @@
+// One asynchronous action per web service, built from the contract's endpoint table:
+//
+//   export const getMySchedule = makeServiceAction('getMySchedule');
+//   dispatch(getMySchedule({ ...commonKeys }));           // argument typed by the request schema
+//   builder.addCase(getMySchedule.fulfilled, (s, a) => …); // a.payload: the decoded answer
+//   builder.addCase(getMySchedule.rejected, (s, a) => …);  // a.error.kind: why it failed
+//
+// The answer is checked ("1", "any" or "none") and decoded with the row's answer schema here,
+// at the edge: handlers get values in the schema's shape and never re-check them. A failed
+// check or decode rejects like a failed request, with no answer fields.
 import { createAsyncThunk, miniSerializeError, type SerializedError } from '@reduxjs/toolkit';
 import {
   actionType,

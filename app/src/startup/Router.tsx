@@ -14,6 +14,7 @@ export function Router() {
 
   useEffect(() => {
     let active = true;
+    // The same read, and so the same rule for a usable record, as the start step's restore.
     loginStorage.read().then((record) => {
       if (!active) return;
       if (record) dispatch(updateTerms(true));

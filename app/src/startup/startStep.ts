@@ -21,9 +21,7 @@ export function runStartStep(store: AppStore, hooks: StartStepHooks = {}): void 
   }
   if (login.bAppLaunch) {
     loginStorage.read().then((record) => {
-      // A record without delegates would sign in as nobody, with no keys for any request.
-      const usable = record && Array.isArray(record.participant) && record.participant.length > 0;
-      if (usable) store.dispatch(updateLoginDetails(record));
+      if (record) store.dispatch(updateLoginDetails(record));
       hooks.onRecordRead?.();
     });
     hooks.startPush?.();

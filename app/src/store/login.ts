@@ -11,6 +11,7 @@ import {
   type Participant,
 } from '../services/types';
 import { loginStorage } from '../platform/storage';
+import { strings } from '../strings';
 import type { AppStartListening } from './listener';
 
 export interface LoginState {
@@ -144,9 +145,9 @@ const loginSlice = createSlice({
     },
     updateLoginDetails(state, action: PayloadAction<LoginRecord>) {
       const record = action.payload;
-      state.selectedParticipant = Number(record.selectedParticipant) || 0;
-      state.termsAccepted = record.termsAccepted === true;
-      state.delegateSwitched = record.delegateSwitched !== false;
+      state.selectedParticipant = record.selectedParticipant;
+      state.termsAccepted = record.termsAccepted;
+      state.delegateSwitched = record.delegateSwitched;
       state.bAppLaunch = false;
       state.isLoggedIn = true;
       state.isSavedLogin = true;
@@ -201,13 +202,13 @@ const loginSlice = createSlice({
         state.bAppLaunch = false;
         const answer = action.payload;
         if (!isSuccessSet(answer.success)) {
-          state.message = answer.msg !== '' ? answer.msg : 'Login failed';
+          state.message = answer.msg !== '' ? answer.msg : strings.login.failed;
           state.showError = true;
           return;
         }
         // Signing in as nobody would leave every later request without keys.
         if (answer.participant.length === 0) {
-          state.message = 'Login failed';
+          state.message = strings.login.failed;
           state.showError = true;
           return;
         }
@@ -218,7 +219,7 @@ const loginSlice = createSlice({
       .addCase(submitLogin.rejected, (state) => {
         state.loading = false;
         state.showError = true;
-        state.message = 'Login failed';
+        state.message = strings.login.failed;
         state.apiSuccess = false;
       });
   },
