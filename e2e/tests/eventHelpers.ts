@@ -1,21 +1,7 @@
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { acceptTerms, signIn } from './harness.ts';
-
-export const SOLO = { email: 'solo@demo.krv', password: 'solo2027' };
-export const ACME = { email: 'acme@demo.krv', password: 'acme2027' };
-
-/** Signs in from a fresh start; for a company of several delegates, picks the one named. */
-export async function signInAs(page: Page, login: { email: string; password: string }, delegate?: string) {
-  await acceptTerms(page);
-  await signIn(page, login.email, login.password);
-  if (delegate) {
-    await page.getByText('Switch Delegate', { exact: true }).waitFor();
-    await page.getByText(delegate, { exact: true }).click();
-    await page.getByText('Switch Delegate', { exact: true }).waitFor({ state: 'detached' });
-  }
-  await page.getByRole('button', { name: 'GO TO EVENT IN-APP' }).waitFor();
-}
+// The logins and the sign-in live in the harness; kept here too for tests that import them from here.
+export { ACME, SOLO, signInAs } from './harness.ts';
 
 export async function openEventArea(page: Page) {
   await page.getByRole('button', { name: 'GO TO EVENT IN-APP' }).click();

@@ -1,12 +1,43 @@
+// Browser tests against the stand-in server in test mode and one Chromium.
+//
+// A test file:
+//
+//   const harness = useHarness();            // server + browser for the file; reset before each test
+//   describe('...', () => {
+//     harness.it('does a thing', async ({ page, context, openPage }) => {
+//       await signInAs(page, SOLO);          // terms, login form, delegate pick, home screen
+//       const calls = await harness.waitForCalls({ 'ws_agenda.php': 1 });
+//       assert.deepEqual(calls, { ... });    // then assert the exact counts
+//     });
+//     harness.it('with the chat off', { variant: { chat_option: 'no' } }, async ({ page }) => { ... });
+//   });
+//
+// `harness.it` opens a fresh context at the app's start page, closes it (and every page from
+// `openPage`, e.g. a second delegate) afterwards, and fails the test if any web-service answer
+// the server sent during it broke the contract. Wait on facts, never on quiet periods:
+// `waitForCalls` / `waitForRequests` poll the server's request record until it holds what the
+// step must cause (or fail after 10 s with what it holds); a text shown is a fact too.
+//
+// Harness: start, stop, reset, setVariant, requests, clearRequests, calls, fileCounts,
+// waitForCalls, waitForRequests, answerViolations, newPage, it.
+// Page steps: acceptTerms, signIn (the form only), signInAs (the whole way to the home screen),
+// expectAlert, alertDialog; logins SOLO (one delegate) and ACME (three: pass the delegate to pick).
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
+import { after, before, beforeEach, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..', '..');
+
+export const WEBSERVICE = '/KRV/webservice/';
+/** How long a wait on the request record may take before the test fails. */
+const FACT_TIMEOUT_MS = 10_000;
+const POLL_MS = 50;
 
 export interface RecordedRequest {
   method: string;
@@ -14,6 +45,48 @@ export interface RecordedRequest {
   query: Record<string, unknown>;
   body: unknown;
   at: number;
+}
+
+export interface AnswerViolation {
+  method: string;
+  path: string;
+  status: number;
+  problem: string;
+}
+
+/** Switches of the demo event (see the server's test support). */
+export interface Variant {
+  agenda?: 'native' | 'webview';
+  chat_count_interval?: number;
+  chat_option?: 'yes' | 'no';
+}
+
+export interface Login {
+  email: string;
+  password: string;
+}
+
+/** A company with one delegate, Mr. Miguel Santos (table 21). */
+export const SOLO: Login = { email: 'solo@demo.krv', password: 'solo2027' };
+/** A company with three delegates: Ms. Priya Sharma, Rohan Mehta (table 12), Mr. Arjun Nair (table 14). */
+export const ACME: Login = { email: 'acme@demo.krv', password: 'acme2027' };
+
+export interface PageFixture {
+  context: BrowserContext;
+  page: Page;
+  /** Another context at the app's start page (a second user), closed with the test. */
+  openPage: () => Promise<{ context: BrowserContext; page: Page }>;
+}
+
+export interface PageTestOptions {
+  /** Applied after the reset, before the page opens. */
+  variant?: Variant;
+  timeout?: number;
+}
+
+/** The web-service file of a request path ("ws_login.php"), or undefined for other paths. */
+function serviceFile(path: string): string | undefined {
+  return path.startsWith(WEBSERVICE) ? path.slice(WEBSERVICE.length) : undefined;
 }
 
 function freePort(): Promise<number> {
@@ -32,6 +105,17 @@ function chromiumPath(): string {
   const found = candidates.find((path) => path && existsSync(path));
   if (!found) throw new Error("Chromium not found: install Debian's chromium or set CHROME_PATH");
   return found;
+}
+
+async function pollUntil<T>(read: () => Promise<T>, done: (value: T) => boolean, describe: (last: T) => string) {
+  const deadline = Date.now() + FACT_TIMEOUT_MS;
+  let last = await read();
+  while (!done(last)) {
+    if (Date.now() > deadline) throw new Error(describe(last));
+    await new Promise((r) => setTimeout(r, POLL_MS));
+    last = await read();
+  }
+  return last;
 }
 
 /** The stand-in server in test mode, serving the web build, and one browser. */
@@ -84,10 +168,22 @@ export class Harness {
     this.server?.kill('SIGTERM');
   }
 
+  /** Demo data, request record and answer checks back to the start. */
   async reset(): Promise<void> {
-    await fetch(`${this.origin}/__test/reset`, { method: 'POST' });
+    const response = await fetch(`${this.origin}/__test/reset`, { method: 'POST' });
+    assert.equal(response.status, 200, 'reset');
   }
 
+  async setVariant(variant: Variant): Promise<void> {
+    const response = await fetch(`${this.origin}/__test/variant`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(variant),
+    });
+    assert.equal(response.status, 200, `variant ${JSON.stringify(variant)}`);
+  }
+
+  /** Every request to the organiser's paths since the last reset or clear, in arrival order. */
   async requests(): Promise<RecordedRequest[]> {
     const response = await fetch(`${this.origin}/__test/requests`);
     return (await response.json()) as RecordedRequest[];
@@ -97,18 +193,53 @@ export class Harness {
     await fetch(`${this.origin}/__test/requests`, { method: 'DELETE' });
   }
 
-  /** Counts of the web-service files asked for, by file name. */
-  /** How many times each web service was called (pages and images left out). */
-  async fileCounts(): Promise<Record<string, number>> {
-    const counts: Record<string, number> = {};
-    for (const request of await this.requests()) {
-      if (!request.path.startsWith('/KRV/webservice/')) continue;
-      const file = request.path.split('/').pop() ?? '';
-      counts[file] = (counts[file] ?? 0) + 1;
-    }
-    return counts;
+  /** The recorded calls of one web service ("ws_agenda.php"). */
+  async calls(file: string): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter((request) => serviceFile(request.path) === file);
   }
 
+  /** How many times each web service was called (pages and images left out). */
+  async fileCounts(): Promise<Record<string, number>> {
+    return countFiles(await this.requests());
+  }
+
+  /**
+   * Waits until each named web service has been called at least that many times, then
+   * answers the counts of every service: assert them exactly to catch extra calls.
+   */
+  async waitForCalls(expected: Record<string, number>): Promise<Record<string, number>> {
+    const reached = (counts: Record<string, number>) =>
+      Object.entries(expected).every(([file, n]) => (counts[file] ?? 0) >= n);
+    return pollUntil(
+      () => this.fileCounts(),
+      reached,
+      (last) => `Waited for calls ${JSON.stringify(expected)}; the record holds ${JSON.stringify(last)}`,
+    );
+  }
+
+  /**
+   * Waits until at least `count` recorded requests match, then answers all that match.
+   * `match` is a web-service file, a path or a test of the whole request.
+   */
+  async waitForRequests(match: string | ((request: RecordedRequest) => boolean), count = 1) {
+    const test =
+      typeof match === 'function'
+        ? match
+        : (request: RecordedRequest) => request.path === match || serviceFile(request.path) === match;
+    return pollUntil(
+      async () => (await this.requests()).filter(test),
+      (found) => found.length >= count,
+      (found) => `Waited for ${count} requests of ${String(match)}; the record holds ${found.length}`,
+    );
+  }
+
+  /** Web-service answers that broke their schema since the last reset. */
+  async answerViolations(): Promise<AnswerViolation[]> {
+    const response = await fetch(`${this.origin}/__test/answer-violations`);
+    return (await response.json()) as AnswerViolation[];
+  }
+
+  /** A fresh context (phone-sized) at the app's start page; the caller closes the context. */
   async newPage(): Promise<{ context: BrowserContext; page: Page }> {
     if (!this.browser) throw new Error('Harness not started');
     const context = await this.browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
@@ -117,6 +248,54 @@ export class Harness {
     await page.goto(this.origin);
     return { context, page };
   }
+
+  /** A test with a fresh page, torn down afterwards; it fails if an answer broke the contract. */
+  it(name: string, run: (fixture: PageFixture) => Promise<void>): void;
+  it(name: string, options: PageTestOptions, run: (fixture: PageFixture) => Promise<void>): void;
+  it(
+    name: string,
+    optionsOrRun: PageTestOptions | ((fixture: PageFixture) => Promise<void>),
+    maybeRun?: (fixture: PageFixture) => Promise<void>,
+  ): void {
+    const options: PageTestOptions = typeof optionsOrRun === 'function' ? {} : optionsOrRun;
+    const run = typeof optionsOrRun === 'function' ? optionsOrRun : maybeRun;
+    if (!run) throw new Error(`${name}: no test body`);
+    it(name, { timeout: options.timeout }, async () => {
+      if (options.variant) await this.setVariant(options.variant);
+      const contexts: BrowserContext[] = [];
+      const openPage = async () => {
+        const opened = await this.newPage();
+        contexts.push(opened.context);
+        return opened;
+      };
+      try {
+        const { context, page } = await openPage();
+        await run({ context, page, openPage });
+        assert.deepEqual(await this.answerViolations(), [], 'answers that broke the contract');
+      } finally {
+        for (const context of contexts) await context.close();
+      }
+    });
+  }
+}
+
+/** The file's harness: started before its tests, stopped after, reset before each test. */
+export function useHarness(): Harness {
+  const harness = new Harness();
+  before(() => harness.start());
+  after(() => harness.stop());
+  beforeEach(() => harness.reset());
+  return harness;
+}
+
+/** How many times each web service occurs in these requests, by file name. */
+export function countFiles(requests: RecordedRequest[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const request of requests) {
+    const file = serviceFile(request.path);
+    if (file !== undefined) counts[file] = (counts[file] ?? 0) + 1;
+  }
+  return counts;
 }
 
 export function alertDialog(page: Page): Locator {
@@ -137,19 +316,25 @@ export async function acceptTerms(page: Page): Promise<void> {
   await page.getByPlaceholder('Email Id').waitFor();
 }
 
+/** Fills the login form and presses Login; nothing is awaited after. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByPlaceholder('Email Id').fill(email);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
-/** Waits until nothing more arrives at the server for a moment. */
-export async function settle(harness: Harness, quietMs = 600): Promise<void> {
-  let last = -1;
-  for (let i = 0; i < 40; i++) {
-    const count = (await harness.requests()).length;
-    if (count === last) return;
-    last = count;
-    await new Promise((r) => setTimeout(r, quietMs));
+/**
+ * From a fresh start to the home screen: accepts the terms, signs in and, for a company of
+ * several delegates, picks the one named (without a name the choice is left open).
+ */
+export async function signInAs(page: Page, login: Login, delegate?: string): Promise<void> {
+  await acceptTerms(page);
+  await signIn(page, login.email, login.password);
+  if (delegate) {
+    const choice = page.getByTestId('flat-dropdown');
+    await choice.getByText('Switch Delegate', { exact: true }).waitFor();
+    await choice.getByText(delegate, { exact: true }).click();
+    await choice.waitFor({ state: 'detached' });
   }
+  await page.getByRole('button', { name: 'GO TO EVENT IN-APP' }).waitFor();
 }

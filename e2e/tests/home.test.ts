@@ -1,34 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptTerms, expectAlert, Harness, settle, signIn, type RecordedRequest } from './harness.ts';
+import { acceptTerms, ACME, expectAlert, signIn, signInAs, SOLO, useHarness, type RecordedRequest } from './harness.ts';
 
-const harness = new Harness();
+const harness = useHarness();
 
-before(() => harness.start());
-after(() => harness.stop());
-beforeEach(() => harness.reset());
-
-const calls = (requests: RecordedRequest[], file: string) => requests.filter((r) => r.path.endsWith(file));
-
+/**
+ * Sends an organiser notice once it can reach someone: a notice that reached no open
+ * channel (the page's channel not connected yet) was seen by nobody and is sent again.
+ */
 async function notify(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${harness.origin}/organiser/notify`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200);
-}
-
-async function setVariant(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${harness.origin}/__test/variant`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200);
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const answer = await fetch(`${harness.origin}/organiser/notify`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    assert.equal(answer.status, 200);
+    if (((await answer.json()) as { delivered: number }).delivered > 0) return;
+    assert.ok(Date.now() < deadline, `notice ${JSON.stringify(body)} reached no open channel`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 async function tabLabels(page: Page): Promise<string[]> {
@@ -43,56 +38,50 @@ async function tabLabels(page: Page): Promise<string[]> {
   );
 }
 
+const commonKeysOf = (request: RecordedRequest) => {
+  const body = request.body as Record<string, unknown>;
+  return {
+    login_participant_id: body['login_participant_id'],
+    login_table_id: body['login_table_id'],
+    login_company_id: body['login_company_id'],
+  };
+};
+
 describe('home screen and area menus', () => {
-  it('offers the delegate choice after a fresh login and keeps the pick over a reload', async () => {
-    const { context, page } = await harness.newPage();
-    try {
-      await acceptTerms(page);
-      await signIn(page, 'acme@demo.krv', 'acme2027');
-      const choice = page.getByTestId('flat-dropdown');
-      await choice.getByText('Switch Delegate').waitFor();
-      await choice.getByText('*This can also be done from profile screen').waitFor();
-      await settle(harness);
-      // Nothing is registered for a delegate nobody has picked yet.
-      assert.equal(calls(await harness.requests(), 'ws_registerFCMToken.php').length, 0);
+  harness.it('offers the delegate choice after a fresh login and keeps the pick over a reload', async ({ page }) => {
+    await acceptTerms(page);
+    await signIn(page, ACME.email, ACME.password);
+    const choice = page.getByTestId('flat-dropdown');
+    await choice.getByText('Switch Delegate').waitFor();
+    await choice.getByText('*This can also be done from profile screen').waitFor();
+    await harness.waitForCalls({ 'ws_login.php': 1, 'ws_home.php': 2, 'ws_configuration.php': 2 });
+    // Nothing is registered for a delegate nobody has picked yet.
+    assert.deepEqual(await harness.calls('ws_registerFCMToken.php'), []);
 
-      await choice.getByRole('button', { name: 'Rohan Mehta' }).click();
-      await choice.waitFor({ state: 'detached' });
-      await settle(harness);
-      const rohan = { login_participant_id: 1102, login_table_id: 12, login_company_id: 501 };
-      const [registration] = calls(await harness.requests(), 'ws_registerFCMToken.php');
-      assert.deepEqual({ ...(registration?.body as object), token: '' }, { token: '', os: 'android', ...rohan });
+    await choice.getByRole('button', { name: 'Rohan Mehta' }).click();
+    await choice.waitFor({ state: 'detached' });
+    const rohan = { login_participant_id: 1102, login_table_id: 12, login_company_id: 501 };
+    const [registration] = await harness.waitForRequests('ws_registerFCMToken.php');
+    assert.deepEqual({ ...(registration?.body as object), token: '' }, { token: '', os: 'android', ...rohan });
 
-      await harness.clearRequests();
-      await page.reload();
-      await page.getByText('GO TO EVENT IN-APP').waitFor();
-      await settle(harness);
-      assert.equal(await page.getByTestId('flat-dropdown').count(), 0, 'a restored login offers no choice');
-      const requests = await harness.requests();
-      assert.equal(calls(requests, 'ws_login.php').length, 0);
-      for (const file of ['ws_registerFCMToken.php', 'ws_loginAttempt.php', 'ws_surveyResult.php']) {
-        const [request] = calls(requests, file);
-        assert.ok(request, `${file} after the reload`);
-        assert.deepEqual(
-          {
-            login_participant_id: (request.body as Record<string, unknown>)['login_participant_id'],
-            login_table_id: (request.body as Record<string, unknown>)['login_table_id'],
-            login_company_id: (request.body as Record<string, unknown>)['login_company_id'],
-          },
-          rohan,
-        );
-      }
-    } finally {
-      await context.close();
+    await harness.clearRequests();
+    await page.reload();
+    await page.getByText('GO TO EVENT IN-APP').waitFor();
+    const perDelegate = ['ws_registerFCMToken.php', 'ws_loginAttempt.php', 'ws_surveyResult.php'];
+    await harness.waitForCalls(Object.fromEntries(perDelegate.map((file) => [file, 1])));
+    assert.equal(await page.getByTestId('flat-dropdown').count(), 0, 'a restored login offers no choice');
+    assert.deepEqual(await harness.calls('ws_login.php'), []);
+    for (const file of perDelegate) {
+      const [request] = await harness.calls(file);
+      assert.deepEqual(commonKeysOf(request!), rohan, `${file} after the reload`);
     }
   });
 
-  it('opens both areas with their tabs in order, and the profile button opens More', async () => {
-    const { context, page } = await harness.newPage();
-    try {
-      await setVariant({ chat_count_interval: 50 });
-      await acceptTerms(page);
-      await signIn(page, 'solo@demo.krv', 'solo2027');
+  harness.it(
+    'opens both areas with their tabs in order, and the profile button opens More',
+    { variant: { chat_count_interval: 50 } },
+    async ({ page }) => {
+      await signInAs(page, SOLO);
       await page.getByText('GO TO EVENT IN-APP').click();
       await page.getByRole('tab', { name: /Information/ }).waitFor();
       assert.deepEqual(await tabLabels(page), ['Information', 'Agenda', 'Delegates', 'My Chats', 'More']);
@@ -110,93 +99,73 @@ describe('home screen and area menus', () => {
       const more = page.getByRole('tab', { name: /More/ });
       await more.waitFor();
       assert.equal(await more.getAttribute('aria-selected'), 'true');
-    } finally {
-      await context.close();
-    }
+    },
+  );
+
+  harness.it('with the chat off, both areas have four tabs', { variant: { chat_option: 'no' } }, async ({ page }) => {
+    await signInAs(page, SOLO);
+    await page.getByText('GO TO EVENT IN-APP').click();
+    await page.getByRole('tab', { name: /Information/ }).waitFor();
+    assert.deepEqual(await tabLabels(page), ['Information', 'Agenda', 'Delegates', 'More']);
+    await page.getByRole('button', { name: 'Home' }).first().click();
+    await page.getByText('GO TO PAIRVO IN-APP').click();
+    await page.getByRole('tab', { name: /My Schedule/ }).waitFor();
+    assert.deepEqual(await tabLabels(page), ['Delegates', 'My Schedule', 'Report', 'More']);
   });
 
-  it('with the chat off, both areas have four tabs', async () => {
-    await setVariant({ chat_option: 'no' });
-    const { context, page } = await harness.newPage();
-    try {
-      await acceptTerms(page);
-      await signIn(page, 'solo@demo.krv', 'solo2027');
-      await page.getByText('GO TO EVENT IN-APP').click();
-      await page.getByRole('tab', { name: /Information/ }).waitFor();
-      assert.deepEqual(await tabLabels(page), ['Information', 'Agenda', 'Delegates', 'More']);
-      await page.getByRole('button', { name: 'Home' }).first().click();
-      await page.getByText('GO TO PAIRVO IN-APP').click();
-      await page.getByRole('tab', { name: /My Schedule/ }).waitFor();
-      assert.deepEqual(await tabLabels(page), ['Delegates', 'My Schedule', 'Report', 'More']);
-    } finally {
-      await context.close();
-    }
+  harness.it('lists the organiser notices under the bell until they are cleared', async ({ page }) => {
+    await signInAs(page, SOLO);
+    // The notices below are for Miguel: his device token must be registered first.
+    await harness.waitForRequests('ws_registerFCMToken.php');
+    await notify({ title: 'Lunch is served', body: 'Hall B, from 13:00', participant_id: 1201 });
+    await notify({ title: 'New chat message', body: 'Hello', participant_id: 1201, screenName: 'chat' });
+    await notify({ title: 'Doors open', body: 'Registration desk is open' });
+
+    const bell = page.getByRole('button', { name: 'Notifications, 2 new' });
+    await bell.waitFor();
+    await bell.click();
+    await page.getByText('Lunch is served').waitFor();
+    await page.getByText('Registration desk is open').waitFor();
+    assert.equal(await page.getByText('New chat message').count(), 0, 'chat pushes are not listed');
+
+    await page.getByRole('button', { name: 'clear' }).click();
+    await page.getByText('No Notifications').waitFor();
+    await page.getByRole('link', { name: 'Home, back' }).click();
+    await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
   });
 
-  it('lists the organiser notices under the bell until they are cleared', async () => {
-    const { context, page } = await harness.newPage();
-    try {
-      await acceptTerms(page);
-      await signIn(page, 'solo@demo.krv', 'solo2027');
-      await page.getByText('GO TO EVENT IN-APP').waitFor();
-      await settle(harness);
-      await notify({ title: 'Lunch is served', body: 'Hall B, from 13:00', participant_id: 1201 });
-      await notify({ title: 'New chat message', body: 'Hello', participant_id: 1201, screenName: 'chat' });
-      await notify({ title: 'Doors open', body: 'Registration desk is open' });
+  harness.it('takes the survey once: refused while incomplete, then sent, then the card explains', async ({ page }) => {
+    await signInAs(page, SOLO);
+    await page.getByText('GO TO SURVEY LIST').waitFor();
+    // The card opens the questions that the home screen fetched.
+    await harness.waitForRequests('ws_surveyResult.php');
+    await page.getByText('GO TO SURVEY LIST').click();
+    await page.getByText('Tell us about the event').waitFor();
 
-      const bell = page.getByRole('button', { name: 'Notifications, 2 new' });
-      await bell.waitFor();
-      await bell.click();
-      await page.getByText('Lunch is served').waitFor();
-      await page.getByText('Registration desk is open').waitFor();
-      assert.equal(await page.getByText('New chat message').count(), 0, 'chat pushes are not listed');
+    await page.getByRole('radio', { name: 'others' }).click();
+    await page.getByRole('radio', { name: 'Good', exact: true }).click();
+    await page.getByRole('radio', { name: 'Yes' }).click();
+    await page.getByLabel('What should we improve? comments').fill('More coffee');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    // The "others" choice still needs its comment.
+    await expectAlert(page, 'Required', 'Please answer every question before submitting');
+    assert.deepEqual((await harness.calls('ws_surveyResult.php')).filter(isAnswers), []);
 
-      await page.getByRole('button', { name: 'clear' }).click();
-      await page.getByText('No Notifications').waitFor();
-      await page.getByRole('link', { name: 'Home, back' }).click();
-      await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
-    } finally {
-      await context.close();
-    }
-  });
+    await page.getByLabel('How did you hear about KRV Business Connect 2027? comments').fill('A podcast');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expectAlert(page, 'Survey', 'Thank you for taking the survey');
+    await page.getByText('GO TO SURVEY LIST').waitFor();
+    const [sent] = (await harness.calls('ws_surveyResult.php')).filter(isAnswers);
+    assert.deepEqual((sent?.body as Record<string, unknown>)['answers'], [
+      { id: 1, value: 'A podcast' },
+      { id: 2, value: 'Good' },
+      { id: 3, value: 'Yes' },
+      { id: 4, value: 'More coffee' },
+    ]);
 
-  it('takes the survey once: refused while incomplete, then sent, then the card explains', async () => {
-    const { context, page } = await harness.newPage();
-    try {
-      await acceptTerms(page);
-      await signIn(page, 'solo@demo.krv', 'solo2027');
-      await page.getByText('GO TO SURVEY LIST').waitFor();
-      await settle(harness);
-      await page.getByText('GO TO SURVEY LIST').click();
-      await page.getByText('Tell us about the event').waitFor();
-
-      await page.getByRole('radio', { name: 'others' }).click();
-      await page.getByRole('radio', { name: 'Good', exact: true }).click();
-      await page.getByRole('radio', { name: 'Yes' }).click();
-      await page.getByLabel('What should we improve? comments').fill('More coffee');
-      await page.getByRole('button', { name: 'Submit' }).click();
-      // The "others" choice still needs its comment.
-      await expectAlert(page, 'Required', 'Please answer every question before submitting');
-      assert.equal(calls(await harness.requests(), 'ws_surveyResult.php').filter(isAnswers).length, 0);
-
-      await page.getByLabel('How did you hear about KRV Business Connect 2027? comments').fill('A podcast');
-      await page.getByRole('button', { name: 'Submit' }).click();
-      await expectAlert(page, 'Survey', 'Thank you for taking the survey');
-      await page.getByText('GO TO SURVEY LIST').waitFor();
-      const [sent] = calls(await harness.requests(), 'ws_surveyResult.php').filter(isAnswers);
-      assert.deepEqual((sent?.body as Record<string, unknown>)['answers'], [
-        { id: 1, value: 'A podcast' },
-        { id: 2, value: 'Good' },
-        { id: 3, value: 'Yes' },
-        { id: 4, value: 'More coffee' },
-      ]);
-
-      await page.getByText('GO TO SURVEY LIST').click();
-      await expectAlert(page, 'Info', 'You have already taken the survey. Thank you!');
-      await page.getByText('GO TO SURVEY LIST').waitFor();
-    } finally {
-      await context.close();
-    }
+    await page.getByText('GO TO SURVEY LIST').click();
+    await expectAlert(page, 'Info', 'You have already taken the survey. Thank you!');
+    await page.getByText('GO TO SURVEY LIST').waitFor();
   });
 });
 
