@@ -9,6 +9,7 @@ import type {
   ScheduleMeetingAnswer,
   ScheduleSlotRecord,
 } from 'contract/src/meetings.ts';
+import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import { absolute } from '../http.ts';
 import { fullName } from '../reports.ts';
 import type { Participant, TimeSlot } from '../seed/index.ts';
@@ -153,6 +154,9 @@ function meetingPart(
 }
 
 const MAX_CACHED_LISTS = 16;
+/** Below this the compression plugin's own pass per request costs next to nothing. */
+const MIN_COMPRESSED = 256 * 1024;
+const BROTLI = { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } };
 const MAX_CACHED_ORIGINS = 4;
 
 /** The fields a row shows that a profile change may alter in place. */
@@ -190,7 +194,7 @@ export class DelegateLists {
   private rows = new Map<string, string[]>();
   private rowsOf: readonly Participant[] | undefined;
   private seen: string[][] = [];
-  private answers = new Map<string, { version: number; json: string }>();
+  private answers = new Map<string, { version: number; json: string; br?: Buffer }>();
 
   constructor(private readonly book: MeetingBook) {}
 
@@ -225,6 +229,14 @@ export class DelegateLists {
       this.rows.set(origin, rows);
     }
     return rows;
+  }
+
+  /** A kept answer, brotli-compressed once; undefined for a text that is not a kept answer (or is small). */
+  compressed(json: string): Buffer | undefined {
+    if (json.length < MIN_COMPRESSED) return undefined;
+    for (const kept of this.answers.values())
+      if (kept.json === json) return (kept.br ??= brotliCompressSync(json, BROTLI));
+    return undefined;
   }
 
   answer(me: Participant, area: Area, origin: string, config: MeetingsConfig): string {

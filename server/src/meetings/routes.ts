@@ -13,7 +13,7 @@ import {
   scheduleMeetingRequestSchema,
   videoCallRequestSchema,
 } from 'contract/src/meetings.ts';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import type { z } from 'zod/mini';
 import { INVALID_PARTICIPANT, INVALID_PARTNER, parseId, resolveCaller, resolvePartner } from '../commonKeys.ts';
 import { INVALID_BODY, isJsonObject, originOf, type JsonObject } from '../http.ts';
@@ -99,9 +99,10 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
       reply: FastifyReply,
       refuse: (text: string) => object,
     ) => unknown,
+    onSend?: onSendHookHandler,
   ): void {
     const refuse = (text: string) => refusalIn(textKey, text);
-    app.post(WEBSERVICE + file, async (request, reply) => {
+    app.post(WEBSERVICE + file, { ...(onSend ? { onSend } : {}) }, async (request, reply) => {
       if (!isJsonObject(request.body)) return reply.code(400).send(refuse(INVALID_BODY));
       book.sync();
       const caller = resolveCaller(state, request.body);
@@ -125,12 +126,27 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
     return partner && book.participant(partner.participant.participant_id);
   };
 
-  service('ws_delegateList.php', 'msg', delegateListRequestSchema, (body, me, request, reply, refuse) => {
-    const area = areaOf(body.url);
-    if (!area) return refuse('Unknown delegate list');
-    const json = lists.answer(me, area, originOf(request), config());
-    return reply.type('application/json; charset=utf-8').send(json);
-  });
+  service(
+    'ws_delegateList.php',
+    'msg',
+    delegateListRequestSchema,
+    (body, me, request, reply, refuse) => {
+      const area = areaOf(body.url);
+      if (!area) return refuse('Unknown delegate list');
+      const json = lists.answer(me, area, originOf(request), config());
+      return reply.type('application/json; charset=utf-8').send(json);
+    },
+    // A large list is compressed once per change, not per request. This runs after the
+    // answer check of test mode, which so still reads the JSON text.
+    async (request, reply, payload) => {
+      const accepts = String(request.headers['accept-encoding'] ?? '');
+      if (typeof payload !== 'string' || !/\bbr\b/.test(accepts)) return payload;
+      const compressed = lists.compressed(payload);
+      if (!compressed) return payload;
+      void reply.header('Content-Encoding', 'br').header('Vary', 'Accept-Encoding');
+      return compressed;
+    },
+  );
 
   service('ws_businessCard.php', 'msg', businessCardRequestSchema, (body, me, _request, _reply, refuse) => {
     const other = partnerOf(body);
