@@ -68,9 +68,12 @@ export function registerTestSupport(app: FastifyInstance, state: EventState): vo
     if (chat !== undefined) menus.data.configuration.chat_option = chat as string;
     return { success: 1, msg: 'Variant applied' };
   });
+  // Answers that broke the contract since the last reset: the browser tests expect none.
+  app.get('/__test/answer-violations', async () => app.answerViolations);
   app.post('/__test/reset', async () => {
     state.reset();
     recorded.length = 0;
+    app.answerViolations.length = 0;
     return { success: 1, msg: 'Demo data restored' };
   });
 }
