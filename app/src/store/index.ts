@@ -13,6 +13,7 @@ import mySchedule, { registerMyScheduleEffects } from './mySchedule';
 import notification from './notification';
 import scheduleMeeting, { registerScheduleMeetingEffects } from './scheduleMeeting';
 import survey, { registerSurveyEffects } from './survey';
+import updateProfile, { registerUpdateProfileEffects } from './updateProfile';
 
 const reducer = {
   login,
@@ -26,6 +27,7 @@ const reducer = {
   businessCard,
   mySchedule,
   scheduleMeeting,
+  updateProfile,
 };
 
 export function createAppStore() {
@@ -42,6 +44,7 @@ registerDelegateEffects(startAppListening);
 registerBusinessCardEffects(startAppListening);
 registerMyScheduleEffects(startAppListening);
 registerScheduleMeetingEffects(startAppListening);
+registerUpdateProfileEffects(startAppListening);
 
 export const store = createAppStore();
 

@@ -189,4 +189,68 @@ export const en = {
     cancelMeeting: 'Cancel Meeting',
     cardNotSaved: "Couldn't save business card",
   },
+
+  /** The More tab: the participant card, the switch, the organiser's pages and the logout. */
+  more: {
+    title: 'More',
+    profileTitle: 'Profile',
+    openProfile: 'Open profile',
+    switchDelegate: 'Switch Delegate',
+    selectDelegate: 'Select Delegate',
+    logOut: 'Log Out',
+    /** Followed by the app's version, or by nothing while it is unknown. */
+    version: 'Version ',
+    /** The logout question's alert has no title. */
+    logoutTitle: '',
+    logoutQuestion: 'Do you want to Log Out?',
+    yes: 'Yes',
+    no: 'No',
+  },
+
+  /** The delegate and company profile tabs and the photo upload. */
+  profile: {
+    delegateTab: 'Delegate Profile',
+    companyTab: 'Company Profile',
+    edit: 'edit',
+    save: 'save',
+    cancel: 'cancel',
+    ok: 'ok',
+    changePhoto: 'Change photo',
+    labels: {
+      salutation: 'Salutation',
+      name: 'Name',
+      email: 'Email',
+      designation: 'Designation',
+      mobile: 'Mobile',
+      meetingLocation: 'Meeting Location',
+      website: 'Website',
+      city: 'City',
+      country: 'Country',
+    },
+    placeholders: {
+      salutation: 'Salutation',
+      firstName: 'First Name',
+      lastName: 'Last Name',
+      email: 'Email',
+      designation: 'Designation',
+      mobile: 'Mobile',
+      companyName: 'Name',
+      website: 'Website',
+      city: 'City',
+    },
+    selectMeetingLocation: 'Select Meeting Location',
+    selectCountry: 'Select Country',
+    fetchFailed: 'Not able to get profile right now',
+    saveFailed: 'Not able to update profile right now',
+    uploadFailed: 'Not able to upload photo right now',
+  },
+
+  /** The store version check at start. */
+  version: {
+    update: {
+      title: 'Please Update',
+      message: 'You will have to update your app to the latest version to continue using',
+      button: 'Update',
+    },
+  },
 } as const;

@@ -134,6 +134,23 @@ export const roles = {
   delegateSearchBorder: shades.lightGrey,
   delegateContactSavedGradient: ['#62B662', '#156815'] as const,
   delegateCancelGradient: ['#F15D71', '#EE0826'] as const,
+
+  // More menu, profiles and the photo upload
+  moreRowText: fontColor,
+  moreChevron: palette.subProfileTextColor,
+  moreVersionText: palette.subProfileTextColor,
+  participantSwitchHeader: '#646464',
+  participantSwitchHeaderText: shades.white,
+  profileFieldReadOnlyText: shades.grey,
+  profileFieldReadOnlyBackground: '#f4f4f4',
+  profileFieldEditText: fontColor,
+  profileFieldEditBackground: shades.white,
+  profileFieldBorder: shades.mist,
+  profileCancelButton: shades.red,
+  profileModeButton: palette.headerColor,
+  profileButtonText: shades.white,
+  profileCameraBackground: palette.headerColor,
+  profileCameraIcon: shades.white,
 };
 
 export type Roles = typeof roles;

@@ -1,0 +1,49 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Loader } from '../../components/Loader';
+import { Screen } from '../../components/Screen';
+import { WebPage } from '../../platform/WebPage';
+import { cleanText } from '../../services/types';
+import { showsOfflinePage } from '../event/offlinePage';
+import { useOfflineCheck } from '../event/useOfflineCheck';
+import type { MoreStackParamList } from './types';
+
+type Props = NativeStackScreenProps<MoreStackParamList, 'MoreDetails'>;
+
+/** One of the organiser's extra pages; a link to any other address opens outside the app. */
+export function MenuDetails({ route, navigation }: Props) {
+  const title = cleanText(route.params.title);
+  const url = cleanText(route.params.url);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const offline = useOfflineCheck(title);
+
+  return (
+    <Screen>
+      {offline === null ? (
+        <View style={styles.page}>
+          <Loader loading />
+        </View>
+      ) : (
+        <WebPage
+          uri={url}
+          title={title}
+          offline={showsOfflinePage(offline)}
+          ownAddressOnly
+          scalesPageToFit
+          style={styles.page}
+          testID="more-page"
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,197 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { defaultProfilePicture } from '../../assets/profile';
+import { AppIcon } from '../../components/AppIcon';
+import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
+import { participantFullName } from '../../components/participantName';
+import { Screen } from '../../components/Screen';
+import { SubmitButton } from '../../components/SubmitButton';
+import { showAlert } from '../../platform/alerts';
+import { isConnected } from '../../platform/network';
+import { getUserProfile } from '../../services/profile';
+import { cleanText, type Id, type MoreEntry } from '../../services/types';
+import { useAppSelector, useAppStore, type AppStore } from '../../store';
+import { logout } from '../../store/login';
+import { strings } from '../../strings';
+import { fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
+import { usePickedPhotoUri } from '../profile/photoMemory';
+import { shownAddress } from '../profile/ProfileParts';
+import { isLogoutItem, listedItems } from './moreItems';
+import { switchParticipant } from './participantSwitch';
+import type { MoreStackParamList } from './types';
+
+const { more } = strings;
+
+const switchStyles = {
+  headerStyle: { backgroundColor: roles.participantSwitchHeader },
+  headerText: { color: roles.participantSwitchHeaderText },
+  cancelButton: { backgroundColor: roles.participantSwitchHeader },
+  cancelText: { color: roles.participantSwitchHeaderText },
+  dropdownStyle: { width: 300, maxHeight: 300 },
+};
+
+/** Asks before logging out; "Yes" signs out and the login screen replaces the app. */
+export function logoutClick(store: AppStore): void {
+  showAlert(more.logoutTitle, more.logoutQuestion, [
+    { text: more.yes, style: 'destructive', onPress: () => store.dispatch(logout()) },
+    { text: more.no, style: 'cancel' },
+  ]);
+}
+
+/** The first screen of the More tab: the delegate's card, the switch, the organiser's pages, the logout. */
+export function MenuList() {
+  const store = useAppStore();
+  const navigation = useNavigation<NativeStackNavigationProp<MoreStackParamList>>();
+  const isLoggedIn = useAppSelector((s) => s.login.isLoggedIn);
+  const participants = useAppSelector((s) => s.login.participantDetails);
+  const selected = useAppSelector((s) => s.login.participantDetails[s.login.selectedParticipant]);
+  const events = useAppSelector((s) => s.backgroundSync.events);
+  const loading = useAppSelector((s) => s.updateProfile.loading);
+  const appVersion = useAppSelector((s) => s.globalState.appVersion);
+  const pickedUri = usePickedPhotoUri('delegate');
+
+  const [shownId, setShownId] = useState<Id | undefined>(() => selected?.participant_id);
+  const [choiceOpen, setChoiceOpen] = useState(false);
+  const [offline, setOffline] = useState(false);
+
+  const apiCall = () => {
+    void isConnected().then((online) => {
+      setOffline(!online);
+      if (online)
+        void store.dispatch(getUserProfile({ narration: 'profileInfo', ...store.getState().login.commonKeys }));
+    });
+  };
+
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- fetched for each participant shown, not per render
+  useEffect(apiCall, [shownId]);
+
+  const choiceItems = useMemo<DropdownItem[]>(
+    () => participants.map((p) => ({ label: participantFullName(p), value: String(p.participant_id) })),
+    [participants],
+  );
+  const items = useMemo(() => listedItems(events ? events.menu_item_more : []), [events]);
+
+  const itemClicked = (item: MoreEntry) => {
+    if (isLogoutItem(item)) logoutClick(store);
+    else navigation.navigate('MoreDetails', { title: item.label, url: item.content });
+  };
+
+  const photo = shownAddress(pickedUri, selected?.participant_image);
+
+  return (
+    <Screen
+      scroll
+      areaFooter
+      offline={offline}
+      onRetry={apiCall}
+      loading={loading}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.card} testID="participant-card">
+        <View style={styles.photoBox}>
+          <Image source={defaultProfilePicture} style={styles.photo} />
+          {photo ? (
+            <Image source={{ uri: photo }} style={[styles.photo, styles.over]} testID="participant-photo" />
+          ) : null}
+        </View>
+        <View style={styles.details}>
+          <Text style={styles.name}>{participantFullName(selected)}</Text>
+          <Text style={styles.line}>{cleanText(selected?.participant_email)}</Text>
+          <Text style={styles.line}>{cleanText(selected?.participant_mobile)}</Text>
+        </View>
+        <Pressable
+          role="button"
+          aria-label={more.openProfile}
+          hitSlop={8}
+          style={styles.chevron}
+          onPress={() => isLoggedIn && navigation.navigate('Profile')}
+        >
+          <AppIcon family="font-awesome" name="chevron-right" size={18} color={roles.moreChevron} />
+        </Pressable>
+      </View>
+
+      {participants.length > 1 ? (
+        <View style={styles.switch}>
+          <SubmitButton
+            buttonText={more.switchDelegate}
+            buttonType="toggle"
+            gradientColor={roles.buttonGradient}
+            onPressFunc={() => setChoiceOpen(true)}
+            buttonStyle={styles.switchButton}
+          />
+        </View>
+      ) : null}
+
+      {choiceOpen ? (
+        <FlatDropdown
+          data={choiceItems}
+          onSelect={(item) => switchParticipant(store, (item as DropdownItem).value ?? '', setShownId)}
+          selectionType="single"
+          dropdownHeader={more.selectDelegate}
+          visibleState
+          showCancel
+          selectionDone={() => setChoiceOpen(false)}
+          customStyles={switchStyles}
+        />
+      ) : null}
+
+      <View style={styles.list}>
+        {items.map((item, index) => (
+          <Pressable
+            key={index}
+            role="button"
+            style={[styles.row, index > 0 ? styles.rowDivider : null]}
+            onPress={() => itemClicked(item)}
+            testID="more-item"
+          >
+            <Text style={styles.rowText}>{isLogoutItem(item) && !isLoggedIn ? '' : cleanText(item.label)}</Text>
+            <AppIcon family="font-awesome" name="chevron-right" size={14} color={roles.moreChevron} />
+          </Pressable>
+        ))}
+      </View>
+
+      <Pressable role="button" style={styles.logout} onPress={() => logoutClick(store)} testID="logout-button">
+        <Text style={styles.logoutText}>{more.logOut}</Text>
+        <Text style={styles.version}>{`${more.version}${appVersion}`}</Text>
+      </Pressable>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: roles.surface,
+    margin: 12,
+    padding: 12,
+    borderRadius: 6,
+  },
+  photoBox: { width: 80, height: 80 },
+  photo: { width: 80, height: 80, borderRadius: 40, backgroundColor: roles.photoBackground },
+  over: { position: 'absolute', top: 0, left: 0 },
+  details: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: fontRegular, fontSize: 16, color: roles.textPrimary, marginBottom: 2 },
+  line: { fontFamily: fontRegular, fontSize: 13, color: roles.textSecondary },
+  chevron: { padding: 8 },
+  switch: { alignItems: 'center', marginBottom: 12 },
+  switchButton: { width: 280, borderRadius: 4 },
+  list: { backgroundColor: roles.surface, marginHorizontal: 12, borderRadius: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 14,
+  },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: roles.separator },
+  rowText: { fontFamily: fontRegular, fontSize: 15, color: roles.moreRowText },
+  logout: { alignItems: 'center', marginTop: 24, paddingVertical: 10 },
+  logoutText: { fontFamily: fontRegular, fontSize: 16, color: roles.moreRowText },
+  version: { fontFamily: fontRegular, fontSize: 11, color: roles.moreVersionText, marginTop: 2 },
+});

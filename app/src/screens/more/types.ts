@@ -1,0 +1,5 @@
+export type MoreStackParamList = {
+  More: undefined;
+  MoreDetails: { title: string; url: string };
+  Profile: undefined;
+};

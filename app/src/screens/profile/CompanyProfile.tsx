@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { defaultCompanyPicture } from '../../assets/profile';
+import { FlatDropdown, type DropdownItem, type DropdownKey } from '../../components/FlatDropdown';
+import { showAlert } from '../../platform/alerts';
+import { isConnected } from '../../platform/network';
+import { userProfileUpdate } from '../../services/profile';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { updateProfileType } from '../../store/updateProfile';
+import { strings } from '../../strings';
+import { usePickedPhotoUri } from './photoMemory';
+import { afterProfileSaved } from './profileSaved';
+import {
+  companyCountries,
+  companySaveRequest,
+  countryItems,
+  countryText as joinCountries,
+  firstFailure,
+  loadCompanyForm,
+  settledKeys,
+  type CompanyForm,
+  type CompanySaveRequest,
+} from './profileForms';
+import {
+  ChoiceButton,
+  FieldLabel,
+  ModeButtons,
+  ProfileInput,
+  ProfilePhoto,
+  profileStyles,
+  shownAddress,
+} from './ProfileParts';
+import { UploadImage } from './UploadImage';
+
+const { alerts, profile: texts } = strings;
+const noForm: CompanyForm = { id: '', name: '', email: '', website: '', city: '' };
+
+/** The second top tab: the signed-in company's profile, with its countries picked from the list. */
+export function CompanyProfile() {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const saved = useAppSelector((s) => s.updateProfile.saved);
+  const updateType = useAppSelector((s) => s.updateProfile.updateType);
+  const fetchedLogo = useAppSelector((s) => s.updateProfile.companyProfile.logo);
+  const companyImage = useAppSelector((s) => (s.login.companyDetails ? s.login.companyDetails.company_image : ''));
+  const pickedUri = usePickedPhotoUri('company');
+
+  const [editMode, setEditMode] = useState(false);
+  const [form, setForm] = useState<CompanyForm>(noForm);
+  const [country, setCountry] = useState('');
+  // The dropdown marks these items in place, so they keep what the user marked between openings.
+  const [items, setItems] = useState<DropdownItem[]>([]);
+  const [picks, setPicks] = useState<DropdownKey[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [dropdownOpen, setDropdownOpen] = useState(false);
+  const remembered = useRef<CompanySaveRequest | null>(null);
+
+  useEffect(() => {
+    if (picks.length > 0) {
+      setCountry(joinCountries(picks));
+      for (const item of items) if (picks.some((pick) => String(pick) === item.label)) item.selected = true;
+      setPicks([]);
+    }
+    if (saved && updateType === 'company') {
+      const request = remembered.current;
+      remembered.current = null;
+      void afterProfileSaved(store, request ? { companyProfile: request.companyProfile } : {});
+    }
+    if (!loaded) {
+      const { updateProfile, login, backgroundSync } = store.getState();
+      const fresh = loadCompanyForm(updateProfile.companyProfile, login.companyDetails);
+      setForm(fresh.form);
+      setCountry(fresh.countryText);
+      // Without the list the items stay as they are until the next reload.
+      if (backgroundSync.countryList) {
+        setItems(
+          countryItems(
+            backgroundSync.countryList,
+            companyCountries(updateProfile.companyProfile, login.companyDetails),
+          ),
+        );
+      }
+      setLoaded(true);
+    }
+  }, [store, saved, updateType, picks, loaded, items]);
+
+  const field = (key: 'name' | 'website' | 'city') => ({
+    value: form[key],
+    onChangeText: (text: string) => setForm((current) => ({ ...current, [key]: text })),
+    editable: editMode,
+  });
+
+  const save = async () => {
+    setEditMode(false);
+    const failure = firstFailure([
+      [form.name, 'empty'],
+      [form.email, 'email'],
+    ]);
+    if (failure) {
+      showAlert(alerts.info, failure, [{ text: texts.ok, onPress: () => setEditMode(true) }]);
+      return;
+    }
+    if (!(await isConnected())) {
+      showAlert(alerts.alert, alerts.internetMsg);
+      return;
+    }
+    const keys = settledKeys(store.getState().login.commonKeys);
+    if (!keys) return;
+    const request = companySaveRequest(form, country, keys);
+    void dispatch(userProfileUpdate(request));
+    dispatch(updateProfileType('company'));
+    remembered.current = request;
+  };
+
+  return (
+    <ScrollView contentContainerStyle={profileStyles.content} keyboardShouldPersistTaps="handled">
+      <View style={profileStyles.header}>
+        <ProfilePhoto
+          uri={shownAddress(pickedUri, fetchedLogo, companyImage)}
+          fallback={defaultCompanyPicture}
+          size={100}
+          testID="company-photo"
+        >
+          <UploadImage id="company" />
+        </ProfilePhoto>
+      </View>
+      <ModeButtons
+        editMode={editMode}
+        onEdit={() => setEditMode(true)}
+        onSave={() => void save()}
+        onCancel={() => {
+          setEditMode(false);
+          setLoaded(false);
+        }}
+      />
+      <FieldLabel label={texts.labels.name}>
+        <ProfileInput placeholder={texts.placeholders.companyName} {...field('name')} />
+      </FieldLabel>
+      <FieldLabel label={texts.labels.email}>
+        <ProfileInput placeholder={texts.placeholders.email} value={form.email} editable={false} />
+      </FieldLabel>
+      <FieldLabel label={texts.labels.website}>
+        <ProfileInput placeholder={texts.placeholders.website} autoCapitalize="none" {...field('website')} />
+      </FieldLabel>
+      <FieldLabel label={texts.labels.city}>
+        <ProfileInput placeholder={texts.placeholders.city} {...field('city')} />
+      </FieldLabel>
+      <FieldLabel label={texts.labels.country}>
+        <ChoiceButton
+          text={texts.selectCountry}
+          enabled={editMode}
+          onPress={() => setDropdownOpen(true)}
+          accessibilityLabel={texts.selectCountry}
+        />
+        <Text style={editMode ? profileStyles.countryEdit : profileStyles.countryRead} testID="country-text">
+          {country}
+        </Text>
+      </FieldLabel>
+      {dropdownOpen ? (
+        <FlatDropdown
+          data={items}
+          onSelect={(pick) => setPicks(Array.isArray(pick) ? pick : [])}
+          selectionType="multiple"
+          showSearch
+          dropdownHeader={texts.selectCountry}
+          visibleState
+          mandatoryField
+          selectionDone={() => setDropdownOpen(false)}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,175 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { defaultProfilePicture } from '../../assets/profile';
+import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
+import { showAlert } from '../../platform/alerts';
+import { isConnected } from '../../platform/network';
+import { userProfileUpdate } from '../../services/profile';
+import { useAppDispatch, useAppSelector, useAppStore, type AppStore } from '../../store';
+import { updateProfileType } from '../../store/updateProfile';
+import { strings } from '../../strings';
+import { usePickedPhotoUri } from './photoMemory';
+import { afterProfileSaved } from './profileSaved';
+import {
+  delegateSaveRequest,
+  firstFailure,
+  loadDelegateForm,
+  settledKeys,
+  locationLabel,
+  timeZoneItems,
+  type DelegateForm,
+  type DelegateSaveRequest,
+  type MeetingLocation,
+} from './profileForms';
+import {
+  ChoiceButton,
+  FieldLabel,
+  ModeButtons,
+  ProfileInput,
+  ProfilePhoto,
+  profileStyles,
+  shownAddress,
+} from './ProfileParts';
+import { UploadImage } from './UploadImage';
+
+const { alerts, profile: texts } = strings;
+
+function initialForm(store: AppStore) {
+  const { updateProfile, login } = store.getState();
+  return loadDelegateForm(updateProfile.participantProfile, login.participantDetails[login.selectedParticipant]);
+}
+
+/** The first top tab: the selected delegate's own profile. */
+export function DelegateProfile() {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const saved = useAppSelector((s) => s.updateProfile.saved);
+  const updateType = useAppSelector((s) => s.updateProfile.updateType);
+  const fetchedPhoto = useAppSelector((s) => s.updateProfile.participantProfile.photo);
+  const participantImage = useAppSelector(
+    (s) => s.login.participantDetails[s.login.selectedParticipant]?.participant_image,
+  );
+  const timeZones = useAppSelector((s) => s.backgroundSync.timeZones);
+  const pickedUri = usePickedPhotoUri('delegate');
+
+  const [editMode, setEditMode] = useState(false);
+  const [initial] = useState(() => initialForm(store));
+  const [form, setForm] = useState<DelegateForm>(initial.form);
+  const [location, setLocation] = useState<MeetingLocation>(initial.location);
+  const [locationOpen, setLocationOpen] = useState(false);
+  const remembered = useRef<DelegateSaveRequest | null>(null);
+  const locations = useMemo(() => timeZoneItems(timeZones), [timeZones]);
+
+  useEffect(() => {
+    if (!saved || updateType !== 'delegate') return;
+    const request = remembered.current;
+    remembered.current = null;
+    void afterProfileSaved(store, request ? { delegateProfile: request.delegateProfile } : {});
+  }, [store, saved, updateType]);
+
+  const field = (key: keyof Omit<DelegateForm, 'id'>) => ({
+    value: String(form[key]),
+    onChangeText: (text: string) => setForm((current) => ({ ...current, [key]: text })),
+    editable: editMode,
+  });
+
+  const reload = () => {
+    const fresh = initialForm(store);
+    setForm(fresh.form);
+    setLocation(fresh.location);
+  };
+
+  const save = async () => {
+    setEditMode(false);
+    const failure = firstFailure([
+      [form.name, 'empty'],
+      [form.email, 'email'],
+    ]);
+    if (failure) {
+      showAlert(alerts.info, failure, [{ text: texts.ok, onPress: () => setEditMode(true) }]);
+      return;
+    }
+    if (!(await isConnected())) {
+      showAlert(alerts.alert, alerts.internetMsg);
+      return;
+    }
+    const keys = settledKeys(store.getState().login.commonKeys);
+    if (!keys) return;
+    const request = delegateSaveRequest(form, location, keys);
+    void dispatch(userProfileUpdate(request));
+    dispatch(updateProfileType('delegate'));
+    remembered.current = request;
+  };
+
+  return (
+    <ScrollView contentContainerStyle={profileStyles.content} keyboardShouldPersistTaps="handled">
+      <View style={profileStyles.header}>
+        <ProfilePhoto
+          uri={shownAddress(pickedUri, fetchedPhoto, participantImage)}
+          fallback={defaultProfilePicture}
+          size={100}
+          testID="delegate-photo"
+        >
+          <UploadImage id="delegate" />
+        </ProfilePhoto>
+      </View>
+      <ModeButtons
+        editMode={editMode}
+        onEdit={() => setEditMode(true)}
+        onSave={() => void save()}
+        onCancel={() => {
+          setEditMode(false);
+          reload();
+        }}
+      />
+      <FieldLabel label={texts.labels.salutation}>
+        <ProfileInput placeholder={texts.placeholders.salutation} {...field('salutation')} />
+      </FieldLabel>
+      <FieldLabel label={texts.labels.name}>
+        <View style={profileStyles.nameRow}>
+          <View style={profileStyles.half}>
+            <ProfileInput placeholder={texts.placeholders.firstName} {...field('name')} />
+          </View>
+          <View style={profileStyles.half}>
+            <ProfileInput placeholder={texts.placeholders.lastName} {...field('nameL')} />
+          </View>
+        </View>
+      </FieldLabel>
+      <FieldLabel label={texts.labels.email}>
+        {/* Not the e-mail keyboard type: browsers trim such fields, and the rule must see blanks. */}
+        <ProfileInput
+          placeholder={texts.placeholders.email}
+          inputMode="email"
+          autoCapitalize="none"
+          {...field('email')}
+        />
+      </FieldLabel>
+      <FieldLabel label={texts.labels.designation}>
+        <ProfileInput placeholder={texts.placeholders.designation} {...field('designation')} />
+      </FieldLabel>
+      <FieldLabel label={texts.labels.mobile}>
+        <ProfileInput placeholder={texts.placeholders.mobile} keyboardType="numeric" {...field('mobile')} />
+      </FieldLabel>
+      <FieldLabel label={texts.labels.meetingLocation}>
+        <ChoiceButton
+          text={locationLabel(location)}
+          enabled={editMode}
+          onPress={() => setLocationOpen(true)}
+          accessibilityLabel={texts.labels.meetingLocation}
+        />
+      </FieldLabel>
+      {locationOpen ? (
+        <FlatDropdown
+          data={locations}
+          onSelect={(item) => setLocation(item as DropdownItem)}
+          selectionType="single"
+          showSearch
+          dropdownHeader={texts.selectMeetingLocation}
+          visibleState
+          selectionDone={() => setLocationOpen(false)}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
