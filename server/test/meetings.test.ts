@@ -97,6 +97,9 @@ describe('booking a meeting', () => {
     const jonas = await row(ACME_ROHAN, JONAS);
     assert.equal(jonas?.['meeting_status'], 'Engage');
     assert.match(jonas?.['alert_msg'] ?? '', /Nordwerk/);
+    // The table's meetings report reads the same meetings.
+    const report = await app.inject({ method: 'GET', url: '/KRV/reports/meeting-report.php?table_id=12' });
+    assert.match(report.body, /Katrin Vogel/);
   });
 
   it('refuses a slot that is no longer free for either side, saying why, and changes nothing', async () => {
@@ -252,6 +255,14 @@ describe('delegate list', () => {
     const directory = await list(ACME_PRIYA, '/KRV/webservice/ws_delegateList.php?area=event');
     assert.ok(directory.some((d) => d['participant_id'] === '1102'));
     assert.ok(directory.every((d) => d['meeting_status'] === 'No' && d['participant_id'] !== '1101'));
+  });
+
+  it('shows a profile change in the next list', async () => {
+    assert.equal((await row(ACME_PRIYA, KATRIN))?.['participant_name'], 'Dr. Katrin Vogel');
+    app.eventState.directory.updateParticipant(1301, { participant_first_name: 'Kat', participant_image: '' });
+    const changed = await row(ACME_PRIYA, KATRIN);
+    assert.equal(changed?.['participant_name'], 'Dr. Kat Vogel');
+    assert.equal(changed?.['participant_image'], '');
   });
 
   it('refuses a caller whose keys do not belong together, or another member id', async () => {
