@@ -1,18 +1,24 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { HeaderRight } from '../components/HeaderRight';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { Opinion } from '../screens/survey/Opinion';
 import { NotificationScreen } from '../startup/NotificationScreen';
-import { AppMenu } from './AppMenu';
+import { strings } from '../strings';
+import { chunks, lazyScreen } from './chunks';
 import { brandHeaderOptions } from './headerOptions';
-import { MeetingMenu } from './MeetingMenu';
+import { openPendingLink } from './linking';
 import { PendingTab } from './PendingTab';
 import type { AppStackParamList } from './types';
 
 export type { AppStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+// Each area is a chunk of its own, downloaded ahead (see chunks) so opening it does not wait.
+const AppMenu = lazyScreen(chunks.eventArea, (module) => module.AppMenu);
+const MeetingMenu = lazyScreen(chunks.pairvoArea, (module) => module.MeetingMenu);
 
 export const appStackScreenOptions: NativeStackNavigationOptions = {
   animation: 'none',
@@ -21,12 +27,18 @@ export const appStackScreenOptions: NativeStackNavigationOptions = {
 
 /** The signed-in side: top-level screens, opening on the home screen. */
 export function AppStack() {
+  // An address asked for before the sign-in opens now, over the home screen.
+  useEffect(() => {
+    const timer = setTimeout(openPendingLink, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <Stack.Navigator initialRouteName="MainHome" screenOptions={appStackScreenOptions}>
       <Stack.Screen
         name="MainHome"
         component={HomeScreen}
-        options={{ title: 'Home', headerRight: () => <HeaderRight /> }}
+        options={{ title: strings.titles.home, headerRight: () => <HeaderRight /> }}
       />
       <Stack.Screen name="EventMenu" component={AppMenu} options={{ headerShown: false }} />
       <Stack.Screen name="PairvoMenu" component={MeetingMenu} options={{ headerShown: false }} />

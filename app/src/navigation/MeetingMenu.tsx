@@ -2,11 +2,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { ReportScreen } from '../screens/event/ReportScreen';
 import { useAppSelector } from '../store';
+import { strings } from '../strings';
 import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
 import { PendingTab } from './PendingTab';
 import type { AreaTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<AreaTabParamList>();
+const { tabs } = strings;
 const ChatsTab = discardedWhenLeft(PendingTab);
 const ReportTab = discardedWhenLeft(ReportScreen);
 
@@ -15,12 +17,12 @@ export function MeetingMenu() {
   const chatOn = useAppSelector((s) => s.backgroundSync.chatOption) === 'yes';
   const totalBadge = useAppSelector((s) => s.chat.totalBadge);
   return (
-    <Tab.Navigator initialRouteName="Delegates" screenOptions={areaScreenOptions}>
-      <Tab.Screen name="Delegates" component={PendingTab} options={{ tabBarIcon: tabIcon('account-group') }} />
-      <Tab.Screen name="My Schedule" component={PendingTab} options={{ tabBarIcon: tabIcon('calendar-clock') }} />
-      <Tab.Screen name="Report" component={ReportTab} options={{ tabBarIcon: tabIcon('file-document-outline') }} />
-      {chatOn ? <Tab.Screen name="My Chats" component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
-      <Tab.Screen name="More " component={PendingTab} options={{ tabBarIcon: tabIcon('dots-horizontal-circle') }} />
+    <Tab.Navigator initialRouteName={tabs.delegates} screenOptions={areaScreenOptions}>
+      <Tab.Screen name={tabs.delegates} component={PendingTab} options={{ tabBarIcon: tabIcon('account-group') }} />
+      <Tab.Screen name={tabs.mySchedule} component={PendingTab} options={{ tabBarIcon: tabIcon('calendar-clock') }} />
+      <Tab.Screen name={tabs.report} component={ReportTab} options={{ tabBarIcon: tabIcon('file-document-outline') }} />
+      {chatOn ? <Tab.Screen name={tabs.myChats} component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
+      <Tab.Screen name={tabs.more} component={PendingTab} options={{ tabBarIcon: tabIcon('dots-horizontal-circle') }} />
     </Tab.Navigator>
   );
 }

@@ -1,20 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { AppIcon } from '../components/AppIcon';
 import { HeaderLeft } from '../components/HeaderLeft';
 import { HeaderRight } from '../components/HeaderRight';
 import { badgeNumber, type BadgeCount } from '../store/chat';
 import { fontStyles } from '../theme/fonts';
 import { Globalstyle } from '../theme/globalStyle';
-import { palette } from '../theme/palette';
+import { roles } from '../theme/roles';
 import { brandHeaderOptions } from './headerOptions';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export function tabIcon(name: IconName): BottomTabNavigationOptions['tabBarIcon'] {
-  return ({ color, size }) => <MaterialCommunityIcons name={name} color={color} size={size} />;
+export function tabIcon(name: string): BottomTabNavigationOptions['tabBarIcon'] {
+  return ({ color, size }) => <AppIcon family="material-community" name={name} color={color} size={size} />;
 }
 
 /** Header and tab bar of both area menus. */
@@ -23,7 +21,7 @@ export const areaScreenOptions: BottomTabNavigationOptions = {
   headerLeft: () => <HeaderLeft />,
   headerRight: () => <HeaderRight />,
   tabBarStyle: Globalstyle.bottomTabStyle,
-  tabBarActiveTintColor: palette.activeIconColor,
+  tabBarActiveTintColor: roles.tabActive,
   // The tab bar's default line height is shorter than the font and clips the labels.
   tabBarLabelStyle: [fontStyles.tabMenuFont, { lineHeight: 15 }],
   animation: 'none',

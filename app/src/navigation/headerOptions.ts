@@ -1,10 +1,10 @@
 import { fontStyles } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { roles } from '../theme/roles';
 
 /** The brand header every stack and tab header shares: centred title on the header colour. */
 export const brandHeaderOptions = {
   headerTitleAlign: 'center',
-  headerTintColor: palette.headerTitle,
-  headerStyle: { backgroundColor: palette.headerColor },
-  headerTitleStyle: { ...fontStyles.headerTitleFont, color: palette.headerTitle },
+  headerTintColor: roles.headerTitle,
+  headerStyle: { backgroundColor: roles.headerBackground },
+  headerTitleStyle: { ...fontStyles.headerTitleFont, color: roles.headerTitle },
 } as const;

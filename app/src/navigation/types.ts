@@ -1,14 +1,16 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import { strings } from '../strings';
+
 /** Tabs of the two area menus; a stack tab takes its own nested target. */
 export type AreaTabParamList = {
-  Information: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  Agenda: undefined;
-  Delegates: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  'My Schedule': undefined;
-  Report: undefined;
-  'My Chats': NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  'More ': NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  [strings.tabs.information]: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  [strings.tabs.agenda]: undefined;
+  [strings.tabs.delegates]: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  [strings.tabs.mySchedule]: undefined;
+  [strings.tabs.report]: undefined;
+  [strings.tabs.myChats]: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  [strings.tabs.more]: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
 };
 
 export type AreaMenuTarget = NavigatorScreenParams<AreaTabParamList>;
@@ -17,10 +19,10 @@ export type AppStackParamList = {
   MainHome: undefined;
   EventMenu: AreaMenuTarget | undefined;
   PairvoMenu: AreaMenuTarget | undefined;
-  'Event Survey': undefined;
-  Notification: undefined;
-  Chat: { delegateDetail: Record<string, unknown>; screenName: 'List' | 'Chats' | 'Archive' };
-  'Schedule Meeting':
+  [strings.titles.eventSurvey]: undefined;
+  [strings.titles.notification]: undefined;
+  [strings.titles.chat]: { delegateDetail: Record<string, unknown>; screenName: 'List' | 'Chats' | 'Archive' };
+  [strings.titles.scheduleMeeting]:
     { type: 'schedule'; delegateData: Record<string, unknown> } | { type: 'reschedule'; data: Record<string, unknown> };
 };
 

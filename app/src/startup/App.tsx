@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,16 +7,22 @@ import { Provider } from 'react-redux';
 
 import { applySettings } from '../config/settings';
 import { AlertHost } from '../platform/alerts';
+import { KeyboardProvider } from '../platform/keyboard';
 import { loadRuntimeConfig } from '../platform/runtimeConfig';
 import { store } from '../store';
-import { fontFiles } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { roles } from '../theme/roles';
+import { firstFaces, laterFaces } from './fontFaces';
 import { Router } from './Router';
 
 /** The root view: the store for every screen, the status bar, then the router. */
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // Only the face the first screen is drawn in is waited for; the bold one follows.
+  const [fontsLoaded, fontError] = useFonts(firstFaces);
   const [settingsReady, setSettingsReady] = useState(false);
+
+  useEffect(() => {
+    loadAsync(laterFaces).catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     // Settings beside the web build must be in place before the first request leaves.
@@ -29,11 +35,13 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <StatusBar style="light" />
-        <StatusBarBackdrop>
-          {ready ? <Router /> : <View style={styles.blank} />}
-          <AlertHost />
-        </StatusBarBackdrop>
+        <KeyboardProvider>
+          <StatusBar style="light" />
+          <StatusBarBackdrop>
+            {ready ? <Router /> : <View style={styles.blank} />}
+            <AlertHost />
+          </StatusBarBackdrop>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </Provider>
   );
@@ -53,6 +61,6 @@ function StatusBarBackdrop({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: palette.headerColor },
-  blank: { flex: 1, backgroundColor: palette.appBgColor },
+  backdrop: { flex: 1, backgroundColor: roles.statusBarBackground },
+  blank: { flex: 1, backgroundColor: roles.screenBackground },
 });

@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppStack } from '../navigation/AppStack';
+import { chunks, lazyScreen } from '../navigation/chunks';
 import { useAppSelector, useAppStore } from '../store';
-import { palette } from '../theme/palette';
+import { roles } from '../theme/roles';
 import { Auth } from './Auth/Auth';
 import { FCMManager } from './FCMManager';
 import { RequestPermission } from './RequestPermission';
 import { runStartStep } from './startStep';
+
+// The signed-in app is a chunk of its own: the terms and the login screen do not wait for it.
+const AppStack = lazyScreen(chunks.signedIn, (module) => module.AppStack);
 
 export function MainRouter() {
   const store = useAppStore();
@@ -34,5 +37,5 @@ export function MainRouter() {
 }
 
 const styles = StyleSheet.create({
-  neutral: { flex: 1, backgroundColor: palette.appBgColor },
+  neutral: { flex: 1, backgroundColor: roles.screenBackground },
 });

@@ -1,15 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
-import { palette } from '../../theme/palette';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-function isIconName(name: unknown): name is IconName {
-  return typeof name === 'string' && Object.hasOwn(MaterialCommunityIcons.glyphMap, name);
-}
+import { AppIcon } from '../../components/AppIcon';
+import { roles } from '../../theme/roles';
 
 /** The organiser names the tile's picture; a name the icon font lacks shows no picture. */
 export function TileIcon({ name, size }: { name: unknown; size: number }) {
-  if (!isIconName(name)) return null;
-  return <MaterialCommunityIcons name={name} size={size} color={palette.menuIconColor} testID={`tile-icon-${name}`} />;
+  if (typeof name !== 'string') return null;
+  return (
+    <AppIcon family="material-community" name={name} size={size} color={roles.tileIcon} testID={`tile-icon-${name}`} />
+  );
 }

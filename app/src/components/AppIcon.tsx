@@ -1,0 +1,76 @@
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+import { View, type StyleProp, type TextStyle } from 'react-native';
+
+import { chunks } from '../navigation/chunks';
+import type { IconFamily, iconSets } from './iconSets';
+
+type IconSet = (typeof iconSets)[IconFamily];
+
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 10000;
+
+const ready = new Map<IconFamily, IconSet>();
+const loading = new Map<IconFamily, Promise<IconSet>>();
+
+/**
+ * The icon set with its font in place. A font that failed to download (server unreachable) is
+ * dropped and asked for again, more slowly each time, so icons come back with the server.
+ */
+function loadIconSet(family: IconFamily): Promise<IconSet> {
+  let pending = loading.get(family);
+  if (!pending) {
+    pending = (async () => {
+      const set = (await chunks.icons.load()).iconSets[family];
+      for (let delay = FIRST_RETRY_MS; ; delay = Math.min(delay * 2, LONGEST_RETRY_MS)) {
+        try {
+          await Font.loadAsync(set.font);
+          ready.set(family, set);
+          return set;
+        } catch {
+          // The failed face would stay failed: remove it so the next try downloads it anew.
+          await Font.unloadAsync(set.getFontFamily()).catch(() => undefined);
+          await new Promise((resolve) => setTimeout(resolve, delay));
+        }
+      }
+    })();
+    loading.set(family, pending);
+  }
+  return pending;
+}
+
+export interface AppIconProps {
+  family: IconFamily;
+  /** A name of the set; an unknown name draws nothing. */
+  name: string;
+  size: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** An icon of one of the app's icon sets; its place stays empty until the set and its font are in. */
+export function AppIcon({ family, name, size, color, style, testID }: AppIconProps) {
+  const [set, setSet] = useState<IconSet | undefined>(() => ready.get(family));
+  useEffect(() => {
+    if (set) return;
+    let active = true;
+    void loadIconSet(family).then((loaded) => {
+      if (active) setSet(() => loaded);
+    });
+    return () => {
+      active = false;
+    };
+  }, [family, set]);
+
+  if (!set) return <View style={{ width: size, height: size }} testID={testID ? `${testID}-loading` : undefined} />;
+  if (!Object.hasOwn(set.glyphMap, name)) return null;
+  const Icon = set as unknown as React.ComponentType<{
+    name: string;
+    size: number;
+    color?: string;
+    style?: StyleProp<TextStyle>;
+    testID?: string;
+  }>;
+  return <Icon name={name} size={size} color={color} style={style} testID={testID} />;
+}
