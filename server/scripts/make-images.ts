@@ -214,6 +214,20 @@ const pictures: Record<string, Canvas> = {
   'participant-1301.png': delegatePhoto('KV', [60, 140, 90], [212, 240, 220]),
   'participant-1501.png': delegatePhoto('LW', [200, 80, 120], [250, 220, 232]),
   'participant-1601.png': delegatePhoto('OM', [150, 110, 50], [244, 230, 200]),
+  'company-sakura.png': companyLogo('SP', [200, 60, 90], [250, 200, 210]),
+  'company-savanna.png': companyLogo('SA', [90, 130, 40], [240, 200, 90]),
+  'company-dragongate.png': companyLogo('DG', [170, 30, 30], [250, 200, 60]),
+  'company-nordicblue.png': companyLogo('NB', [20, 60, 120], [140, 200, 240]),
+  'participant-1801.png': delegatePhoto('CA', [180, 60, 80], [248, 218, 224]),
+  'participant-1803.png': delegatePhoto('HT', [40, 90, 150], [210, 228, 246]),
+  'participant-1806.png': delegatePhoto('CL', [140, 70, 140], [240, 220, 240]),
+  'participant-1809.png': delegatePhoto('RC', [30, 130, 110], [208, 240, 232]),
+  'participant-1810.png': delegatePhoto('WK', [190, 120, 30], [250, 232, 200]),
+  'participant-1812.png': delegatePhoto('ST', [200, 50, 50], [250, 214, 214]),
+  'participant-1816.png': delegatePhoto('WZ', [60, 60, 140], [220, 220, 248]),
+  'participant-1820.png': delegatePhoto('IL', [30, 110, 160], [210, 236, 250]),
+  'participant-1823.png': delegatePhoto('LM', [220, 110, 40], [252, 228, 206]),
+  'participant-1825.png': delegatePhoto('JP', [90, 90, 90], [230, 230, 230]),
 };
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'uploads');
