@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { endpoints } from 'contract';
 import { ACME_PRIYA, WS, post, startServer } from './helpers.ts';
 
 const app = await startServer();
@@ -96,21 +97,17 @@ describe('request bodies', () => {
     ['a JSON text', '"501"'],
     ['JSON null', 'null'],
   ];
-  const endpoints = [
-    'ws_loginAttempt.php',
-    'ws_login.php',
-    'ws_registerFCMToken.php',
-    'ws_agenda.php',
-    'ws_messages_count.php',
-    'ws_surveyResult.php',
-  ];
+  // Every service of the table that takes a JSON body.
+  const files = Object.values(endpoints)
+    .filter((row) => row.method === 'POST')
+    .map((row) => row.file);
   for (const [name, body] of rejected)
-    for (const endpoint of endpoints)
-      it(`${name} to ${endpoint} → 400`, async () => {
-        const { status, json } = await post(app, WS + endpoint, body);
-        assert.equal(status, 400);
-        assert.deepEqual(json, { success: 0, msg: 'Invalid request body' });
-      });
+    it(`${name} → 400 from every service that takes a JSON body`, async () => {
+      for (const file of files) {
+        const { status, json } = await post(app, WS + file, body);
+        assert.deepEqual([status, json.success, json.msg], [400, 0, 'Invalid request body'], file);
+      }
+    });
 
   it('over the size limit are refused with the same answer shape', async () => {
     const { status, json } = await attempt(JSON.stringify({ ...ACME_PRIYA, pad: 'x'.repeat(2 * 1024 * 1024) }));

@@ -1,11 +1,20 @@
+import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { after } from 'node:test';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 
-/** A server for the current test file, closed when the file's tests are done. */
+/**
+ * A server for the current test file, closed when the file's tests are done. Every
+ * web-service answer it sends is checked against the contract; a file whose answers
+ * broke it fails at the end.
+ */
 export async function startServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = await buildServer(opts);
-  after(() => app.close());
+  const app = await buildServer({ checkAnswers: true, ...opts });
+  after(async () => {
+    const broken = [...app.answerViolations];
+    await app.close();
+    assert.deepEqual(broken, [], 'answers that broke the contract');
+  });
   return app;
 }
 
