@@ -228,6 +228,12 @@ const pictures: Record<string, Canvas> = {
   'participant-1820.png': delegatePhoto('IL', [30, 110, 160], [210, 236, 250]),
   'participant-1823.png': delegatePhoto('LM', [220, 110, 40], [252, 228, 206]),
   'participant-1825.png': delegatePhoto('JP', [90, 90, 90], [230, 230, 230]),
+  // Lent to the delegates of generated large events, so no one shows someone else's initials.
+  'generated-photo-1.png': delegatePhoto('', [90, 120, 160], [220, 230, 244]),
+  'generated-photo-2.png': delegatePhoto('', [160, 100, 80], [246, 226, 216]),
+  'generated-photo-3.png': delegatePhoto('', [80, 140, 100], [220, 240, 226]),
+  'generated-logo-1.png': companyLogo('', [60, 80, 120], ORANGE),
+  'generated-logo-2.png': companyLogo('', [110, 60, 110], [236, 196, 64]),
 };
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'uploads');

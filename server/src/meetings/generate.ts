@@ -160,13 +160,9 @@ const OFFERS = [
   'payments',
   'furniture',
 ];
-/** Photos and logos of the demo, lent to some of the made-up delegates. */
-const PHOTOS = [
-  '/KRV/uploads/participant-1101.png',
-  '/KRV/uploads/participant-1201.png',
-  '/KRV/uploads/participant-1301.png',
-];
-const LOGOS = ['/KRV/uploads/company-acme.png', '/KRV/uploads/company-nordwerk.png', '/KRV/uploads/company-thames.png'];
+/** Pictures without initials for the made-up delegates and companies. */
+const PHOTOS = [1, 2, 3].map((n) => `/KRV/uploads/generated-photo-${n}.png`);
+const LOGOS = [1, 2].map((n) => `/KRV/uploads/generated-logo-${n}.png`);
 
 const SLOTS_PER_DAY = 48;
 const DAY_MS = 86_400_000;
