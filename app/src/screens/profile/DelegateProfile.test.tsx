@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { showAlert } from '../../platform/alerts';
+import { isConnected } from '../../platform/network';
+import { submitLogin } from '../../services/actions';
+import { createAppStore } from '../../store';
+import { strings } from '../../strings';
+import { json, mockFetch } from '../../testing/fetchMock';
+import { threeDelegateLogin } from '../../testing/fixtures';
+import { DelegateProfile } from './DelegateProfile';
+
+jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));
+
+const { alerts, profile, validation } = strings;
+const asha = {
+  ...threeDelegateLogin.participant[0],
+  participant_email: 'asha@acme.example',
+  participant_meeting_location: 'Zone A',
+};
+const login = { ...threeDelegateLogin, participant: [asha, ...threeDelegateLogin.participant.slice(1)] };
+
+async function renderTab() {
+  const store = createAppStore();
+  store.dispatch(submitLogin.fulfilled(login, 'login', { email: 'a@b.c', access: 'x' }));
+  await render(
+    <Provider store={store}>
+      <DelegateProfile />
+    </Provider>,
+  );
+  return store;
+}
+
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
+const savedRecord = async () => JSON.parse((await AsyncStorage.getItem('loginData')) ?? 'null');
+
+async function editAndSave(placeholder: string, text: string) {
+  await press(profile.edit);
+  await fireEvent.changeText(field(placeholder), text);
+  await press(profile.save);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.mocked(isConnected).mockResolvedValue(true);
+  await AsyncStorage.clear();
+});
+
+describe('DelegateProfile', () => {
+  it.each([
+    ['a first name of blanks', profile.placeholders.firstName, '   ', validation.emptyBlank],
+    ['a blank e-mail', profile.placeholders.email, '', validation.blank],
+    ['an e-mail with a trailing blank', profile.placeholders.email, 'asha@acme.example ', validation.email],
+  ])(
+    '%s fails its rule; "ok" returns to edit mode with the typed values',
+    async (_what, placeholder, text, message) => {
+      const { sent } = mockFetch({});
+      await renderTab();
+      await editAndSave(placeholder, text);
+      await waitFor(() => expect(showAlert).toHaveBeenCalled());
+      const [title, shown, buttons] = lastAlert() ?? [];
+      expect([title, shown, buttons?.map((b) => b.text)]).toEqual([alerts.info, message, [profile.ok]]);
+      expect(screen.getByText(profile.edit)).toBeTruthy();
+      await waitFor(() => buttons?.[0]?.onPress?.());
+      expect(screen.getByText(profile.save)).toBeTruthy();
+      expect(field(placeholder).props.value).toBe(text);
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it('offline, a save sends nothing and keeps the typed values in read mode', async () => {
+    const { sent } = mockFetch({});
+    jest.mocked(isConnected).mockResolvedValue(false);
+    await renderTab();
+    await editAndSave(profile.placeholders.lastName, 'Menon');
+    await waitFor(() => expect(lastAlert()).toEqual([alerts.alert, alerts.internetMsg]));
+    expect(screen.getByText(profile.edit)).toBeTruthy();
+    expect(field(profile.placeholders.lastName).props.value).toBe('Menon');
+    expect(sent).toEqual([]);
+  });
+
+  it('a refused save leaves the login and its record as they were', async () => {
+    mockFetch({ 'ws_profileUpdate.php': json({ success: 0, message: 'No' }) });
+    const store = await renderTab();
+    await editAndSave(profile.placeholders.lastName, 'Menon');
+    await waitFor(() => expect(lastAlert()).toEqual([alerts.error, profile.saveFailed]));
+    expect(store.getState().login.participantDetails[0]?.participant_last_name).toBe('Rao');
+    expect(await savedRecord()).toBeNull();
+    expect(field(profile.placeholders.lastName).props.value).toBe('Menon');
+  });
+
+  it('an accepted save updates the login and its record, then fetches the profiles again', async () => {
+    const { sent } = mockFetch({
+      'ws_profileUpdate.php': json({ success: 1, message: 'Profile updated' }),
+      'ws_profile.php': json({ success: 1, delegateProfile: { name: 'Asha', nameL: 'Menon' } }),
+    });
+    const store = await renderTab();
+    await editAndSave(profile.placeholders.lastName, 'Menon');
+
+    await waitFor(() =>
+      expect(sent.map((r) => r.url.split('/').pop())).toEqual(['ws_profileUpdate.php', 'ws_profile.php']),
+    );
+    const keys = { login_participant_id: 11, login_table_id: 5, login_company_id: 3 };
+    const body = sent[0]?.body as { delegateProfile: Record<string, unknown> };
+    expect(Object.entries(body.delegateProfile)).toEqual(
+      Object.entries({
+        id: 11,
+        salutation: 'Ms.',
+        name: 'Asha',
+        nameL: 'Menon',
+        email: 'asha@acme.example',
+        mobile: '',
+        designation: '',
+        // Untouched, the location goes back as it was loaded.
+        meeting_location: 'Zone A',
+        ...keys,
+      }),
+    );
+    expect(sent[1]?.body).toEqual({ narration: 'profileInfo', ...keys });
+    expect(store.getState().login.participantDetails[0]?.participant_last_name).toBe('Menon');
+    expect(store.getState().updateProfile.saved).toBe(false);
+    await waitFor(async () => expect((await savedRecord())?.participant[0].participant_last_name).toBe('Menon'));
+  });
+
+  it('"cancel" puts back the values of the login record', async () => {
+    mockFetch({});
+    await renderTab();
+    await press(profile.edit);
+    await fireEvent.changeText(field(profile.placeholders.designation), 'Chair');
+    await press(profile.cancel);
+    expect(field(profile.placeholders.designation).props.value).toBe('');
+    expect(field(profile.placeholders.firstName).props.value).toBe('Asha');
+    expect(screen.queryByText(profile.cancel)).toBeNull();
+  });
+});
