@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { SERVER_DIR, buildServer } from './app.ts';
+import { DEFAULT_PUSH_KEY_FILE, SERVER_DIR, buildServer } from './app.ts';
 import { eventSizeFrom } from './meetings/generate.ts';
 import { isVersion } from './domains/appStore.ts';
 
@@ -9,6 +9,9 @@ const testMode = process.env['SERVER_MODE'] === 'test' || process.argv.includes(
 const webRoot = process.env['WEB_ROOT'] ? resolve(process.env['WEB_ROOT']) : resolve(SERVER_DIR, '..', 'app', 'dist');
 
 const agendaView = process.env['DEMO_AGENDA'] ?? 'native';
+// Push stream tokens stay valid across restarts: open web apps keep receiving notices.
+const pushTokenKeyFile = resolve(process.env['PUSH_KEY_FILE'] ?? DEFAULT_PUSH_KEY_FILE);
+const chatDataFile = process.env['RTDB_FILE'] ? resolve(process.env['RTDB_FILE']) : undefined;
 // A version above the app's own makes every app that starts ask to be updated.
 const storeVersion = process.env['STORE_VERSION'] || undefined;
 
@@ -34,7 +37,16 @@ if (storeVersion !== undefined && !isVersion(storeVersion)) {
   process.exit(1);
 }
 
-const app = await buildServer({ testMode, webRoot, logger: true, agendaView, storeVersion, eventSize });
+const app = await buildServer({
+  testMode,
+  webRoot,
+  logger: true,
+  agendaView,
+  chatDataFile,
+  pushTokenKeyFile,
+  storeVersion,
+  eventSize,
+});
 try {
   await app.listen({ port, host });
 } catch (err) {

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
 import { ACME_PRIYA, SOLO_MIGUEL, WS, listenServer, post, startServer } from './helpers.ts';
 
 const INVALID = { success: 0, msg: 'Invalid participant details' };
@@ -168,7 +171,7 @@ describe('push channel', async () => {
 
   it('hands out fresh url-safe web tokens', async () => {
     const [a, b] = [await newToken(base), await newToken(base)];
-    assert.match(a, /^web-[A-Za-z0-9_-]{16,}$/);
+    assert.match(a, /^web-[A-Za-z0-9_-]{16,}\.[A-Za-z0-9_-]{16,}$/);
     assert.notEqual(a, b);
   });
 
@@ -184,6 +187,7 @@ describe('push channel', async () => {
     ['an unknown token', '?token=web-unknown'],
     ['no token', ''],
     ['a repeated token key', '?token=a&token=b'],
+    ['a token whose signature was changed', '?token=web-abcdefghijklmnopqrstuvwx.AAAAAAAAAAAAAAAAAAAAAA'],
   ])
     it(`answers 404 for ${name}`, async () => {
       const res = await fetch(`${base}/push/events${query}`);
@@ -280,6 +284,10 @@ describe('organiser notices', async () => {
     ],
     ['an address that only looks like loopback', { remoteAddress: '::ffff:127.0.0.2' }],
     ["a web page of another site in the organiser's own browser", { headers: { origin: 'http://evil.example' } }],
+    [
+      'a page of another site whose name now points at this machine',
+      { headers: { host: 'evil.example:8080', origin: 'http://evil.example:8080' } },
+    ],
   ];
   for (const [name, extra] of forbidden)
     it(`are refused with 403 from ${name}`, async () => {
@@ -308,6 +316,26 @@ describe('organiser notices', async () => {
       assert.equal(res.statusCode, status);
       assert.equal(res.json().success, 0);
     });
+});
+
+describe('push tokens across a restart', () => {
+  it('are still honoured by a server with the same key file, and by no other', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'krv-push-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
+    const tokenKeyFile = join(dir, 'keys', 'push.key');
+
+    const first = await listenServer({ pushTokenKeyFile: tokenKeyFile });
+    const token = await newToken(first.base);
+    await first.app.close();
+
+    const again = await listenServer({ pushTokenKeyFile: tokenKeyFile });
+    const stream = await openStream(again.base, token);
+    assert.equal(stream.status, 200);
+    stream.close();
+
+    const other = await listenServer({ pushTokenKeyFile: join(dir, 'other.key') });
+    assert.equal((await fetch(`${other.base}/push/events?token=${encodeURIComponent(token)}`)).status, 404);
+  });
 });
 
 describe('closing the server with streams open', () => {

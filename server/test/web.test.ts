@@ -2,18 +2,23 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { connect } from 'node:net';
 import { after, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { endpoints } from 'contract';
 import { NOT_AVAILABLE } from '../src/routes/webservice.ts';
-import { ACME_PRIYA, WS, post, startServer } from './helpers.ts';
+import { ACME_PRIYA, WS, listenServer, post, startServer } from './helpers.ts';
 
 const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
+const HASH = '0123456789abcdef0123456789abcdef';
+const BIG_SCRIPT = 'console.log("a fairly long line of the app");\n'.repeat(200);
 
 function makeWebRoot(withIndex: boolean): string {
   const dir = mkdtempSync(join(tmpdir(), 'krv-web-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'app.js'), 'console.log("app")');
+  writeFileSync(join(dir, 'assets', `index-${HASH}.js`), BIG_SCRIPT);
   if (withIndex) writeFileSync(join(dir, 'index.html'), INDEX);
   return dir;
 }
@@ -28,10 +33,12 @@ describe('web build', async () => {
     ['/more/profile?tab=1', 200, INDEX],
     ['/missing.js', 200, INDEX],
     ['/KRV/pages/missing.html', 404, /Page not found/],
-    ['/push/anything', 404, /Page not found/],
-    ['/organiser/anything', 404, /Page not found/],
     ['/STANDARD/other.php', 404, /Page not found/],
-    ['/__test/requests', 404, /Page not found/],
+    // Service paths refuse in the services' own shape, not with a page.
+    ['/push/anything', 404, '{"success":0,"msg":"Unknown service"}'],
+    ['/organiser/anything', 404, '{"success":0,"msg":"Unknown service"}'],
+    ['/__test/requests', 404, '{"success":0,"msg":"Unknown service"}'],
+    ['/KRV/webservice/%E0%A4%A', 400, '{"success":0,"msg":"Invalid request"}'],
   ];
   for (const [url, status, body] of cases)
     it(`GET ${url} → ${status}`, async () => {
@@ -40,6 +47,29 @@ describe('web build', async () => {
       if (typeof body === 'string') assert.equal(res.body, body);
       else assert.match(res.body, body);
     });
+
+  it('sends the build compressed, hashed files cached for good and the rest checked each time', async () => {
+    const cases: [string, string, string | undefined, string][] = [
+      [`/assets/index-${HASH}.js`, 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+      [`/assets/index-${HASH}.js`, 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+      [`/assets/index-${HASH}.js`, 'identity', undefined, 'public, max-age=31536000, immutable'],
+      ['/assets/app.js', 'gzip', 'gzip', 'no-cache'],
+      ['/', 'gzip', 'gzip', 'no-cache'],
+    ];
+    for (const [url, accept, encoding, cache] of cases) {
+      const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['content-encoding'], encoding, `${url} with ${accept}`);
+      assert.equal(res.headers['cache-control'], cache, url);
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(res.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(res.rawPayload)
+            : res.rawPayload;
+      if (url.includes(HASH)) assert.equal(body.toString(), BIG_SCRIPT);
+    }
+  });
 
   it('keeps client routes for GET only', async () => {
     const res = await app.inject({ method: 'POST', url: '/login', payload: '{}' });
@@ -197,5 +227,37 @@ describe('cross-origin calls from a dev build', async () => {
     const res = await app.inject({ method: 'POST', url: `${WS}ws_login.php`, payload: 'nope' });
     assert.equal(res.statusCode, 400);
     assert.equal(res.headers['access-control-allow-origin'], '*');
+  });
+});
+
+describe('slow clients', () => {
+  /** Sends `head` on a raw connection; resolves with what the server wrote before it closed. */
+  function rawRequest(base: string, head: string): Promise<string> {
+    const { hostname, port } = new URL(base);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), hostname, () => socket.write(head));
+      let answer = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (answer += chunk));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+    });
+  }
+
+  it('are cut off with a refusal when a request does not arrive whole in time', async () => {
+    const { base } = await listenServer({ requestTimeoutMs: 200 });
+    const started = Date.now();
+    // Headers begun and never finished.
+    const answer = await rawRequest(base, 'GET /KRV/webservice/ws_home.php HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    assert.ok(Date.now() - started < 5_000);
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.ok(answer.endsWith('{"success":0,"msg":"Request timed out"}'), answer);
+  });
+
+  it('holding an idle connection are dropped', async () => {
+    const { base } = await listenServer({ connectionTimeoutMs: 200 });
+    const started = Date.now();
+    assert.equal(await rawRequest(base, ''), '');
+    assert.ok(Date.now() - started < 5_000);
   });
 });

@@ -2,7 +2,9 @@
 // takes a device token from this server, registers it like a phone's token, and
 // listens for notices as Server-Sent Events. The organiser sends notices from
 // the machine the server runs on (npm run notify).
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseId } from '../commonKeys.ts';
@@ -10,8 +12,6 @@ import { jsonBody, originOf, refusal } from '../http.ts';
 import type { EventState } from '../state.ts';
 
 export const KEEP_ALIVE_MS = 25_000;
-/** Tokens handed out and still honoured; the oldest are forgotten first. */
-const MAX_WEB_TOKENS = 10_000;
 const MAX_TITLE = 200;
 const MAX_BODY = 2_000;
 const MAX_SCREEN_NAME = 100;
@@ -24,6 +24,49 @@ export interface PushNotice {
 export interface PushOptions {
   /** How often an idle stream gets a comment line, so proxies and browsers keep it open. */
   keepAliveMs?: number;
+  /**
+   * File holding the key that signs stream tokens, so tokens handed out before a restart are
+   * still honoured after it. Without it the key lives in memory and dies with the process.
+   */
+  tokenKeyFile?: string;
+}
+
+const KEY_BYTES = 32;
+const MAC_BYTES = 16;
+
+/** The signing key kept in the file (made on first use), or a fresh one when there is no file. */
+export function tokenKey(file?: string): Buffer {
+  if (file === undefined) return randomBytes(KEY_BYTES);
+  try {
+    const kept = readFileSync(file);
+    if (kept.length === KEY_BYTES) return kept;
+  } catch {
+    // not made yet
+  }
+  const key = randomBytes(KEY_BYTES);
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  writeFileSync(file, key, { mode: 0o600 });
+  return key;
+}
+
+/**
+ * Stream tokens carry their own proof: a random part and its HMAC under the server's key. The
+ * server keeps no list of them, so a restart (with the same key file) forgets none.
+ */
+export function tokenSigner(key: Buffer) {
+  const mac = (id: string) => createHmac('sha256', key).update(id).digest().subarray(0, MAC_BYTES);
+  return {
+    issue(): string {
+      const id = `web-${randomBytes(24).toString('base64url')}`;
+      return `${id}.${mac(id).toString('base64url')}`;
+    },
+    isValid(token: string): boolean {
+      const dot = token.lastIndexOf('.');
+      if (dot <= 0) return false;
+      const given = Buffer.from(token.slice(dot + 1), 'base64url');
+      return given.length === MAC_BYTES && timingSafeEqual(given, mac(token.slice(0, dot)));
+    },
+  };
 }
 
 interface OpenStream {
@@ -34,9 +77,21 @@ interface OpenStream {
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 function fromLoopback(request: FastifyRequest): boolean {
   // The socket's own address: forwarded-for headers are the sender's say-so.
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
+}
+
+/**
+ * A page of another site whose name was pointed at 127.0.0.1 (DNS rebinding) reaches this
+ * server from the loopback address and with a matching Origin, but its Host is still that name.
+ */
+function toLoopbackHost(request: FastifyRequest): boolean {
+  const host = request.headers.host ?? '';
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]!;
+  return LOOPBACK_HOSTS.has(name.toLowerCase());
 }
 
 /**
@@ -62,7 +117,7 @@ function text(value: unknown, max: number): string | undefined {
 
 export function registerPush(app: FastifyInstance, state: EventState, opts: PushOptions = {}): void {
   const keepAliveMs = opts.keepAliveMs ?? KEEP_ALIVE_MS;
-  const issued = new Set<string>();
+  const tokens = tokenSigner(tokenKey(opts.tokenKeyFile));
   const streams = new Set<OpenStream>();
 
   const close = (stream: OpenStream) => {
@@ -72,15 +127,12 @@ export function registerPush(app: FastifyInstance, state: EventState, opts: Push
   };
 
   app.post('/push/token', async () => {
-    const token = `web-${randomBytes(24).toString('base64url')}`;
-    issued.add(token);
-    if (issued.size > MAX_WEB_TOKENS) issued.delete(issued.values().next().value as string);
-    return { token };
+    return { token: tokens.issue() };
   });
 
   app.get('/push/events', (request, reply) => {
     const { token } = request.query as Record<string, unknown>;
-    if (typeof token !== 'string' || !issued.has(token)) return reply.code(404).send(refusal('Unknown push token'));
+    if (typeof token !== 'string' || !tokens.isValid(token)) return reply.code(404).send(refusal('Unknown push token'));
 
     // From here on the stream is written by hand; headers set by hooks (CORS) go along.
     reply.hijack();
@@ -104,7 +156,7 @@ export function registerPush(app: FastifyInstance, state: EventState, opts: Push
   });
 
   app.post('/organiser/notify', async (request, reply) => {
-    if (!fromLoopback(request) || fromOtherSite(request))
+    if (!fromLoopback(request) || !toLoopbackHost(request) || fromOtherSite(request))
       return reply.code(403).send(refusal('Notices can only be sent from the machine the server runs on'));
     const body = jsonBody(request, reply);
     if (!body) return reply;
