@@ -26,6 +26,8 @@ describe('answers checked against the contract', async () => {
     ['a refusal with a blank reason', 'ws_home.php', { success: '0', msg: '  ' }, /refusal without a clear msg/],
     ['an answer that is not JSON', 'ws_home.php', 'Fatal error', /not JSON/],
     ['an answer from a file of no row', 'ws_unknown.php', { success: 1 }, /no contract row/],
+    ['a success without success 1 where the app checks it', 'ws_home.php', { event: {} }, /without success 1/],
+    ['an empty answer where the app needs a non-empty one', 'ws_registerFCMToken.php', {}, /empty answer/],
   ];
   for (const [name, file, sent, problem] of cases)
     it(`${problem ? 'records' : 'passes'} ${name}`, async () => {
@@ -33,9 +35,11 @@ describe('answers checked against the contract', async () => {
       answer = sent;
       await app.inject({ method: 'POST', url: WS + file, payload: {} });
       if (!problem) return assert.deepEqual(violations, []);
-      assert.equal(violations.length, 1);
-      assert.equal(violations[0]!.path, WS + file);
-      assert.match(violations[0]!.problem, problem);
+      assert.ok(
+        violations.some((v) => problem.test(v.problem)),
+        JSON.stringify(violations),
+      );
+      assert.ok(violations.every((v) => v.path === WS + file));
     });
 });
 

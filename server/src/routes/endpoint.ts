@@ -2,7 +2,7 @@
 // the row's request schema before the handler sees it, and (when asked) every
 // answer under the prefix is checked against the row's answer schema, so the
 // stand-in cannot drift from what the app decodes.
-import { endpoints, isSuccessOne, refusalSchema, type Endpoint, type EndpointName } from 'contract';
+import { endpoints, isSuccessOne, refusalSchema, type Check, type Endpoint, type EndpointName } from 'contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { jsonBody, refusal } from '../http.ts';
 
@@ -97,6 +97,12 @@ export function serveEndpoint<Name extends EndpointName>(
   });
 }
 
+function isEmpty(answer: unknown): boolean {
+  if (answer === null || answer === '') return true;
+  if (Array.isArray(answer)) return answer.length === 0;
+  return typeof answer === 'object' && Object.keys(answer).length === 0;
+}
+
 export interface AnswerViolation {
   method: string;
   path: string;
@@ -107,8 +113,9 @@ export interface AnswerViolation {
 /**
  * Checks every answer under the prefix before it goes out and records those
  * that break the contract: a refusal (`success` set but not 1) must be
- * `success` with a non-empty `msg`; anything else must pass the answer schema
- * of its file. `extra` names answer schemas of files outside the endpoint table.
+ * `success` with a non-empty `msg`; anything else must pass the row's check
+ * (the app would take it for a failure otherwise) and the answer schema of its
+ * file. `extra` names answer schemas of files outside the endpoint table.
  */
 export function checkAnswers(
   app: FastifyInstance,
@@ -116,7 +123,11 @@ export function checkAnswers(
   violations: AnswerViolation[],
 ): void {
   const schemas = new Map<string, Schema>(extra);
-  for (const row of Object.values(endpoints)) schemas.set(row.file, row.answer);
+  const checks = new Map<string, Check>();
+  for (const row of Object.values(endpoints)) {
+    schemas.set(row.file, row.answer);
+    checks.set(row.file, row.check);
+  }
 
   app.addHook('onSend', async (request, reply, payload) => {
     const path = request.url.split('?')[0] ?? '';
@@ -139,7 +150,12 @@ export function checkAnswers(
         record(`a refusal without a clear msg: ${String(payload).slice(0, 200)}`);
       return payload;
     }
-    const schema = schemas.get(path.slice(WEBSERVICE_PREFIX.length));
+    const file = path.slice(WEBSERVICE_PREFIX.length);
+    // An answer meant as success that the app's check would take for a failure.
+    const check = checks.get(file);
+    if (check === '1' && !isSuccessOne(success)) record('an answer without success 1 from a service checked for it');
+    if (check === 'any' && isEmpty(answer)) record('an empty answer from a service that needs a non-empty one');
+    const schema = schemas.get(file);
     if (!schema) {
       record('an answer that is not a refusal from a file of no contract row');
       return payload;
