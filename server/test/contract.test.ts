@@ -17,7 +17,12 @@ describe('answers checked against the contract', async () => {
   await app.ready();
 
   const cases: [string, string, unknown, RegExp | undefined][] = [
-    ['an agenda as the app reads it', 'ws_agenda.php', [{ date: 'Friday', data: [] }], undefined],
+    [
+      'an agenda as the app reads it',
+      'ws_agenda.php',
+      [{ agenda_date: ' Friday, 12 March 2027 ', agenda_list: [] }],
+      undefined,
+    ],
     ['a refusal with its reason', 'ws_agenda.php', { success: 0, msg: 'Invalid participant details' }, undefined],
     ['a list of a file outside the table', 'ws_countryList.php', { success: 1, resData: [] }, undefined],
     ['an agenda that is a record, not a list of days', 'ws_agenda.php', { days: [] }, /invalid_type/],

@@ -85,6 +85,32 @@ describe('test mode', async () => {
     assert.equal(app.eventState.survey.answerCount, 0);
   });
 
+  it('lists the answers that broke the contract until the reset', async () => {
+    const violations = async () => (await app.inject({ method: 'GET', url: '/__test/answer-violations' })).json();
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await post(app, `${WS}ws_agenda.php`, ACME_PRIYA);
+    assert.deepEqual(await violations(), []);
+
+    // Drift: a day whose sessions are not a list, as the app could not decode it.
+    app.eventState.content.agenda.push({ agenda_date: 'Monday', agenda_list: 'none' } as never);
+    await post(app, `${WS}ws_agenda.php`, ACME_PRIYA);
+    const [broken, ...more] = await violations();
+    assert.deepEqual(more, []);
+    assert.deepEqual(
+      { ...broken, problem: undefined },
+      {
+        method: 'POST',
+        path: `${WS}ws_agenda.php`,
+        status: 200,
+        problem: undefined,
+      },
+    );
+    assert.match(broken.problem, /agenda_list/);
+
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.deepEqual(await violations(), []);
+  });
+
   it('restores the seed and clears the record on reset, as often as asked', async () => {
     const companyName = async () =>
       (await post(app, `${WS}ws_login.php`, { email: 'acme@demo.krv', access: 'acme2027' })).json.company.company_name;
@@ -110,6 +136,7 @@ describe('outside test mode', async () => {
     ['GET', '/__test/requests'],
     ['DELETE', '/__test/requests'],
     ['POST', '/__test/reset'],
+    ['GET', '/__test/answer-violations'],
   ];
   for (const [method, url] of routes)
     it(`${method} ${url} does not exist`, async () => {
