@@ -89,7 +89,8 @@ function serviceFile(path: string): string | undefined {
   return path.startsWith(WEBSERVICE) ? path.slice(WEBSERVICE.length) : undefined;
 }
 
-function freePort(): Promise<number> {
+/** A port nobody listens on now, for a server of its own (the bench starts one too). */
+export function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
     probe.once('error', reject);
