@@ -5,12 +5,14 @@ import { EventDataStack } from '../screens/event/EventDataStack';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
 import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
+import { chunks, lazyScreen } from './chunks';
 import { PendingTab } from './PendingTab';
 import type { AreaTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<AreaTabParamList>();
 const { tabs } = strings;
 const ChatsTab = discardedWhenLeft(PendingTab);
+const MoreStack = lazyScreen(chunks.more, (module) => module.MoreScreen);
 
 /** The Event area: information pages, agenda, delegates, chats and More. */
 export function AppMenu() {
@@ -30,7 +32,11 @@ export function AppMenu() {
       />
       <Tab.Screen name={tabs.delegates} component={PendingTab} options={{ tabBarIcon: tabIcon('account-group') }} />
       {chatOn ? <Tab.Screen name={tabs.myChats} component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
-      <Tab.Screen name={tabs.more} component={PendingTab} options={{ tabBarIcon: tabIcon('dots-horizontal-circle') }} />
+      <Tab.Screen
+        name={tabs.more}
+        component={MoreStack}
+        options={{ headerShown: false, tabBarIcon: tabIcon('dots-horizontal-circle') }}
+      />
     </Tab.Navigator>
   );
 }

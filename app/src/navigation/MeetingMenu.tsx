@@ -4,12 +4,14 @@ import { ReportScreen } from '../screens/event/ReportScreen';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
 import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
+import { chunks, lazyScreen } from './chunks';
 import { PendingTab } from './PendingTab';
 import type { AreaTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<AreaTabParamList>();
 const { tabs } = strings;
 const ChatsTab = discardedWhenLeft(PendingTab);
+const MoreStack = lazyScreen(chunks.more, (module) => module.MoreScreen);
 const ReportTab = discardedWhenLeft(ReportScreen);
 
 /** The Pairvo area: the one-to-one programme. */
@@ -22,7 +24,11 @@ export function MeetingMenu() {
       <Tab.Screen name={tabs.mySchedule} component={PendingTab} options={{ tabBarIcon: tabIcon('calendar-clock') }} />
       <Tab.Screen name={tabs.report} component={ReportTab} options={{ tabBarIcon: tabIcon('file-document-outline') }} />
       {chatOn ? <Tab.Screen name={tabs.myChats} component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
-      <Tab.Screen name={tabs.more} component={PendingTab} options={{ tabBarIcon: tabIcon('dots-horizontal-circle') }} />
+      <Tab.Screen
+        name={tabs.more}
+        component={MoreStack}
+        options={{ headerShown: false, tabBarIcon: tabIcon('dots-horizontal-circle') }}
+      />
     </Tab.Navigator>
   );
 }

@@ -52,6 +52,8 @@ export const chunks = {
   eventArea: chunk(() => import('./AppMenu')),
   pairvoArea: chunk(() => import('./MeetingMenu')),
   icons: chunk(() => import('../components/iconSets')),
+  // Not prefetched: the More tab and the profiles wait until they are first opened.
+  more: chunk(() => import('../screens/more/MoreScreen')),
 };
 
 const prefetched: Chunk<unknown>[] = [chunks.signedIn, chunks.eventArea, chunks.pairvoArea, chunks.icons];

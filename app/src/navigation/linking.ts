@@ -38,6 +38,13 @@ export function tileSlug(label: unknown): string {
     .replace(/^-+|-+$/g, '');
 }
 
+/** The More stack of either area: /event/more, /event/more/profile, /pairvo/more/page/4 for a page. */
+const MORE_PATHS = {
+  path: 'more',
+  initialRouteName: 'More',
+  screens: { More: '', Profile: 'profile', MoreDetails: 'page/:page' },
+};
+
 /**
  * The address of every screen. A new screen adds its path here, under the navigator that holds it;
  * a tab that holds a stack nests that stack's screens the same way as Information does.
@@ -60,7 +67,7 @@ export const screenPaths: PathConfigMap<RootParamList> = {
       Agenda: 'agenda',
       Delegates: 'delegates',
       'My Chats': 'chats',
-      'More ': 'more',
+      'More ': MORE_PATHS,
     },
   },
   PairvoMenu: {
@@ -70,7 +77,7 @@ export const screenPaths: PathConfigMap<RootParamList> = {
       'My Schedule': 'schedule',
       Report: 'report',
       'My Chats': 'chats',
-      'More ': 'more',
+      'More ': MORE_PATHS,
     },
   },
   'Event Survey': 'survey',

@@ -5,6 +5,7 @@ import { chunks, lazyScreen } from '../navigation/chunks';
 import { useAppSelector, useAppStore } from '../store';
 import { roles } from '../theme/roles';
 import { Auth } from './Auth/Auth';
+import { CheckVersion } from './CheckVersion';
 import { FCMManager } from './FCMManager';
 import { RequestPermission } from './RequestPermission';
 import { runStartStep } from './startStep';
@@ -29,6 +30,7 @@ export function MainRouter() {
     if (permissionsAsked.current) return;
     permissionsAsked.current = true;
     RequestPermission();
+    void CheckVersion();
   }, []);
 
   if (isLoggedIn) return <AppStack />;

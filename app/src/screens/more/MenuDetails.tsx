@@ -6,16 +6,21 @@ import { Loader } from '../../components/Loader';
 import { Screen } from '../../components/Screen';
 import { WebPage } from '../../platform/WebPage';
 import { cleanText } from '../../services/types';
+import { useAppSelector } from '../../store';
 import { showsOfflinePage } from '../event/offlinePage';
 import { useOfflineCheck } from '../event/useOfflineCheck';
+import { itemAtPage } from './moreItems';
 import type { MoreStackParamList } from './types';
 
 type Props = NativeStackScreenProps<MoreStackParamList, 'MoreDetails'>;
 
 /** One of the organiser's extra pages; a link to any other address opens outside the app. */
 export function MenuDetails({ route, navigation }: Props) {
-  const title = cleanText(route.params.title);
-  const url = cleanText(route.params.url);
+  const { params } = route;
+  const listed = useAppSelector((s) => (s.backgroundSync.events ? s.backgroundSync.events.menu_item_more : undefined));
+  const item = params.title === undefined ? itemAtPage(listed, params.page) : undefined;
+  const title = cleanText(params.title ?? item?.label);
+  const url = cleanText(params.url ?? item?.content);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title });
@@ -25,7 +30,7 @@ export function MenuDetails({ route, navigation }: Props) {
 
   return (
     <Screen>
-      {offline === null ? (
+      {offline === null || url === '' ? (
         <View style={styles.page}>
           <Loader loading />
         </View>

@@ -73,11 +73,17 @@ export function MenuList() {
     () => participants.map((p) => ({ label: participantFullName(p), value: String(p.participant_id) })),
     [participants],
   );
-  const items = useMemo(() => listedItems(events ? events.menu_item_more : []), [events]);
+  const allItems = events ? events.menu_item_more : undefined;
+  const items = useMemo(() => listedItems(allItems), [allItems]);
 
   const itemClicked = (item: MoreEntry) => {
     if (isLogoutItem(item)) logoutClick(store);
-    else navigation.navigate('MoreDetails', { title: item.label, url: item.content });
+    else
+      navigation.navigate('MoreDetails', {
+        title: item.label,
+        url: item.content,
+        page: String((allItems ?? []).indexOf(item) + 1),
+      });
   };
 
   const photo = shownAddress(pickedUri, selected?.participant_image);

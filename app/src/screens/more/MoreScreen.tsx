@@ -28,7 +28,7 @@ export function MoreScreen() {
       <Stack.Screen
         name="MoreDetails"
         component={MenuDetails}
-        options={({ route }) => ({ title: route.params.title })}
+        options={({ route }) => ({ title: route.params.title ?? '' })}
       />
       <Stack.Screen name="Profile" component={ProfileScreen} options={{ title: strings.more.profileTitle }} />
     </Stack.Navigator>

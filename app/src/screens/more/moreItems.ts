@@ -14,6 +14,12 @@ export function listedItems(items: readonly MoreEntry[] | undefined): MoreEntry[
   return (items ?? []).filter((item) => isEnabled(item.enable));
 }
 
+/** The item that a page's address names by its position, from 1. */
+export function itemAtPage(items: readonly MoreEntry[] | undefined, page: string): MoreEntry | undefined {
+  const position = Number(page);
+  return Number.isInteger(position) && position > 0 ? items?.[position - 1] : undefined;
+}
+
 export function isLogoutItem(item: MoreEntry): boolean {
   return sameId(item.data_id, LOGOUT_DATA_ID);
 }
