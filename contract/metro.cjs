@@ -28,8 +28,8 @@ function usedBuilders(dirs) {
   const used = new Set();
   for (const dir of dirs) {
     for (const file of sourceFiles(dir)) {
-      for (const match of fs.readFileSync(file, 'utf8').matchAll(/\bz\.([A-Za-z_$][\w$]*)\s*\(/g)) {
-        // Only calls count: z.infer<> and z.output<> are types.
+      for (const match of fs.readFileSync(file, 'utf8').matchAll(/\bz\s*\.\s*([A-Za-z_$][\w$]*)\s*\(/g)) {
+        // Only calls count: z.infer<> and z.output<> are types. A chain may break the line before the dot.
         if (z[match[1]] !== undefined) used.add(match[1]);
       }
     }
