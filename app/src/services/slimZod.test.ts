@@ -1,0 +1,27 @@
+// The web and phone bundles carry only the zod builders that contract/metro.cjs finds in the
+// contract's sources. A builder the scan misses is undefined in the bundle and breaks the app at
+// load, so the scan must cover every builder the schemas really call.
+import path from 'node:path';
+
+const contractSources = path.join(path.dirname(require.resolve('contract/package.json')), 'src');
+
+it('the slim zod holds every builder that loading the contract calls', () => {
+  const called = new Set<string>();
+  jest.isolateModules(() => {
+    jest.doMock('zod/mini', () => {
+      const actual = jest.requireActual('zod/mini');
+      const z = new Proxy(actual.z, {
+        get(target, name, receiver) {
+          const value = Reflect.get(target, name, receiver);
+          if (typeof name === 'string' && typeof value === 'function') called.add(name);
+          return value;
+        },
+      });
+      return { ...actual, z };
+    });
+    require('contract');
+  });
+  const { usedBuilders } = jest.requireActual('contract/metro.cjs');
+  expect(called.size).toBeGreaterThan(10);
+  expect(usedBuilders([contractSources])).toEqual(expect.arrayContaining([...called].sort()));
+});
