@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultProfilePicture } from '../../assets/profile';
+import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
 import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
 import { participantFullName } from '../../components/participantName';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { defaultCompanyPicture } from '../../assets/profile';
+import { defaultCompanyPicture } from '../../assets/defaults';
 import { FlatDropdown, type DropdownItem, type DropdownKey } from '../../components/FlatDropdown';
 import { showAlert } from '../../platform/alerts';
 import { isConnected } from '../../platform/network';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { defaultProfilePicture } from '../../assets/profile';
+import { defaultProfilePicture } from '../../assets/defaults';
 import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
 import { showAlert } from '../../platform/alerts';
 import { isConnected } from '../../platform/network';
