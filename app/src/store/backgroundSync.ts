@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import type {
   AreaRecord,
+  ConfigurationAnswer,
   Country,
   HeaderInformation,
   HomeCardStatus,
@@ -80,6 +81,20 @@ function toInterval(value: TextOrNumber | undefined): number | undefined {
   return Number.isFinite(interval) && interval > 0 ? interval : undefined;
 }
 
+/** Slice fields that take their configuration key's text as sent. */
+const copiedAsSent = {
+  countryListUrl: 'country_list',
+  timeZoneUrl: 'timezone_list',
+  businessBtn: 'button_business_card',
+  chatOption: 'chat_option',
+  showSurvey: 'showSurvey',
+  showMemberType: 'showMemberTypeInd',
+  showMeetingType: 'showMeetingTypeInd',
+  eventClose: 'eventCloseInd',
+  showTimer: 'show_timer',
+} as const satisfies Partial<Record<keyof BackgroundSyncState, keyof ConfigurationAnswer>>;
+type CopiedField = keyof typeof copiedAsSent;
+
 const backgroundSyncSlice = createSlice({
   name: 'backgroundSync',
   initialState: initialBackgroundSyncState,
@@ -105,15 +120,7 @@ const backgroundSyncSlice = createSlice({
       })
       .addCase(globalConfiguration.fulfilled, (state, action) => {
         const config = action.payload;
-        state.countryListUrl = config.country_list;
-        state.timeZoneUrl = config.timezone_list;
-        state.businessBtn = config.button_business_card;
-        state.chatOption = config.chat_option;
-        state.showSurvey = config.showSurvey;
-        state.showMemberType = config.showMemberTypeInd;
-        state.showMeetingType = config.showMeetingTypeInd;
-        state.eventClose = config.eventCloseInd;
-        state.showTimer = config.show_timer;
+        for (const field of Object.keys(copiedAsSent) as CopiedField[]) state[field] = config[copiedAsSent[field]];
         state.timeOffset = toOffset(config.meetingLocationOffset);
         state.homeEventStatus = config.homebarArray?.eventbar ?? {};
         state.homePairvoStatus = config.homebarArray?.pairvobar ?? {};
