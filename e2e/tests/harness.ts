@@ -12,9 +12,10 @@
 //     harness.it('with the chat off', { variant: { chat_option: 'no' } }, async ({ page }) => { ... });
 //   });
 //
-// `harness.it` opens a fresh context at the app's start page, closes it (and every page from
-// `openPage`, e.g. a second delegate) afterwards, and fails the test if any web-service answer
-// the server sent during it broke the contract. Wait on facts, never on quiet periods:
+// `harness.it` opens a fresh context at the app's start page and closes it (and every page from
+// `openPage`, e.g. a second delegate) afterwards. After each test of the file, `useHarness`
+// fails it if a web-service answer the server sent during it broke the contract (the server
+// checks each one against its schema in test mode). Wait on facts, never on quiet periods:
 // `waitForCalls` / `waitForRequests` poll the server's request record until it holds what the
 // step must cause (or fail after 10 s with what it holds); a text shown is a fact too.
 //
@@ -27,7 +28,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
-import { after, before, beforeEach, it } from 'node:test';
+import { after, afterEach, before, beforeEach, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -250,7 +251,7 @@ export class Harness {
     return { context, page };
   }
 
-  /** A test with a fresh page, torn down afterwards; it fails if an answer broke the contract. */
+  /** A test with a fresh page, torn down afterwards. */
   it(name: string, run: (fixture: PageFixture) => Promise<void>): void;
   it(name: string, options: PageTestOptions, run: (fixture: PageFixture) => Promise<void>): void;
   it(
@@ -272,7 +273,6 @@ export class Harness {
       try {
         const { context, page } = await openPage();
         await run({ context, page, openPage });
-        assert.deepEqual(await this.answerViolations(), [], 'answers that broke the contract');
       } finally {
         for (const context of contexts) await context.close();
       }
@@ -280,12 +280,16 @@ export class Harness {
   }
 }
 
-/** The file's harness: started before its tests, stopped after, reset before each test. */
+/**
+ * The file's harness: started before its tests, stopped after, reset before each test;
+ * a test fails if an answer the server sent during it broke the contract.
+ */
 export function useHarness(): Harness {
   const harness = new Harness();
   before(() => harness.start());
   after(() => harness.stop());
   beforeEach(() => harness.reset());
+  afterEach(async () => assert.deepEqual(await harness.answerViolations(), [], 'answers that broke the contract'));
   return harness;
 }
 
