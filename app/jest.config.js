@@ -9,6 +9,9 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|firebase|@firebase))',
   ],
   moduleNameMapper: {
+    // One copy of @firebase/app, the one @firebase/database registers itself with: an app made
+    // with the copy nested under the app's firebase package has no database service.
+    '^@firebase/app$': '<rootDir>/../node_modules/@firebase/app',
     '^\\./postinstall\\.mjs$': '<rootDir>/../node_modules/@firebase/util/dist/postinstall.js',
   },
 };

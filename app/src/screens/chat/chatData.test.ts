@@ -1,0 +1,296 @@
+/**
+ * The chat's database operations and a conversation's visit, against the stand-in server's local
+ * realtime database through the real Firebase SDK.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+import { deleteApp, getApps } from 'firebase/app';
+import { WebSocket } from 'ws';
+
+import { createDatabasePort } from '../../platform/databasePort';
+import type { DatabaseConnection, DatabasePort } from '../../platform/databaseTypes';
+import { identifiers, readArchivedList, readChatList, type ConversationEntry } from './chatRecords';
+import { Conversation, type ShownMessage } from './conversation';
+import { makeDatabaseQuery } from './queries';
+
+// The SDK's browser build connects through the page's WebSocket.
+(globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+// Loaded after that, as the SDK looks for it when it loads.
+const { connectDatabase } =
+  require('../../platform/firebaseDatabase') as typeof import('../../platform/firebaseDatabase');
+
+jest.setTimeout(60000);
+
+const port = 20000 + Math.floor(Math.random() * 20000);
+let server: ChildProcess;
+let namespaces = 0;
+
+beforeAll(async () => {
+  server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: resolve(__dirname, '../../../../server'),
+    env: { ...process.env, PORT: String(port), SERVER_MODE: 'test' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  // It says where it runs once it listens.
+  await new Promise<void>((ready, fail) => {
+    let said = '';
+    server.stdout!.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes('running at')) ready();
+    });
+    server.once('exit', (code) => fail(new Error(`the stand-in server stopped (${code})`)));
+  });
+});
+afterAll(async () => {
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+  server?.kill();
+});
+
+/** A client of a namespace of its own, so each test starts from no data. */
+function openDatabase(ns = `chat-${process.pid}-${namespaces++}`): {
+  db: DatabasePort;
+  raw: DatabaseConnection;
+  ns: string;
+} {
+  const raw = connectDatabase(`ws://127.0.0.1:${port}/?ns=${ns}`);
+  return { db: createDatabasePort(async () => raw), raw, ns };
+}
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const value = await read();
+    if (ok(value) || Date.now() > deadline) return value;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+function entry(id: string, name: string, last: number, archived = false): ConversationEntry {
+  return {
+    participant_id: id,
+    participant_name: name,
+    participant_image: '',
+    participant_designation: 'Buyer',
+    company_id: '501',
+    company_name: 'Acme',
+    company_country: 'India',
+    table_id: '12',
+    last_msg_time: last,
+    archived,
+  };
+}
+
+const A = '1101';
+const B = '1201';
+const priya = { _id: A, name: 'Priya Sharma', avatar: '' };
+const ownEntry = entry(A, 'Priya Sharma', 1000);
+const partnerEntry = entry(B, 'Miguel Ortiz', 1000);
+const valueAt = (raw: DatabaseConnection, path: string) => raw.get(path).then((r) => r.value);
+
+describe('sendMessageDb', () => {
+  it('writes both copies, then the partner entry, then the own entry, in that order', () => {
+    const calls: string[] = [];
+    const recorder: DatabasePort = {
+      open: () => undefined,
+      get: () => Promise.reject(new Error('not read')),
+      set: (path) => calls.push(`set ${path}`),
+      update: (path, values) => calls.push(`update ${path} ${Object.keys(values).join()}`),
+      push: (path) => calls.push(`push ${path}`),
+      remove: (path) => calls.push(`remove ${path}`),
+      onChildAdded: () => () => undefined,
+    };
+    makeDatabaseQuery(recorder).sendMessageDb(
+      5000,
+      identifiers(A, B),
+      { text: 'Hi', user: priya },
+      ownEntry,
+      partnerEntry,
+      true,
+    );
+    expect(calls).toEqual([
+      `push messages/${A}-${B}`,
+      `push messages/${B}-${A}`,
+      `update participants/${B}/${A} last_msg_time`,
+      `update participants/${A}/${B} last_msg_time`,
+    ]);
+  });
+
+  it('a missing partner entry gets the whole own entry; existing entries only the time, archived kept', async () => {
+    const { db, raw } = openDatabase();
+    const queries = makeDatabaseQuery(db);
+    const ids = identifiers(A, B);
+    queries.addChatList(A, B, partnerEntry);
+    queries.sendMessageDb(5000, ids, { text: ' Hello ', user: priya }, ownEntry, partnerEntry, false);
+    const theirs = await until(
+      () => valueAt(raw, `participants/${B}/${A}`),
+      (v) => v !== null,
+    );
+    expect(theirs).toEqual(ownEntry);
+    expect(await valueAt(raw, `participants/${A}/${B}`)).toEqual({ ...partnerEntry, last_msg_time: 5000 });
+    const copies = await Promise.all(
+      [ids.sender_resource_id, ids.receiver_resource_id].map((p) => raw.get(`messages/${p}`)),
+    );
+    for (const copy of copies)
+      expect(copy.children.map((c) => c.value)).toEqual([
+        { _id: '5000', text: ' Hello ', createdAt: 5000, user: priya },
+      ]);
+
+    // The partner archived the conversation meanwhile: it stays archived with the new time.
+    queries.Archive(B, A, true);
+    queries.sendMessageDb(6000, ids, { text: 'Again', user: priya }, ownEntry, partnerEntry, true);
+    expect(
+      await until(
+        () => valueAt(raw, `participants/${B}/${A}`),
+        (v) => (v as ConversationEntry).last_msg_time === 6000,
+      ),
+    ).toEqual({
+      ...ownEntry,
+      last_msg_time: 6000,
+      archived: true,
+    });
+  });
+
+  it('a partner entry newer than the send replaces the own entry for the partner whole', async () => {
+    const { db, raw } = openDatabase();
+    const newer = entry(B, 'Miguel Ortiz', 9000, true);
+    db.set(`participants/${A}/${B}`, { last_msg_time: 1 });
+    makeDatabaseQuery(db).sendMessageDb(5000, identifiers(A, B), { text: 'x', user: priya }, ownEntry, newer, true);
+    expect(
+      await until(
+        () => valueAt(raw, `participants/${A}/${B}`),
+        (v) => (v as ConversationEntry).last_msg_time === 9000,
+      ),
+    ).toEqual(newer);
+  });
+});
+
+describe('deleting and clearing', () => {
+  it('onDelete removes the first child with the _id, and nothing when none matches; DeleteChat keeps the partner side', async () => {
+    const { db, raw } = openDatabase();
+    const queries = makeDatabaseQuery(db);
+    const path = `messages/${A}-${B}`;
+    for (const [key, id] of [
+      ['-Na', '1'],
+      ['-Nb', '2'],
+      ['-Nc', '2'],
+    ])
+      db.set(`${path}/${key}`, { _id: id, text: id });
+    queries.onDelete({ _id: '2' }, `${A}-${B}`);
+    queries.onDelete({ _id: '9' }, `${A}-${B}`);
+    const left = await until(
+      () => raw.get(path),
+      (r) => r.children.length === 2,
+    );
+    expect(left.children.map((c) => c.key)).toEqual(['-Na', '-Nc']);
+
+    db.set(`participants/${A}/${B}`, partnerEntry);
+    db.set(`participants/${B}/${A}`, ownEntry);
+    db.set(`messages/${B}-${A}/-Na`, { _id: '1', text: '1' });
+    queries.delMultiple(A, [partnerEntry]);
+    await until(
+      () => raw.get(`participants/${A}`),
+      (r) => !r.exists,
+    );
+    expect((await raw.get(path)).exists).toBe(false);
+    expect(await valueAt(raw, `participants/${B}/${A}`)).toEqual(ownEntry);
+    expect((await raw.get(`messages/${B}-${A}`)).children).toHaveLength(1);
+  });
+});
+
+describe('reading the chat lists', () => {
+  it('lists the unarchived entries newest first, counts the archived ones, skips broken ones', async () => {
+    const { db, raw } = openDatabase();
+    db.set(`participants/${A}`, {
+      '1201': entry('1201', 'Miguel', 300),
+      '1202': entry('1202', 'Ana', 100),
+      '1301': entry('1301', 'Lee', 200, true),
+      '1302': entry('1302', 'Kim', 400, true),
+      '1303': entry('1303', 'Zoe', 50),
+      broken: 'not an entry',
+    });
+    const read = await until(
+      () => raw.get(`participants/${A}`, { orderByChild: 'last_msg_time' }),
+      (r) => r.children.length === 6,
+    );
+    const list = readChatList(read.children);
+    expect(list.entries.map((e) => e.participant_name)).toEqual(['Miguel', 'Ana', 'Zoe']);
+    expect(list.archivedCount).toBe(2);
+    expect(readArchivedList(read.children).map((e) => e.participant_name)).toEqual(['Kim', 'Lee']);
+  });
+});
+
+describe('a conversation visit', () => {
+  function visit(db: DatabasePort, shown: { now: readonly ShownMessage[] }) {
+    return new Conversation({
+      db,
+      queries: makeDatabaseQuery(db),
+      ids: identifiers(A, B),
+      user: priya,
+      ownEntry,
+      partnerEntry,
+      onMessages: (m) => (shown.now = m),
+      schedule: (flush) => setTimeout(flush, 0),
+    });
+  }
+
+  it('makes the own entry, shows existing messages then new ones newest first, skips broken records, stops on close', async () => {
+    const { db, raw } = openDatabase();
+    const path = `messages/${A}-${B}`;
+    db.set(`${path}/-Na`, { _id: '1', text: 'first', createdAt: 1, user: { _id: B } });
+    db.set(`${path}/-Nb`, { text: 'no id or time' });
+    const shown = { now: [] as readonly ShownMessage[] };
+    const conversation = visit(db, shown);
+    expect(
+      await until(
+        () => valueAt(raw, `participants/${A}/${B}`),
+        (v) => v !== null,
+      ),
+    ).toEqual(partnerEntry);
+    await until(
+      async () => shown.now,
+      (m) => m.length === 1,
+    );
+    conversation.send('<b>second</b>', 2);
+    await until(
+      async () => shown.now,
+      (m) => m.length === 2,
+    );
+    expect(shown.now.map((m) => m.text)).toEqual(['<b>second</b>', 'first']);
+
+    conversation.close();
+    db.push(path, { _id: '3', text: 'after close', createdAt: 3, user: priya });
+    await until(
+      () => raw.get(path),
+      (r) => r.children.length === 4,
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shown.now).toHaveLength(2);
+  });
+
+  it('a send before the partner read answers still gives the partner a whole entry; blanks send nothing', async () => {
+    const { db, raw } = openDatabase();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const slow: DatabasePort = {
+      ...db,
+      get: (path, q) => (path === `participants/${B}/${A}` ? held.then(() => db.get(path, q)) : db.get(path, q)),
+    };
+    const conversation = visit(slow, { now: [] });
+    expect(conversation.send('   ')).toBeNull();
+    conversation.send('early', 7000);
+    // The partner's read answers only now, after a bare-time write would have gone out.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await valueAt(raw, `participants/${B}/${A}`)).toBeNull();
+    release();
+    expect(
+      await until(
+        () => valueAt(raw, `participants/${B}/${A}`),
+        (v) => v !== null,
+      ),
+    ).toEqual(ownEntry);
+    expect((await raw.get(`messages/${B}-${A}`)).children.map((c) => (c.value as { text: string }).text)).toEqual([
+      'early',
+    ]);
+    conversation.close();
+  });
+});
