@@ -5,6 +5,7 @@ import {
   getScheduleMeeting,
   scheduleMeetingModel,
   type FieldIndication,
+  type MeetingTypeOption,
   type OfferedDay,
   type ScheduleMeetingData,
 } from '../services/schedule';
@@ -63,8 +64,10 @@ export function storedMeetingData(state: ScheduleMeetingState): ScheduleMeetingD
   return Array.isArray(state.meetingData) ? undefined : state.meetingData;
 }
 
-export function meetingTypeOptions(state: ScheduleMeetingState) {
-  return Array.isArray(state.fieldIndication) ? [] : state.fieldIndication.meetingType.optionValues;
+const NO_OPTIONS: MeetingTypeOption[] = [];
+
+export function meetingTypeOptions(state: ScheduleMeetingState): MeetingTypeOption[] {
+  return Array.isArray(state.fieldIndication) ? NO_OPTIONS : state.fieldIndication.meetingType.optionValues;
 }
 
 export function registerScheduleMeetingEffects(startListening: AppStartListening): void {

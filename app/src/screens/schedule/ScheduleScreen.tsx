@@ -80,23 +80,23 @@ export function ScheduleScreen() {
   const delegate = params.type === 'schedule' ? params.delegateData : undefined;
 
   const ownCompany = stored
-    ? asText(stored.login_company_name)
-    : `${asText(company?.company_name)} (${asText(company?.company_country)})`;
+    ? cleanText(stored.login_company_name)
+    : `${cleanText(company?.company_name)} (${cleanText(company?.company_country)})`;
   const ownPerson = stored
-    ? asText(stored.login_part_name)
+    ? cleanText(stored.login_part_name)
     : withDetail(
-        `${asText(participant?.participant_first_name)} ${asText(participant?.participant_last_name)}`,
+        `${cleanText(participant?.participant_first_name)} ${cleanText(participant?.participant_last_name)}`,
         participant?.participant_designation,
       );
   const otherCompany = stored
-    ? asText(stored.schedule_with_company_name)
+    ? cleanText(stored.schedule_with_company_name)
     : delegate
-      ? `${asText(delegate.company_name)} (${asText(delegate.company_country)})`
+      ? `${cleanText(delegate.company_name)} (${cleanText(delegate.company_country)})`
       : '';
   const otherPerson = stored
-    ? asText(stored.schedule_with_part_name)
+    ? cleanText(stored.schedule_with_part_name)
     : delegate
-      ? withDetail(asText(delegate.participant_name), delegate.participant_designation)
+      ? withDetail(cleanText(delegate.participant_name), delegate.participant_designation)
       : '';
 
   const shownType = effectiveMeetingType(form.meetingType, options);
