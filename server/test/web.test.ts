@@ -6,7 +6,6 @@ import { connect } from 'node:net';
 import { after, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { endpoints } from 'contract';
-import { NOT_AVAILABLE } from '../src/routes/webservice.ts';
 import { ACME_PRIYA, WS, listenServer, post, startServer } from './helpers.ts';
 
 const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
@@ -149,28 +148,14 @@ describe('organiser files and pages', async () => {
     });
 });
 
-describe('services not offered yet and unknown ones', async () => {
+describe('services of the endpoint table and unknown ones', async () => {
   const app = await startServer();
-
-  // Files of the table that no route serves yet: they fall to the catch-all under the prefix.
-  const unserved = Object.values(endpoints)
-    .map((row) => row.file)
-    .filter((file) => !(['GET', 'POST'] as const).some((method) => app.hasRoute({ method, url: WS + file })));
 
   it('every service of the endpoint table is routed', async () => {
     for (const { file } of Object.values(endpoints)) {
       const { status, json } = await post(app, WS + file, ACME_PRIYA);
       assert.equal(status, 200, file);
       assert.notDeepEqual(json, { success: 0, msg: 'Unknown service' }, file);
-    }
-  });
-
-  it('services not served yet refuse GET and POST plainly', async () => {
-    for (const file of unserved) {
-      const viaPost = await post(app, WS + file, ACME_PRIYA);
-      const viaGet = await app.inject({ method: 'GET', url: WS + file });
-      assert.deepEqual([viaPost.status, viaPost.json], [200, { success: 0, msg: NOT_AVAILABLE }], file);
-      assert.deepEqual([viaGet.statusCode, viaGet.json()], [200, { success: 0, msg: NOT_AVAILABLE }], file);
     }
   });
 

@@ -1,6 +1,6 @@
 // The organiser's JSON web services under /KRV/webservice/. Refusals are
 // HTTP 200 with success 0, as the app reads `success` and `msg`, not the status.
-import { endpointByFile, urlLists } from 'contract';
+import { urlLists } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { checkLogin } from '../auth.ts';
 import { INVALID_PARTICIPANT, INVALID_PARTNER, resolveCaller, resolvePartner } from '../commonKeys.ts';
@@ -19,8 +19,6 @@ import {
 import { AGENDA_PAGE } from './eventPages.ts';
 
 export { WEBSERVICE_PREFIX };
-
-export const NOT_AVAILABLE = 'This service is not available on the demo server yet';
 
 /** The lists the configuration points at; not endpoints of the table, but read by the app all the same. */
 export const LIST_FILES = { countries: 'ws_countryList.php', timeZones: 'ws_timeZoneList.php' } as const;
@@ -275,13 +273,11 @@ export function registerWebServices(app: FastifyInstance, state: EventState, opt
     },
   );
 
-  // Everything else under the prefix: a wrong method for a file that is served, a
-  // service of the table that nobody serves yet, or an unknown file.
+  // Everything else under the prefix: a wrong method for a file that is served, or an unknown file.
   app.all(`${WEBSERVICE_PREFIX}*`, async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const methods = (['GET', 'POST'] as const).filter((method) => app.hasRoute({ method, url: path }));
     if (methods.length > 0) return refusal(`This service answers ${methods.join(' and ')} requests only`);
-    if (endpointByFile(path.slice(WEBSERVICE_PREFIX.length))) return refusal(NOT_AVAILABLE);
     return reply.code(404).send(refusal('Unknown service'));
   });
 }
