@@ -4,7 +4,9 @@ import { AgendaScreen } from '../screens/event/AgendaScreen';
 import { EventDataStack } from '../screens/event/EventDataStack';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
+import { useAreaFromAddress } from './areaFromAddress';
 import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
+import { chunks, lazyScreen } from './chunks';
 import { chunks, lazyScreen } from './chunks';
 import { PendingTab } from './PendingTab';
 import type { AreaTabParamList } from './types';
@@ -12,10 +14,12 @@ import type { AreaTabParamList } from './types';
 const Tab = createBottomTabNavigator<AreaTabParamList>();
 const { tabs } = strings;
 const ChatsTab = discardedWhenLeft(PendingTab);
+const DelegateStack = lazyScreen(chunks.delegates, (module) => module.DelegateStack);
 const MoreStack = lazyScreen(chunks.more, (module) => module.MoreScreen);
 
 /** The Event area: information pages, agenda, delegates, chats and More. */
 export function AppMenu() {
+  useAreaFromAddress('event');
   const chatOn = useAppSelector((s) => s.backgroundSync.chatOption) === 'yes';
   const totalBadge = useAppSelector((s) => s.chat.totalBadge);
   return (
@@ -30,7 +34,11 @@ export function AppMenu() {
         component={AgendaScreen}
         options={{ tabBarIcon: tabIcon('format-list-bulleted') }}
       />
-      <Tab.Screen name={tabs.delegates} component={PendingTab} options={{ tabBarIcon: tabIcon('account-group') }} />
+      <Tab.Screen
+        name={tabs.delegates}
+        component={DelegateStack}
+        options={{ headerShown: false, tabBarIcon: tabIcon('account-group') }}
+      />
       {chatOn ? <Tab.Screen name={tabs.myChats} component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
       <Tab.Screen
         name={tabs.more}

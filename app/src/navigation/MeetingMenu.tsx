@@ -3,7 +3,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { ReportScreen } from '../screens/event/ReportScreen';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
+import { useAreaFromAddress } from './areaFromAddress';
 import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
+import { chunks, lazyScreen } from './chunks';
 import { chunks, lazyScreen } from './chunks';
 import { PendingTab } from './PendingTab';
 import type { AreaTabParamList } from './types';
@@ -13,14 +15,20 @@ const { tabs } = strings;
 const ChatsTab = discardedWhenLeft(PendingTab);
 const MoreStack = lazyScreen(chunks.more, (module) => module.MoreScreen);
 const ReportTab = discardedWhenLeft(ReportScreen);
+const DelegateStack = lazyScreen(chunks.delegates, (module) => module.DelegateStack);
 
 /** The Pairvo area: the one-to-one programme. */
 export function MeetingMenu() {
+  useAreaFromAddress('pairvo');
   const chatOn = useAppSelector((s) => s.backgroundSync.chatOption) === 'yes';
   const totalBadge = useAppSelector((s) => s.chat.totalBadge);
   return (
     <Tab.Navigator initialRouteName={tabs.delegates} screenOptions={areaScreenOptions}>
-      <Tab.Screen name={tabs.delegates} component={PendingTab} options={{ tabBarIcon: tabIcon('account-group') }} />
+      <Tab.Screen
+        name={tabs.delegates}
+        component={DelegateStack}
+        options={{ headerShown: false, tabBarIcon: tabIcon('account-group') }}
+      />
       <Tab.Screen name={tabs.mySchedule} component={PendingTab} options={{ tabBarIcon: tabIcon('calendar-clock') }} />
       <Tab.Screen name={tabs.report} component={ReportTab} options={{ tabBarIcon: tabIcon('file-document-outline') }} />
       {chatOn ? <Tab.Screen name={tabs.myChats} component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}

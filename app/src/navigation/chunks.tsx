@@ -52,11 +52,18 @@ export const chunks = {
   eventArea: chunk(() => import('./AppMenu')),
   pairvoArea: chunk(() => import('./MeetingMenu')),
   icons: chunk(() => import('../components/iconSets')),
+  delegates: chunk(() => import('../screens/delegates/DelegateStack')),
   // Not prefetched: the More tab and the profiles wait until they are first opened.
   more: chunk(() => import('../screens/more/MoreScreen')),
 };
 
-const prefetched: Chunk<unknown>[] = [chunks.signedIn, chunks.eventArea, chunks.pairvoArea, chunks.icons];
+const prefetched: Chunk<unknown>[] = [
+  chunks.signedIn,
+  chunks.eventArea,
+  chunks.pairvoArea,
+  chunks.icons,
+  chunks.delegates,
+];
 
 /** Downloads the signed-in app once the first screen has painted, so no later screen waits for it. */
 export function prefetchAfterFirstPaint(): () => void {

@@ -45,6 +45,13 @@ const MORE_PATHS = {
   screens: { More: '', Profile: 'profile', MoreDetails: 'page/:page' },
 };
 
+/** The delegate stack of either area: /event/delegates, /pairvo/delegates/1301 for a delegate's details. */
+const DELEGATE_PATHS = {
+  path: 'delegates',
+  initialRouteName: 'Delegate List',
+  screens: { 'Delegate List': '', 'Delegate Details': ':id' },
+};
+
 /**
  * The address of every screen. A new screen adds its path here, under the navigator that holds it;
  * a tab that holds a stack nests that stack's screens the same way as Information does.
@@ -65,7 +72,7 @@ export const screenPaths: PathConfigMap<RootParamList> = {
         },
       },
       Agenda: 'agenda',
-      Delegates: 'delegates',
+      Delegates: DELEGATE_PATHS,
       'My Chats': 'chats',
       'More ': MORE_PATHS,
     },
@@ -73,7 +80,7 @@ export const screenPaths: PathConfigMap<RootParamList> = {
   PairvoMenu: {
     path: 'pairvo',
     screens: {
-      Delegates: 'delegates',
+      Delegates: DELEGATE_PATHS,
       'My Schedule': 'schedule',
       Report: 'report',
       'My Chats': 'chats',

@@ -7,10 +7,12 @@ import { defaultCompanyPicture, defaultProfilePicture } from '../../assets/defau
 import { CustomText } from '../../components/CustomText';
 import { FooterText } from '../../components/FooterText';
 import { HeaderLogin } from '../../components/HeaderLogin';
+import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
 import { Timer } from '../../components/Timer';
 import { showAlert } from '../../platform/alerts';
-import { asText, type Id } from '../../services/types';
+import type { DelegateRecord } from '../../services/delegates';
+import { asText, sameId, type Id } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { setSave } from '../../store/businessCard';
 import { strings } from '../../strings';
@@ -47,7 +49,17 @@ const idText = (value: Id) => asText(value);
 
 /** One delegate's personal and company details, the business card and, in Pairvo, the meeting button. */
 export function DelegateDetails({ route }: Props) {
-  const record = route.params.delegateDetails;
+  const { delegateDetails, id } = route.params;
+  const listed = useAppSelector((s) =>
+    delegateDetails ? undefined : s.delegate.delegateList.find((r) => sameId(r.participant_id, id)),
+  );
+  const loading = useAppSelector((s) => s.delegate.loading);
+  const record = delegateDetails ?? listed;
+  if (!record) return <Screen areaFooter loading={loading} />;
+  return <Details record={record} />;
+}
+
+function Details({ record }: { record: DelegateRecord }) {
   const navigation = useNavigation<DelegateNavigation>();
   const dispatch = useAppDispatch();
   const store = useAppStore();

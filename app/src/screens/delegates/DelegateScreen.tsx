@@ -9,6 +9,7 @@ import { isConnected } from '../../platform/network';
 import { WebPage } from '../../platform/WebPage';
 import { getDelegateList, type DelegateRecord } from '../../services/delegates';
 import { getMeetingStatus, getScheduleMeeting } from '../../services/schedule';
+import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
@@ -60,7 +61,11 @@ export function DelegateScreen() {
 
   const handlers = useMemo<RowHandlers>(
     () => ({
-      openDetails: (record) => navigation.navigate(strings.delegates.detailsTitle, { delegateDetails: record }),
+      openDetails: (record) =>
+        navigation.navigate(strings.delegates.detailsTitle, {
+          delegateDetails: record,
+          id: asText(record.participant_id),
+        }),
       openChat: (record) => navigation.navigate(strings.titles.chat, { delegateDetail: record, screenName: 'List' }),
       schedule: (record) =>
         void (async () => {

@@ -7,7 +7,11 @@ import { strings } from '../../strings';
 
 export type DelegateStackParamList = {
   [strings.delegates.listTitle]: undefined;
-  [strings.delegates.detailsTitle]: { delegateDetails: DelegateRecord };
+  /**
+   * `id` (the delegate's `participant_id`) is what the page address carries; opened from an
+   * address, the record is the list's once it has arrived.
+   */
+  [strings.delegates.detailsTitle]: { delegateDetails?: DelegateRecord; id: string };
 };
 
 /** The delegate stack's screens also open the app stack's Chat and Schedule Meeting. */
