@@ -3,7 +3,7 @@
 // browser tests reset between cases). Nothing here is ever written to disk.
 //
 // A new domain is a class with reset(), built here from the seed and listed
-// in `domains`; the meetings service starts from `meetingSeed()`.
+// in `domains`. The meetings service builds its book on `meetingData`.
 import { ChatBadges } from './domains/chat.ts';
 import { EventContent } from './domains/content.ts';
 import { AppStoreListing } from './domains/appStore.ts';
@@ -34,7 +34,7 @@ export class EventState {
   readonly photos: ProfilePhotos;
   /** The app's latest version in the store. */
   readonly appStore: AppStoreListing;
-  /** The tables, time slots and meetings as seeded, reset with the rest; the meetings service will own them. */
+  /** The tables, time slots and meetings as seeded, renewed on a reset. */
   meetingData: MeetingSeed;
   private readonly seed: Readonly<Seed>;
   private readonly domains: Domain[];
@@ -66,10 +66,5 @@ export class EventState {
   reset(): void {
     for (const domain of this.domains) domain.reset();
     this.meetingData = meetingSeed(this.seed);
-  }
-
-  /** A fresh copy of the seed's tables, time slots and meetings, for the meetings service to build on. */
-  meetingSeed(): MeetingSeed {
-    return meetingSeed(this.seed);
   }
 }
