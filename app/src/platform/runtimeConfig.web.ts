@@ -7,8 +7,9 @@ export const runtimeConfig = {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), LOAD_LIMIT_MS);
     try {
-      // Beside index.html, so one build can be served for any event.
-      const response = await fetch(new URL('app-config.json', document.baseURI).href, {
+      // Beside index.html at the site root, so one build can be served for any event; the root
+      // path, since a reload at /event/more/profile would otherwise ask /event/more/app-config.json.
+      const response = await fetch(new URL('/app-config.json', document.baseURI).href, {
         cache: 'no-store',
         signal: controller.signal,
       });
