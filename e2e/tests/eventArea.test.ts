@@ -15,22 +15,11 @@ import {
   stubOutsideSites,
   watchNewPages,
 } from './eventHelpers.ts';
-import { useHarness } from './harness.ts';
+import { useHarness, waitUntilEqual } from './harness.ts';
 
 const harness = useHarness();
 
 const SOLO_KEYS = { login_participant_id: 1201, login_table_id: 21, login_company_id: 502 };
-
-/** Polls until the value read equals the one expected. */
-async function expect<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  let last = await read();
-  while (last !== expected && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  assert.equal(last, expected);
-}
 
 const VENUE = '/KRV/pages/venue.html';
 const REPORT = '/KRV/reports/meeting-report.php';
@@ -111,7 +100,7 @@ describe('Event information', () => {
       await page.getByRole('button', { name: 'Travel', exact: true }).click();
       await page.getByRole('heading', { name: 'Travel' }).waitFor();
       await (await popup).waitForURL(contactUrl);
-      await expect(() => frameAddress(page, 'Travel'), 'about:blank');
+      await waitUntilEqual(() => frameAddress(page, 'Travel'), 'about:blank');
       // Another page opened and shown after it: a second send-out of the redirect would come before.
       await page.getByRole('link', { name: /back/ }).click();
       await page.getByRole('button', { name: 'Venue', exact: true }).click();

@@ -20,7 +20,8 @@
 // step must cause (or fail after 10 s with what it holds); a text shown is a fact too.
 //
 // Harness: start, stop, reset, setVariant, requests, clearRequests, calls, fileCounts,
-// waitForCalls, waitForRequests, answerViolations, newPage, it.
+// waitForCalls, waitForRequests, answerViolations, newPage, it. Also waitUntilEqual (any read
+// polled until it equals a value), countFiles, freePort.
 // Page steps: acceptTerms, signIn (the form only), signInAs (the whole way to the home screen),
 // expectAlert, alertDialog; logins SOLO (one delegate) and ACME (three: pass the delegate to pick).
 import assert from 'node:assert/strict';
@@ -118,6 +119,15 @@ async function pollUntil<T>(read: () => Promise<T>, done: (value: T) => boolean,
     last = await read();
   }
   return last;
+}
+
+/** Polls a value read from the page or the server until it equals the one expected. */
+export async function waitUntilEqual<T>(read: () => Promise<T>, expected: T): Promise<void> {
+  await pollUntil(
+    read,
+    (value) => value === expected,
+    (last) => `Waited for ${JSON.stringify(expected)}; last read ${JSON.stringify(last)}`,
+  );
 }
 
 /** The stand-in server in test mode, serving the web build, and one browser. */
