@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 import { ACME_PRIYA, WS, post, startServer } from './helpers.ts';
 
 describe('test mode', async () => {
-  const app = await startServer({ testMode: true });
+  // Answers are checked because of test mode itself, as in the browser tests' server.
+  const app = await startServer({ testMode: true, checkAnswers: undefined });
   const record = async () => (await app.inject({ method: 'GET', url: '/__test/requests' })).json();
 
   it('records service and page requests in order, with query and parsed body', async () => {
