@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { messageCount } from '../services/actions';
+import { makeServiceAction } from '../services/serviceAction';
 import type { BadgeCount, PartnerBadge } from '../services/types';
 
 export type { BadgeCount };
@@ -38,6 +39,11 @@ const chatSlice = createSlice({
 });
 
 export const { resetUserBadge, Selection } = chatSlice.actions;
+
+/** Tells the server of a sent message; no state changes with its answer. */
+export const sendMessage = makeServiceAction('sendMessage');
+/** Tells the server a conversation was archived ("add") or taken out ("remove"); no state changes. */
+export const archiveChat = makeServiceAction('archiveChat');
 export default chatSlice.reducer;
 
 /** The number a badge shows, or null for none (empty, 0 or not a count). */

@@ -151,6 +151,29 @@ export const roles = {
   profileButtonText: shades.white,
   profileCameraBackground: palette.headerColor,
   profileCameraIcon: shades.white,
+
+  // Chat: conversation, chat lists, archive and send-to-all
+  chatOwnBubble: '#d6ffd2',
+  chatPartnerBubble: '#ffffff',
+  chatBubbleText: shades.black,
+  chatClearText: shades.red,
+  chatSelectText: '#b57edc',
+  chatCancelText: shades.red,
+  chatArchivedBadge: '#1E90FF',
+  chatArchivedBadgeText: shades.white,
+  chatRowBadge: shades.crimson,
+  chatRowBadgeText: shades.white,
+  chatHintText: shades.grey,
+  chatBin: shades.red,
+  chatSelectMark: palette.headerColor,
+  chatSendAllGradient: ['#1EB0E0', '#168AB1'] as const,
+  chatSendAllText: shades.white,
+  chatDialogBackdrop: 'rgba(0, 0, 0, 0.5)',
+  chatDialogHeader: palette.headerColor,
+  chatDialogTitle: shades.white,
+  chatDialogSend: '#87CEEB',
+  chatDialogCancel: shades.red,
+  chatDialogFieldBorder: shades.mist,
 };
 
 export type Roles = typeof roles;

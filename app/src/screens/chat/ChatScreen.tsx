@@ -1,0 +1,224 @@
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
+import { FlatDropdown, type DropdownPick } from '../../components/FlatDropdown';
+import { Screen } from '../../components/Screen';
+import { Timer } from '../../components/Timer';
+import { showAlert } from '../../platform/alerts';
+import { database } from '../../platform/database';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { Selection, sendMessage } from '../../store/chat';
+import { strings } from '../../strings';
+import { fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
+import { chatUser, ownEntryRecord, readChatList, type ConversationEntry, type MessageRecord } from './chatRecords';
+import { entryOf, offeredText, rowBadge, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
+import { ChatRow } from './ChatRow';
+import { DatabaseQuery } from './DatabaseQuery';
+import { archiveEntry, deleteEntry, openConversation, readEntries, useChatSide, type ListOption } from './listActions';
+import { SendAll } from './SendAll';
+
+const CHAT_OPTIONS: ListOption[] = [
+  { value: 'archive', label: strings.chat.archive },
+  { value: 'delete', label: strings.chat.deleteChat },
+];
+
+/** The chat list of the My Chats tab: conversations newest first, select mode and send-to-all. */
+export function ChatScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const message = (route.params as { message?: MessageRecord } | undefined)?.message;
+  const focused = useIsFocused();
+  const dispatch = useAppDispatch();
+  const side = useChatSide();
+  const selection = useAppSelector((s) => s.chat.selection);
+  const userBadge = useAppSelector((s) => s.chat.userBadge);
+  const { appType } = useAppSelector((s) => s.globalState);
+  const showTimer = useAppSelector((s) => s.backgroundSync.showTimer);
+
+  const [entries, setEntries] = useState<ListedEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [archivedCount, setArchivedCount] = useState(0);
+  const [receivers, setReceivers] = useState<ListedEntry[]>([]);
+  const [pressed, setPressed] = useState<ListedEntry | null>(null);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    void readEntries(side.me, focused, (children) => {
+      if (!active) return;
+      const list = readChatList(children);
+      setEntries(list.entries.map((e) => ({ ...e, selected: false })));
+      setArchivedCount(list.archivedCount);
+    }).then(() => {
+      if (!active) return;
+      setLoading(false);
+      if (!selection) setReceivers([]);
+    });
+    return () => {
+      active = false;
+    };
+  }, [side.me, focused, selection]);
+
+  const onPress = useCallback(
+    (entry: ListedEntry) => {
+      if (!selection) {
+        openConversation(dispatch, navigation, side.commonKeys, entryOf(entry), 'Chats');
+        return;
+      }
+      setEntries((current) => {
+        const next = toggleReceiver(current, receivers, current.find((e) => e === entry) ?? entry);
+        setReceivers(next.receivers);
+        return next.entries;
+      });
+    },
+    [dispatch, navigation, receivers, selection, side.commonKeys],
+  );
+
+  const onPick = (pick: DropdownPick<ListOption>) => {
+    const entry = pressed;
+    setPressed(null);
+    if (!entry || typeof pick !== 'object' || Array.isArray(pick)) return;
+    const drop = () => setEntries((current) => current.filter((e) => e.participant_id !== entry.participant_id));
+    if (pick.value === 'archive') archiveEntry(dispatch, side, entry, true, drop);
+    else deleteEntry(side.me, entry, drop);
+  };
+
+  const deleteChosen = () => {
+    showAlert(strings.chat.noTitle, strings.chat.deleteQuestion, [
+      { text: strings.chat.cancel, style: 'cancel' },
+      {
+        text: strings.chat.deleteChatButton,
+        onPress: () => {
+          DatabaseQuery.delMultiple(side.me, receivers);
+          const gone = new Set(receivers.map((r) => String(r.participant_id)));
+          setEntries((current) => current.filter((e) => !gone.has(String(e.participant_id))));
+          setReceivers([]);
+        },
+      },
+    ]);
+  };
+
+  const sendAll = useMemo(
+    () => ({
+      db: database,
+      queries: DatabaseQuery,
+      sender: chatUser(side.participant),
+      ownEntry: (time: number) => ownEntryRecord(side.participant, side.company, time),
+      tellServer: (time: number, text: string, to: ConversationEntry[]) =>
+        dispatch(sendMessage({ id: String(time), createdAt: String(time), text, ...side.commonKeys, receivers: to })),
+    }),
+    [dispatch, side],
+  );
+
+  return (
+    <Screen participantLine areaFooter loading={loading} testID="chat-list">
+      {appType === 'pairvo' && showTimer === 'yes' ? <Timer /> : null}
+      <View style={styles.bar}>
+        <Pressable
+          role="link"
+          style={styles.archivedLink}
+          onPress={() => navigation.navigate(strings.chat.archivedChats as never)}
+        >
+          <Text style={styles.archivedText}>{strings.chat.archivedChats}</Text>
+          <AppIcon family="material-community" name="chevron-double-right" size={18} color={roles.textPrimary} />
+          {archivedCount !== 0 ? (
+            <View style={styles.archivedBadge} testID="archived-count">
+              <Text style={styles.archivedBadgeText}>{archivedCount}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+        {receivers.length > 0 ? (
+          <View style={styles.actions}>
+            <Pressable role="button" onPress={() => setSending(true)}>
+              <LinearGradient colors={roles.chatSendAllGradient} style={styles.sendAll}>
+                <Text style={styles.sendAllText}>{strings.chat.sendToAll}</Text>
+              </LinearGradient>
+            </Pressable>
+            <Pressable role="button" aria-label={strings.chat.deleteChosen} onPress={deleteChosen} hitSlop={8}>
+              <AppIcon family="material-community" name="delete" size={26} color={roles.chatBin} />
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      {entries.length === 0 ? (
+        <View style={styles.hint}>
+          <Text style={styles.hintText}>{strings.chat.emptyHintStart}</Text>
+          <AppIcon family="material-community" name="pencil" size={16} color={roles.chatHintText} />
+          <Text style={styles.hintText}>{strings.chat.emptyHintEnd}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={entries}
+          keyExtractor={(e) => String(e.participant_id)}
+          ItemSeparatorComponent={Separator}
+          initialNumToRender={12}
+          renderItem={({ item }) => (
+            <ChatRow
+              entry={item}
+              badge={rowBadge(userBadge, item.participant_id)}
+              selecting={selection}
+              onPress={onPress}
+              onLongPress={selection ? undefined : setPressed}
+            />
+          )}
+        />
+      )}
+      {pressed ? (
+        <FlatDropdown<ListOption>
+          data={CHAT_OPTIONS}
+          selectionType="single"
+          visibleState
+          onSelect={onPick}
+          selectionDone={() => setPressed(null)}
+        />
+      ) : null}
+      <SendAll
+        offeredText={offeredText(message)}
+        visible={sending}
+        setVisible={() => setSending(false)}
+        onSend={(text, time) => {
+          sendToAll(sendAll, receivers.map(entryOf), text, time);
+          dispatch(Selection(strings.chat.cancel));
+        }}
+        onCancel={() => dispatch(Selection(strings.chat.cancel))}
+      />
+    </Screen>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 48,
+  },
+  archivedLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  archivedText: { fontFamily: fontRegular, fontSize: 15, color: roles.textPrimary },
+  archivedBadge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: roles.chatArchivedBadge,
+  },
+  archivedBadgeText: { color: roles.chatArchivedBadgeText, fontSize: 11, fontFamily: fontRegular },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sendAll: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
+  sendAllText: { color: roles.chatSendAllText, fontFamily: fontRegular, fontSize: 14 },
+  hint: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: 24, flexWrap: 'wrap' },
+  hintText: { color: roles.chatHintText, fontFamily: fontRegular, fontSize: 14 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: roles.separator },
+});

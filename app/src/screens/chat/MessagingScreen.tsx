@@ -1,0 +1,203 @@
+// The conversation with one partner. Loaded in a chunk of its own with the chat view.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
+
+import { defaultProfilePicture } from '../../assets/defaults';
+import { AppIcon } from '../../components/AppIcon';
+import type { AppStackParamList } from '../../navigation/types';
+import { showAlert } from '../../platform/alerts';
+import { clipboard } from '../../platform/clipboard';
+import { database } from '../../platform/database';
+import { asText } from '../../services/types';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { Selection, sendMessage } from '../../store/chat';
+import { currentAreaMenu } from '../../store/globalState';
+import { strings } from '../../strings';
+import { fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
+import { Picture } from '../delegates/Picture';
+import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type MessageRecord } from './chatRecords';
+import { Conversation, type ShownMessage } from './conversation';
+import { DatabaseQuery } from './DatabaseQuery';
+import { bubbleTimeStyle, renderMethods } from './renderMethods';
+
+type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
+
+/** A bubble of the chat view: keyed by the database key, as two messages may share an `_id`. */
+interface ChatMessage extends IMessage {
+  record: MessageRecord;
+}
+
+function toChatMessage(m: ShownMessage): ChatMessage {
+  const { key, ...record } = m;
+  return { _id: key, text: m.text, createdAt: m.createdAt, user: m.user, record };
+}
+
+interface SheetContext {
+  actionSheet(): {
+    showActionSheetWithOptions(
+      options: { options: string[]; cancelButtonIndex: number; destructiveButtonIndex?: number },
+      callback: (index?: number) => void,
+    ): void;
+  };
+}
+
+export function MessagingScreen({ route, navigation }: Props) {
+  const { delegateDetail, screenName } = route.params;
+  const dispatch = useAppDispatch();
+  const login = useAppSelector((s) => s.login);
+  const appType = useAppSelector((s) => s.globalState.appType);
+  const participant = login.participantDetails[login.selectedParticipant];
+
+  // Fixed for the visit: the records are made with the time the screen opened.
+  const [visit] = useState(() => {
+    const now = Date.now();
+    const me = asText(participant?.participant_id);
+    return {
+      ids: identifiers(me, asText(delegateDetail['participant_id'])),
+      user: chatUser(participant),
+      ownEntry: ownEntryRecord(participant, login.companyDetails, now),
+      partnerEntry: partnerEntryRecord(delegateDetail, screenName, now),
+    };
+  });
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [earlier, setEarlier] = useState({ available: false, loading: false });
+  const conversation = useRef<Conversation | null>(null);
+
+  useEffect(() => {
+    const visitor = new Conversation({
+      db: database,
+      queries: DatabaseQuery,
+      ...visit,
+      onMessages: (shown) => setMessages(shown.map(toChatMessage)),
+      onEarlier: setEarlier,
+    });
+    conversation.current = visitor;
+    return () => {
+      visitor.close();
+      conversation.current = null;
+    };
+  }, [visit]);
+
+  const clear = useCallback(() => {
+    showAlert(strings.chat.noTitle, strings.chat.clearQuestion, [
+      { text: strings.chat.cancel, style: 'cancel' },
+      { text: strings.chat.clearChat, onPress: () => conversation.current?.clear() },
+    ]);
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: asText(delegateDetail['participant_name']).trim(),
+      headerBackVisible: false,
+      headerLeft: () => (
+        <Pressable
+          role="button"
+          accessibilityLabel={strings.chat.back}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <AppIcon family="material-community" name="arrow-left" size={24} color={roles.headerIcon} />
+          <Picture uri={asText(delegateDetail['participant_image'])} fallback={defaultProfilePicture} size={32} round />
+        </Pressable>
+      ),
+      headerRight: () => (
+        <Pressable role="button" onPress={clear} hitSlop={8} style={styles.clear}>
+          <Text style={styles.clearText}>{strings.chat.clear}</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, delegateDetail, clear]);
+
+  const onSend = useCallback(
+    (sent: IMessage[]) => {
+      const text = sent[0]?.text ?? '';
+      const time = conversation.current?.send(text);
+      if (time === null || time === undefined) return;
+      dispatch(
+        sendMessage({
+          id: String(time),
+          createdAt: String(time),
+          text,
+          ...login.commonKeys,
+          receivers: [visit.partnerEntry],
+        }),
+      );
+    },
+    [dispatch, login.commonKeys, visit],
+  );
+
+  const onLongPress = useCallback(
+    (context: unknown, message: unknown) => {
+      const { record } = message as ChatMessage;
+      const own = record.user._id === visit.user._id;
+      const options = own
+        ? [strings.chat.forward, strings.chat.copy, strings.chat.delete, strings.chat.cancel]
+        : [strings.chat.forward, strings.chat.copy, strings.chat.cancel];
+      (context as SheetContext)
+        .actionSheet()
+        .showActionSheetWithOptions(
+          { options, cancelButtonIndex: options.length - 1, destructiveButtonIndex: own ? 2 : undefined },
+          (index) => {
+            switch (index === undefined ? undefined : options[index]) {
+              case strings.chat.forward:
+                dispatch(Selection(strings.chat.select));
+                navigation.navigate(currentAreaMenu(appType), {
+                  screen: strings.tabs.myChats,
+                  params: { screen: strings.chat.chatsRoute, params: { message: record } },
+                });
+                break;
+              case strings.chat.copy:
+                void clipboard.copyText(record.text);
+                break;
+              case strings.chat.delete:
+                conversation.current?.delete(record);
+                break;
+            }
+          },
+        );
+    },
+    [appType, dispatch, navigation, visit.user._id],
+  );
+
+  const loadEarlier = useMemo(
+    () => ({
+      isAvailable: earlier.available,
+      isLoading: earlier.loading,
+      isInfiniteScrollEnabled: true,
+      label: strings.chat.loadEarlier,
+      onPress: () => void conversation.current?.loadEarlier(),
+    }),
+    [earlier],
+  );
+
+  return (
+    <View style={styles.screen} testID="chat-screen">
+      <GiftedChat<ChatMessage>
+        messages={messages}
+        onSend={onSend}
+        user={visit.user}
+        renderAvatar={null}
+        isSendButtonAlwaysVisible
+        isTyping
+        textInputProps={{ placeholder: strings.chat.composerPlaceholder }}
+        timeTextStyle={bubbleTimeStyle}
+        onLongPressMessage={onLongPress}
+        loadEarlierMessagesProps={loadEarlier}
+        renderDay={renderMethods.renderDay}
+        renderBubble={renderMethods.renderBubble}
+        renderComposer={renderMethods.renderComposer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: roles.screenBackground },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
+  clear: { paddingHorizontal: 14, paddingVertical: 6 },
+  clearText: { color: roles.chatClearText, fontFamily: fontRegular, fontSize: 16 },
+});

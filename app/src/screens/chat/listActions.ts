@@ -1,0 +1,97 @@
+// What the chat list and the archived list share: who is signed in, the reading, opening a
+// conversation, archiving and deleting.
+import { useMemo } from 'react';
+
+import type { DropdownItem } from '../../components/FlatDropdown';
+import type { AppStackParamList } from '../../navigation/types';
+import { showAlert } from '../../platform/alerts';
+import { database } from '../../platform/database';
+import type { DbChild } from '../../platform/databaseTypes';
+import { isConnected } from '../../platform/network';
+import { asText } from '../../services/types';
+import { messageCount } from '../../services/actions';
+import { useAppSelector, type AppDispatch } from '../../store';
+import { archiveChat, resetUserBadge } from '../../store/chat';
+import { strings } from '../../strings';
+import type { ChatOrigin, ConversationEntry } from './chatRecords';
+import { DatabaseQuery } from './DatabaseQuery';
+
+export interface ListOption extends DropdownItem {
+  value: 'archive' | 'unarchive' | 'delete';
+}
+
+/** The signed-in side of every conversation. */
+export function useChatSide() {
+  const login = useAppSelector((s) => s.login);
+  const participant = login.participantDetails[login.selectedParticipant];
+  const company = login.companyDetails;
+  const { commonKeys } = login;
+  return useMemo(
+    () => ({ me: asText(participant?.participant_id), participant, company, commonKeys }),
+    [participant, company, commonKeys],
+  );
+}
+
+export type ChatSide = ReturnType<typeof useChatSide>;
+
+/**
+ * A list's reading: offline, the "Alert" alert; online and in focus, `participants/<A>` once in
+ * `last_msg_time` order. Resolves when done either way; a failed read leaves the list as it was.
+ */
+export async function readEntries(me: string, focused: boolean, onRead: (children: DbChild[]) => void): Promise<void> {
+  if (!(await isConnected())) {
+    showAlert(strings.alerts.alert, strings.alerts.internetMsg);
+    return;
+  }
+  if (!focused || me === '') return;
+  try {
+    onRead((await database.get(`participants/${me}`, { orderByChild: 'last_msg_time' })).children);
+  } catch {
+    // Not reported: the list stays as it was.
+  }
+}
+
+const partnerKeys = (entry: ConversationEntry) => ({
+  other_participant_id: entry.participant_id,
+  other_table_id: entry.table_id,
+  other_company_id: entry.company_id,
+});
+
+/** Resets the partner's unread count on the server and at once here, then opens the conversation. */
+export function openConversation(
+  dispatch: AppDispatch,
+  navigation: { navigate(name: 'Chat', params: AppStackParamList['Chat']): void },
+  commonKeys: ChatSide['commonKeys'],
+  entry: ConversationEntry,
+  screenName: ChatOrigin,
+): void {
+  dispatch(messageCount({ action: 'resetBadgeCount', ...commonKeys, ...partnerKeys(entry) }));
+  dispatch(resetUserBadge(entry.participant_id));
+  navigation.navigate(strings.titles.chat, { delegateDetail: { ...entry }, screenName });
+}
+
+export function archiveEntry(
+  dispatch: AppDispatch,
+  side: ChatSide,
+  entry: ConversationEntry,
+  archived: boolean,
+  drop: () => void,
+): void {
+  DatabaseQuery.Archive(side.me, entry.participant_id, archived);
+  dispatch(archiveChat({ narration: archived ? 'add' : 'remove', ...side.commonKeys, ...partnerKeys(entry) }));
+  drop();
+}
+
+/** Asks first; "Delete chat" removes the user's copy and entry and drops the row. */
+export function deleteEntry(me: string, entry: ConversationEntry, drop: () => void): void {
+  showAlert(strings.chat.noTitle, strings.chat.deleteQuestion, [
+    { text: strings.chat.cancel, style: 'cancel' },
+    {
+      text: strings.chat.deleteChatButton,
+      onPress: () => {
+        DatabaseQuery.DeleteChat(me, entry.participant_id);
+        drop();
+      },
+    },
+  ]);
+}
