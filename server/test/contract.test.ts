@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { endpoints, urlLists } from 'contract';
 import Fastify from 'fastify';
-import { checkAnswers, type AnswerViolation, type Schema } from '../src/routes/endpoint.ts';
+import { registerBodyParser } from '../src/http.ts';
+import { checkAnswers, serveEndpoint, type AnswerViolation, type Schema } from '../src/routes/endpoint.ts';
 import { ACME_PRIYA, WS, post, startServer } from './helpers.ts';
 
 describe('answers checked against the contract', async () => {
@@ -45,6 +46,42 @@ describe('answers checked against the contract', async () => {
         JSON.stringify(violations),
       );
       assert.ok(violations.every((v) => v.path === WS + file));
+    });
+});
+
+describe('a service without refusal texts of its own', async () => {
+  const app = Fastify();
+  registerBodyParser(app);
+  serveEndpoint(app, 'sendMessage', {}, async (body) => ({ success: 1, msg: `sent ${body.text}` }));
+  await app.ready();
+  const valid = { ...ACME_PRIYA, id: '1700000000000', createdAt: '1700000000000', text: 'Hello', receivers: [] };
+
+  const cases: [string, unknown, number, object][] = [
+    ['a body that passes', valid, 200, { success: 1, msg: 'sent Hello' }],
+    ['a key left out', { ...valid, text: undefined }, 200, { success: 0, msg: 'Invalid request: text is missing' }],
+    [
+      'a key of the wrong type',
+      { ...valid, receivers: 'all' },
+      200,
+      { success: 0, msg: 'Invalid request: receivers must be of type array' },
+    ],
+    [
+      'an id that is neither text nor number',
+      { ...valid, login_table_id: true },
+      200,
+      { success: 0, msg: 'Invalid request: login_table_id is not valid' },
+    ],
+    [
+      'a fault inside a list',
+      { ...valid, receivers: [{ participant_id: 1201 }] },
+      200,
+      { success: 0, msg: 'Invalid request: receivers[0].participant_name is missing' },
+    ],
+    ['a list for a body', [valid], 400, { success: 0, msg: 'Invalid request body' }],
+  ];
+  for (const [name, body, status, answer] of cases)
+    it(`answers ${name} plainly`, async () => {
+      assert.deepEqual(await post(app, WS + 'ws_messages.php', body), { status, json: answer });
     });
 });
 

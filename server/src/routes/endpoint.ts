@@ -42,9 +42,9 @@ function valueAt(body: unknown, path: PropertyKey[]): unknown {
 function describeIssue(issue: BodyIssue, body: unknown): string {
   const where = issue.path.map((k, i) => (typeof k === 'number' ? `[${k}]` : i === 0 ? String(k) : `.${String(k)}`));
   const field = where.join('') || 'the body';
-  if (issue.code === 'invalid_type' && valueAt(body, issue.path) === undefined)
-    return `Invalid request: ${field} is missing`;
-  if (issue.code === 'invalid_type' && issue.expected) return `Invalid request: ${field} must be a ${issue.expected}`;
+  if (valueAt(body, issue.path) === undefined) return `Invalid request: ${field} is missing`;
+  if (issue.code === 'invalid_type' && issue.expected)
+    return `Invalid request: ${field} must be of type ${issue.expected}`;
   return `Invalid request: ${field} is not valid`;
 }
 
