@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { HeaderRight } from '../components/HeaderRight';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 import { Opinion } from '../screens/survey/Opinion';
 import { NotificationScreen } from '../startup/NotificationScreen';
 import { strings } from '../strings';
@@ -45,7 +46,7 @@ export function AppStack() {
       <Stack.Screen name="Event Survey" component={Opinion} />
       <Stack.Screen name="Notification" component={NotificationScreen} />
       <Stack.Screen name="Chat" component={PendingTab} />
-      <Stack.Screen name="Schedule Meeting" component={PendingTab} />
+      <Stack.Screen name="Schedule Meeting" component={ScheduleScreen} />
     </Stack.Navigator>
   );
 }

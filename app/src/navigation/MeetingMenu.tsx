@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { ReportScreen } from '../screens/event/ReportScreen';
+import { MyScheduleScreen } from '../screens/schedule/MyScheduleScreen';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
 import { useAreaFromAddress } from './areaFromAddress';
@@ -29,7 +30,9 @@ export function MeetingMenu() {
         component={DelegateStack}
         options={{ headerShown: false, tabBarIcon: tabIcon('account-group') }}
       />
-      <Tab.Screen name={tabs.mySchedule} component={PendingTab} options={{ tabBarIcon: tabIcon('calendar-clock') }} />
+      <Tab.Screen
+        name={tabs.mySchedule}
+        component={MyScheduleScreen} options={{ tabBarIcon: tabIcon('calendar-clock') }} />
       <Tab.Screen name={tabs.report} component={ReportTab} options={{ tabBarIcon: tabIcon('file-document-outline') }} />
       {chatOn ? <Tab.Screen name={tabs.myChats} component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
       <Tab.Screen

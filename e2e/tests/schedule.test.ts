@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { ACME, openPairvoArea, signInAs } from './eventHelpers.ts';
+import { useHarness, type Login } from './harness.ts';
+
+const harness = useHarness();
+
+const NORDWERK: Login = { email: 'nordwerk@demo.krv', password: 'nordwerk2027' };
+
+const slots = (page: Page) => page.getByTestId('schedule-slot').filter({ visible: true });
+const slotWith = (page: Page, text: string) => slots(page).filter({ hasText: text });
+
+/** Waits for the alert of that title, presses the button and answers the alert's text. */
+async function answerAlert(page: Page, title: string, button: string): Promise<string> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** The JSON answer of the next call of that web service. */
+async function nextAnswer<T>(page: Page, file: string, act: () => Promise<void>): Promise<T> {
+  const response = page.waitForResponse((r) => r.url().endsWith(file) && r.request().method() === 'POST');
+  await act();
+  return (await (await response).json()) as T;
+}
+
+async function openSchedule(page: Page, login: Login, delegate: string) {
+  await signInAs(page, login, delegate);
+  await openPairvoArea(page);
+  await page.getByRole('tab', { name: 'My Schedule' }).click();
+  await slots(page).first().waitFor();
+}
+
+const button = (slot: Locator, name: string) => slot.getByRole('button', { name, exact: true });
+
+interface Message {
+  success: number | string;
+  message: string;
+}
+
+describe('my schedule', () => {
+  harness.it(
+    "a meeting requested in an offered slot shows in both delegates' schedules",
+    async ({ page, openPage }) => {
+      await signInAs(page, ACME, 'Ms. Priya Sharma');
+      await openPairvoArea(page);
+      const katrin = page.getByTestId('delegate-row').filter({ visible: true }).filter({ hasText: 'Katrin Vogel' });
+      await katrin.getByRole('button', { name: 'Request a meeting' }).click();
+
+      const form = page.getByTestId('schedule-meeting').filter({ visible: true });
+      await form.getByText('Nordwerk', { exact: false }).first().waitFor();
+      await form.getByTestId('time-slot-field').click();
+      const picker = page.getByTestId('section-dropdown');
+      const offered = picker.getByRole('button').filter({ hasNotText: 'Cancel' }).first();
+      const time = await offered.innerText();
+      await offered.click();
+      await form.getByPlaceholder('Meeting Notes').fill('Talk about the spindle order');
+      const booked = await nextAnswer<Message>(page, 'ws_scheduleMeetingWithModel.php', () =>
+        form.getByRole('button', { name: 'Submit' }).click(),
+      );
+      assert.equal(booked.success, 1);
+      assert.ok(booked.message.trim(), 'the server says what it did');
+      assert.match(await answerAlert(page, 'Info', 'OK'), new RegExp(escape(booked.message.trim())));
+      const [request] = await harness.waitForRequests('ws_scheduleMeetingWithModel.php');
+      const body = request?.body as Record<string, unknown>;
+      assert.equal(body.meeting_notes, 'Talk about the spindle order');
+      assert.equal(body.meeting_type, 'physical', 'the first meeting type by default');
+      assert.equal('scheduled_meeting_id' in body, false);
+
+      // Back on the Delegates tab of a fresh Pairvo area; the schedule shows the meeting.
+      await katrin.getByRole('button', { name: 'Cancel the meeting' }).waitFor();
+      await page.getByRole('tab', { name: 'My Schedule' }).click();
+      const meeting = slotWith(page, 'Katrin Vogel');
+      await meeting.waitFor();
+      assert.ok((await meeting.innerText()).includes(time.split(' - ')[0] ?? time), `${time} in the row`);
+
+      const { page: other } = await openPage();
+      await openSchedule(other, NORDWERK, 'Dr. Katrin Vogel');
+      await slotWith(other, 'Priya Sharma').waitFor();
+      await button(slotWith(other, 'Priya Sharma'), 'Cancel meeting').waitFor();
+    },
+  );
+
+  harness.it('reschedules a meeting into another slot and comes back to the schedule', async ({ page }) => {
+    await openSchedule(page, ACME, 'Ms. Priya Sharma');
+    const oliver = slotWith(page, 'Oliver Hughes');
+    assert.match(await oliver.innerText(), /^10:00 AM - 10:20 AM/);
+    await button(oliver, 'Reschedule meeting').click();
+    await answerAlert(page, 'Info', 'Yes');
+    const [asked] = await harness.waitForRequests('ws_scheduleMeetingWith.php');
+    assert.equal(String((asked?.body as Record<string, unknown>).other_participant_id), '1401');
+
+    const form = page.getByTestId('schedule-meeting').filter({ visible: true });
+    await form.getByText('Mr. Oliver Hughes', { exact: false }).first().waitFor();
+    await form.getByTestId('time-slot-field').click();
+    const picker = page.getByTestId('section-dropdown');
+    await picker.getByRole('button').filter({ hasNotText: 'Cancel' }).first().click();
+    const moved = await nextAnswer<Message>(page, 'ws_scheduleMeetingWithModel.php', () =>
+      form.getByRole('button', { name: 'Submit' }).click(),
+    );
+    assert.equal(moved.success, 1);
+    const [request] = await harness.waitForRequests('ws_scheduleMeetingWithModel.php');
+    assert.equal(String((request?.body as Record<string, unknown>).scheduled_meeting_id), '8001');
+    await answerAlert(page, 'Info', 'OK');
+
+    // The schedule tab again, reloaded: Oliver's meeting now sits in the new slot.
+    await page.waitForFunction(() => {
+      const rows = [...document.querySelectorAll('[data-testid="schedule-slot"]')].filter(
+        (row) => (row as HTMLElement).offsetParent !== null,
+      );
+      const meeting = rows.find((row) => row.textContent?.includes('Oliver Hughes'));
+      return !!meeting && !meeting.textContent?.startsWith('10:00 AM - 10:20 AM');
+    });
+    assert.match(await slots(page).first().innerText(), /^10:00 AM - 10:20 AM\s*Available/);
+  });
+
+  harness.it('blocks a free slot and unblocks it', async ({ page }) => {
+    await openSchedule(page, ACME, 'Ms. Priya Sharma');
+    const slot = slots(page).nth(1);
+    assert.match(await slot.innerText(), /^10:30 AM - 10:50 AM\s*Available/);
+    const blocked = await nextAnswer<Message>(page, 'ws_meetingStatusModel.php', () =>
+      button(slot, 'Block slot').click(),
+    );
+    assert.equal(blocked.success, 1);
+    assert.match(await answerAlert(page, 'Info', 'OK'), new RegExp(escape(blocked.message.trim())));
+    await button(slot, 'Unblock slot').waitFor();
+    assert.match(await slot.innerText(), /Blocked/);
+
+    await nextAnswer<Message>(page, 'ws_meetingStatusModel.php', () => button(slot, 'Unblock slot').click());
+    await answerAlert(page, 'Info', 'OK');
+    await button(slot, 'Block slot').waitFor();
+    assert.match(await slot.innerText(), /Available/);
+    const changes = (await harness.calls('ws_meetingStatusModel.php')).map(
+      (r) => (r.body as { status: string }).status,
+    );
+    assert.deepEqual(changes, ['block', 'unblock']);
+  });
+
+  harness.it('a saved note is still there after a reload', async ({ page }) => {
+    await openSchedule(page, ACME, 'Ms. Priya Sharma');
+    await slotWith(page, 'Oliver Hughes').getByRole('button', { name: 'Meeting note' }).click();
+    const box = page.getByRole('dialog', { name: 'Meeting Note' });
+    const field = box.getByRole('textbox');
+    assert.equal(await field.inputValue(), 'Ask about their route-planning dashboard');
+    await field.fill('Bring the fleet figures\nand the price list');
+    await box.getByRole('button', { name: 'save' }).click();
+    await answerAlert(page, 'Info', 'OK');
+    const [saved] = await harness.waitForRequests('ws_meetingNotes.php');
+    assert.deepEqual(
+      {
+        id: String((saved?.body as Record<string, unknown>).schedule_auto_id),
+        note: (saved?.body as Record<string, unknown>).mynotes,
+      },
+      { id: '8001', note: 'Bring the fleet figures\nand the price list' },
+    );
+
+    await page.reload();
+    await slotWith(page, 'Oliver Hughes').getByRole('button', { name: 'Meeting note' }).click();
+    assert.equal(
+      await page.getByRole('dialog', { name: 'Meeting Note' }).getByRole('textbox').inputValue(),
+      'Bring the fleet figures\nand the price list',
+    );
+  });
+
+  harness.it("a video meeting opens the server's address", async ({ page, context }) => {
+    await openSchedule(page, ACME, 'Ms. Priya Sharma');
+    const miguel = slotWith(page, 'Miguel Santos');
+    const opened = context.waitForEvent('page');
+    const answer = await nextAnswer<{ success: number; url: string }>(page, 'ws_checkVideoCall.php', () =>
+      button(miguel, 'Video meeting').click(),
+    );
+    assert.equal(answer.success, 1);
+    const video = await opened;
+    await video.waitForURL(answer.url);
+    assert.equal(video.url(), answer.url);
+    assert.ok(answer.url.startsWith(harness.origin), `${answer.url} is a page of the server`);
+    // An in-person meeting has no video button.
+    assert.equal(await button(slotWith(page, 'Oliver Hughes'), 'Video meeting').count(), 0);
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
