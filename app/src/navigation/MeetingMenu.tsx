@@ -7,7 +7,6 @@ import { strings } from '../strings';
 import { useAreaFromAddress } from './areaFromAddress';
 import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
 import { chunks, lazyScreen } from './chunks';
-import { chunks, lazyScreen } from './chunks';
 import { PendingTab } from './PendingTab';
 import type { AreaTabParamList } from './types';
 
@@ -32,7 +31,9 @@ export function MeetingMenu() {
       />
       <Tab.Screen
         name={tabs.mySchedule}
-        component={MyScheduleScreen} options={{ tabBarIcon: tabIcon('calendar-clock') }} />
+        component={MyScheduleScreen}
+        options={{ tabBarIcon: tabIcon('calendar-clock') }}
+      />
       <Tab.Screen name={tabs.report} component={ReportTab} options={{ tabBarIcon: tabIcon('file-document-outline') }} />
       {chatOn ? <Tab.Screen name={tabs.myChats} component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
       <Tab.Screen
