@@ -38,11 +38,18 @@ export function tileSlug(label: unknown): string {
     .replace(/^-+|-+$/g, '');
 }
 
-/** The More stack of either area: /event/more, /event/more/profile, /pairvo/more/page/4 for a page. */
+/**
+ * The More stack of either area: /event/more, /event/more/profile (its company tab at
+ * /event/more/profile/company), /pairvo/more/page/4 for the organiser's fourth page.
+ */
 const MORE_PATHS = {
   path: 'more',
   initialRouteName: 'More',
-  screens: { More: '', Profile: 'profile', MoreDetails: 'page/:page' },
+  screens: {
+    More: '',
+    Profile: { path: 'profile', screens: { 'Delegate Profile': '', 'Company Profile': 'company' } },
+    MoreDetails: 'page/:page',
+  },
 };
 
 /** The delegate stack of either area: /event/delegates, /pairvo/delegates/1301 for a delegate's details. */

@@ -128,6 +128,7 @@ export function MenuList() {
             gradientColor={roles.buttonGradient}
             onPressFunc={() => setChoiceOpen(true)}
             buttonStyle={styles.switchButton}
+            testID="switch-delegate"
           />
         </View>
       ) : null}
