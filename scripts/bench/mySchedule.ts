@@ -1,0 +1,130 @@
+// My Schedule at scale: from pressing the My Schedule tab to the first slots drawn, for a
+// delegate with 1,200 slots (DEMO_SLOTS), at 4x CPU. The press includes the schedule request,
+// reading its answer and drawing the first rows, as a user waits for all three.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { median } from './measure.ts';
+import type { BenchSection, Figure } from './types.ts';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const webRoot = resolve(process.env.WEB_ROOT ?? join(root, 'app', 'dist'));
+const SLOTS = 1200;
+const THROTTLE = 4;
+const GOAL_MS = 300;
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function eventServer(): Promise<{ origin: string; stop: () => void }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      WEB_ROOT: webRoot,
+      DEMO_DELEGATES: '1000',
+      DEMO_SLOTS: String(SLOTS),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${origin}/app-config.json`)).ok) break;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`No server with ${SLOTS} slots`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  return { origin, stop: () => child.kill('SIGTERM') };
+}
+
+/** Signs in as Priya, who meets someone in every third slot of the made-up event. */
+async function signIn(page: Page, origin: string) {
+  await page.goto(origin);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Agree' }).click();
+  await page.getByPlaceholder('Email Id').fill('acme@demo.krv');
+  await page.getByPlaceholder('Password').fill('acme2027');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const choice = page.getByTestId('flat-dropdown');
+  await choice.getByText('Ms. Priya Sharma', { exact: true }).click();
+  await choice.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'GO TO PAIRVO IN-APP' }).waitFor();
+}
+
+/** Milliseconds from the press of the tab to the next frame after the first slot shows. */
+function timeToSlots(page: Page): Promise<number> {
+  // Passed as text: the page runs it as written, without the helpers a compiler would add.
+  return page.evaluate(`new Promise((done) => {
+    const visible = (e) => e.offsetParent !== null;
+    const target = [...document.querySelectorAll('[role="tab"]')].find(
+      (e) => visible(e) && e.textContent.includes('My Schedule'),
+    );
+    let start = 0;
+    const observer = new MutationObserver(() => {
+      if (![...document.querySelectorAll('[data-testid="schedule-slot"]')].some(visible)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => done(performance.now() - start));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    start = performance.now();
+    target.click();
+  })`);
+}
+
+async function scheduleRuns(browser: Browser, runs: number): Promise<{ firstSlots: number; slotsDrawn: number }> {
+  const { origin, stop } = await eventServer();
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(120_000);
+    const cdp = await context.newCDPSession(page);
+    await signIn(page, origin);
+    const times: number[] = [];
+    let slotsDrawn = 0;
+    // One warm-up run first: the server builds its answers, the browser its code cache.
+    for (let i = 0; i <= runs; i++) {
+      // A fresh page on the home screen each time (the saved login signs it in).
+      await page.goto(`${origin}/home`);
+      await page.getByRole('button', { name: 'GO TO PAIRVO IN-APP' }).click();
+      await page.getByRole('tab', { name: 'Report' }).waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      const time = await timeToSlots(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (i > 0) times.push(time);
+      slotsDrawn = await page.getByTestId('schedule-slot').count();
+    }
+    return { firstSlots: median(times), slotsDrawn };
+  } finally {
+    await context.close();
+    stop();
+  }
+}
+
+export const mySchedule: BenchSection = {
+  title: `My Schedule with ${SLOTS.toLocaleString('en')} slots (${THROTTLE}x CPU, median)`,
+  async run({ browser, runs }): Promise<Figure[]> {
+    const { firstSlots, slotsDrawn } = await scheduleRuns(browser, runs);
+    return [
+      { label: 'press My Schedule to the first slots drawn', value: firstSlots, unit: 'ms', goal: GOAL_MS },
+      { label: 'slot rows in the page once drawn', value: slotsDrawn, unit: 'rows' },
+    ];
+  },
+};
