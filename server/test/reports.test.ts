@@ -183,7 +183,15 @@ describe('the viewer reads the document address from the raw query', () => {
 describe('document viewer', () => {
   /** The document shown inline in the viewer page, as HTML. */
   const inlined = (html: string) =>
-    unescapeHtml(/<iframe class="frame" title="Document" srcdoc="([^"]*)"/.exec(html)?.[1] ?? '');
+    unescapeHtml(/<iframe class="frame" title="Document" sandbox="[^"]*" srcdoc="([^"]*)"/.exec(html)?.[1] ?? '');
+
+  it('frames an HTML document in a sandbox of its own origin, without top navigation', async () => {
+    const res = await open(`/viewer?url=${REPORT}12`);
+    const sandbox = /<iframe[^>]* sandbox="([^"]*)"/.exec(res.body)?.[1]?.split(' ');
+    assert.ok(sandbox?.includes('allow-scripts'), res.body.slice(0, 300));
+    assert.ok(!sandbox.includes('allow-same-origin'));
+    assert.ok(!sandbox.some((flag) => flag.startsWith('allow-top-navigation')));
+  });
 
   const shown: [string, string, string][] = [
     ['an unencoded report address, as the app builds it', `/viewer?url=${REPORT}12`, '12'],

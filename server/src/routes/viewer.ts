@@ -49,11 +49,14 @@ function refuse(reply: FastifyReply, status: number, reason: string): FastifyRep
     .send(renderPage('Document not shown', `<h1>This document cannot be shown</h1>\n<p>${escapeHtml(reason)}</p>`));
 }
 
+const DOCUMENT_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+
 /** An HTML document inside the viewer's page, its relative links still pointing where the document lives. */
 function inlineHtml(html: string, address: string): string {
   const base = `<base href="${escapeHtml(address)}">`;
   const withBase = /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
-  return `<iframe class="frame" title="Document" srcdoc="${escapeHtml(withBase)}"></iframe>`;
+  // A document from elsewhere runs in an origin of its own: it reaches neither this page nor the app.
+  return `<iframe class="frame" title="Document" sandbox="${DOCUMENT_SANDBOX}" srcdoc="${escapeHtml(withBase)}"></iframe>`;
 }
 
 export function registerViewer(app: FastifyInstance): void {
