@@ -145,7 +145,8 @@ export class Harness {
     this.server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--test'], {
       cwd: join(root, 'server'),
       env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: webRoot },
-      stdio: ['ignore', 'pipe', 'inherit'],
+      // Its banner and request warnings are not read: a pipe nobody drains would stall the server once full.
+      stdio: ['ignore', 'ignore', 'inherit'],
     });
     await this.waitForServer();
     this.browser = await chromium.launch({
