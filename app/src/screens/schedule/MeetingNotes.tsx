@@ -69,6 +69,7 @@ export function MeetingNotes({ notes, scheduleMeetingId }: Props) {
                 onChangeText={setText}
                 aria-label={texts.title}
                 textAlignVertical="top"
+                testID="meeting-note-text"
               />
             </View>
           </View>

@@ -4,11 +4,12 @@ import { Provider } from 'react-redux';
 import { showAlert } from '../../platform/alerts';
 import { isConnected } from '../../platform/network';
 import { submitLogin } from '../../services/actions';
-import { getMeetingStatus } from '../../services/schedule';
+import { getMeetingStatus, getMySchedule } from '../../services/schedule';
 import { createAppStore } from '../../store';
 import { selectParticipant } from '../../store/login';
 import { strings } from '../../strings';
 import { json, mockFetch, type SentRequest } from '../../testing/fetchMock';
+import { decoded } from '../../testing/answers';
 import { threeDelegateLogin } from '../../testing/fixtures';
 import { MyScheduleScreen } from './MyScheduleScreen';
 
@@ -150,5 +151,29 @@ describe('MyScheduleScreen rows', () => {
       schedule_meeting_id: 77,
       workshop_code: '',
     });
+  });
+
+  it('a note typed in a row stays across openings, but another meeting drawn in that row starts from its own note', async () => {
+    const { store, sent } = await showSchedule();
+    const { notes } = strings.schedule;
+    await fireEvent.press(await screen.findByLabelText(notes.open));
+    await fireEvent.changeText(screen.getByTestId('meeting-note-text'), 'Ask for the catalogue');
+    await fireEvent.press(screen.getByText(notes.save));
+    await waitFor(() => expect(sent.filter((r) => r.url.endsWith('ws_meetingNotes.php'))).toHaveLength(1));
+    await fireEvent.press(screen.getByLabelText(notes.open));
+    expect(screen.getByTestId('meeting-note-text').props.value).toBe('Ask for the catalogue');
+    await fireEvent.press(screen.getByText(notes.cancel));
+
+    const other = { ...day.one_to_one_meeting[0], scheduled_meeting_id: 78, myNotes: 'Second meeting note' };
+    const answer = decoded('getMySchedule', { success: 1, message: [{ ...day, one_to_one_meeting: [other] }] });
+    await act(async () => void store.dispatch(getMySchedule.fulfilled(answer, 'reload', asha)));
+    await fireEvent.press(screen.getByLabelText(notes.open));
+    expect(screen.getByTestId('meeting-note-text').props.value).toBe('Second meeting note');
+    await fireEvent.press(screen.getByText(notes.save));
+    await waitFor(() => expect(sent.filter((r) => r.url.endsWith('ws_meetingNotes.php'))).toHaveLength(2));
+    expect(sent.filter((r) => r.url.endsWith('ws_meetingNotes.php')).map((r) => r.body)).toEqual([
+      { ...asha, schedule_auto_id: 77, mynotes: 'Ask for the catalogue' },
+      { ...asha, schedule_auto_id: 78, mynotes: 'Second meeting note' },
+    ]);
   });
 });

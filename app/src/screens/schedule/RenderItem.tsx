@@ -52,7 +52,14 @@ export const RenderItem = memo(function RenderItem({ item }: { item: ScheduleSlo
       <View style={styles.textColumn}>
         <View style={styles.timeLine}>
           <Text style={styles.time}>{`${asText(item.start_time)} - ${asText(item.end_time)}`}</Text>
-          {meeting ? <MeetingNotes notes={asText(item.myNotes)} scheduleMeetingId={item.scheduled_meeting_id} /> : null}
+          {meeting ? (
+            // Rows are keyed by position: a different meeting in this row starts from its own note.
+            <MeetingNotes
+              key={asText(item.scheduled_meeting_id)}
+              notes={asText(item.myNotes)}
+              scheduleMeetingId={item.scheduled_meeting_id}
+            />
+          ) : null}
         </View>
         <SlotText slot={item} />
       </View>
