@@ -22,18 +22,41 @@ export function useFetchProfileLists() {
   };
 }
 
-/** Notifications bell with its count, and the shortcut to the current area's More tab. */
-export function HeaderRight() {
+/** The notifications bell with its count; the area headers' resets the count on opening, the More stack's keeps it. */
+export function NotificationBell({ resetsCount }: { resetsCount: boolean }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const count = useAppSelector((s) => s.notification.notificationCount);
-  const fetchProfileLists = useFetchProfileLists();
 
   const openNotifications = () => {
     navigation.navigate('Notification');
-    dispatch(removeNotifyCount());
+    if (resetsCount) dispatch(removeNotifyCount());
   };
+
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={count > 0 ? strings.furniture.newNotifications(count) : strings.furniture.notifications}
+      hitSlop={6}
+      style={styles.button}
+      onPress={openNotifications}
+    >
+      <AppIcon family="font-awesome" name="bell" size={21} color={roles.headerIcon} />
+      {count > 0 ? (
+        <View style={styles.badge} testID="notification-badge">
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** Notifications bell with its count, and the shortcut to the current area's More tab. */
+export function HeaderRight() {
+  const navigation = useNavigation();
+  const store = useAppStore();
+  const fetchProfileLists = useFetchProfileLists();
+
   const openMore = () => {
     fetchProfileLists();
     const menu = currentAreaMenu(store.getState().globalState.appType);
@@ -42,20 +65,7 @@ export function HeaderRight() {
 
   return (
     <View style={styles.row}>
-      <Pressable
-        role="button"
-        accessibilityLabel={count > 0 ? strings.furniture.newNotifications(count) : strings.furniture.notifications}
-        hitSlop={6}
-        style={styles.button}
-        onPress={openNotifications}
-      >
-        <AppIcon family="font-awesome" name="bell" size={21} color={roles.headerIcon} />
-        {count > 0 ? (
-          <View style={styles.badge} testID="notification-badge">
-            <Text style={styles.badgeText}>{count}</Text>
-          </View>
-        ) : null}
-      </Pressable>
+      <NotificationBell resetsCount />
       <Pressable
         role="button"
         accessibilityLabel={strings.furniture.profile}

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HeaderLeft } from '../../components/HeaderLeft';
+import { NotificationBell } from '../../components/HeaderRight';
 import { brandHeaderOptions } from '../../navigation/headerOptions';
 import { strings } from '../../strings';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { MenuDetails } from './MenuDetails';
 import { MenuList } from './MenuList';
-import { MoreBell } from './MoreBell';
 import type { MoreStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
@@ -21,7 +21,7 @@ export function MoreScreen() {
         options={{
           title: strings.more.title,
           headerLeft: () => <HeaderLeft />,
-          headerRight: () => <MoreBell />,
+          headerRight: () => <NotificationBell resetsCount={false} />,
           gestureEnabled: false,
         }}
       />

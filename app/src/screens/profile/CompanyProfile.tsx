@@ -3,22 +3,16 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { defaultCompanyPicture } from '../../assets/defaults';
 import { FlatDropdown, type DropdownItem, type DropdownKey } from '../../components/FlatDropdown';
-import { showAlert } from '../../platform/alerts';
-import { isConnected } from '../../platform/network';
-import { userProfileUpdate } from '../../services/profile';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
-import { updateProfileType } from '../../store/updateProfile';
+import { useAppSelector, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { usePickedPhotoUri } from './photoMemory';
-import { afterProfileSaved } from './profileSaved';
+import { afterProfileSaved, submitProfile } from './profileSaved';
 import {
   companyCountries,
   companySaveRequest,
   countryItems,
   countryText as joinCountries,
-  firstFailure,
   loadCompanyForm,
-  settledKeys,
   type CompanyForm,
   type CompanySaveRequest,
 } from './profileForms';
@@ -33,13 +27,12 @@ import {
 } from './ProfileParts';
 import { UploadImage } from './UploadImage';
 
-const { alerts, profile: texts } = strings;
+const { profile: texts } = strings;
 const noForm: CompanyForm = { id: '', name: '', email: '', website: '', city: '' };
 
 /** The second top tab: the signed-in company's profile, with its countries picked from the list. */
 export function CompanyProfile() {
   const store = useAppStore();
-  const dispatch = useAppDispatch();
   const saved = useAppSelector((s) => s.updateProfile.saved);
   const updateType = useAppSelector((s) => s.updateProfile.updateType);
   const fetchedLogo = useAppSelector((s) => s.updateProfile.companyProfile.logo);
@@ -93,24 +86,13 @@ export function CompanyProfile() {
 
   const save = async () => {
     setEditMode(false);
-    const failure = firstFailure([
-      [form.name, 'empty'],
-      [form.email, 'email'],
-    ]);
-    if (failure) {
-      showAlert(alerts.info, failure, [{ text: texts.ok, onPress: () => setEditMode(true) }]);
-      return;
-    }
-    if (!(await isConnected())) {
-      showAlert(alerts.alert, alerts.internetMsg);
-      return;
-    }
-    const keys = settledKeys(store.getState().login.commonKeys);
-    if (!keys) return;
-    const request = companySaveRequest(form, country, keys);
-    void dispatch(userProfileUpdate(request));
-    dispatch(updateProfileType('company'));
-    remembered.current = request;
+    const request = await submitProfile(store, 'company', {
+      name: form.name,
+      email: form.email,
+      reopen: () => setEditMode(true),
+      build: (keys) => companySaveRequest(form, country, keys),
+    });
+    if (request) remembered.current = request;
   };
 
   return (

@@ -3,19 +3,13 @@ import { ScrollView, View } from 'react-native';
 
 import { defaultProfilePicture } from '../../assets/defaults';
 import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
-import { showAlert } from '../../platform/alerts';
-import { isConnected } from '../../platform/network';
-import { userProfileUpdate } from '../../services/profile';
-import { useAppDispatch, useAppSelector, useAppStore, type AppStore } from '../../store';
-import { updateProfileType } from '../../store/updateProfile';
+import { useAppSelector, useAppStore, type AppStore } from '../../store';
 import { strings } from '../../strings';
 import { usePickedPhotoUri } from './photoMemory';
-import { afterProfileSaved } from './profileSaved';
+import { afterProfileSaved, submitProfile } from './profileSaved';
 import {
   delegateSaveRequest,
-  firstFailure,
   loadDelegateForm,
-  settledKeys,
   locationLabel,
   timeZoneItems,
   type DelegateForm,
@@ -33,7 +27,7 @@ import {
 } from './ProfileParts';
 import { UploadImage } from './UploadImage';
 
-const { alerts, profile: texts } = strings;
+const { profile: texts } = strings;
 
 function initialForm(store: AppStore) {
   const { updateProfile, login } = store.getState();
@@ -43,7 +37,6 @@ function initialForm(store: AppStore) {
 /** The first top tab: the selected delegate's own profile. */
 export function DelegateProfile() {
   const store = useAppStore();
-  const dispatch = useAppDispatch();
   const saved = useAppSelector((s) => s.updateProfile.saved);
   const updateType = useAppSelector((s) => s.updateProfile.updateType);
   const fetchedPhoto = useAppSelector((s) => s.updateProfile.participantProfile.photo);
@@ -82,24 +75,13 @@ export function DelegateProfile() {
 
   const save = async () => {
     setEditMode(false);
-    const failure = firstFailure([
-      [form.name, 'empty'],
-      [form.email, 'email'],
-    ]);
-    if (failure) {
-      showAlert(alerts.info, failure, [{ text: texts.ok, onPress: () => setEditMode(true) }]);
-      return;
-    }
-    if (!(await isConnected())) {
-      showAlert(alerts.alert, alerts.internetMsg);
-      return;
-    }
-    const keys = settledKeys(store.getState().login.commonKeys);
-    if (!keys) return;
-    const request = delegateSaveRequest(form, location, keys);
-    void dispatch(userProfileUpdate(request));
-    dispatch(updateProfileType('delegate'));
-    remembered.current = request;
+    const request = await submitProfile(store, 'delegate', {
+      name: form.name,
+      email: form.email,
+      reopen: () => setEditMode(true),
+      build: (keys) => delegateSaveRequest(form, location, keys),
+    });
+    if (request) remembered.current = request;
   };
 
   return (

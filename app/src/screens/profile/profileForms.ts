@@ -30,34 +30,34 @@ export type MeetingLocation = string | DropdownItem;
 
 const isEmpty = (record: object) => Object.keys(record).length === 0;
 
+/** The login record's participant in the fetched profile's terms. */
+function participantAsProfile(participant: Participant | undefined): Partial<DelegateProfileRecord> {
+  return {
+    salutation: asText(participant?.participant_salutation),
+    name: asText(participant?.participant_first_name),
+    nameL: asText(participant?.participant_last_name),
+    email: asText(participant?.participant_email),
+    mobile: asText(participant?.participant_mobile),
+    designation: asText(participant?.participant_designation),
+    meeting_location: asText(participant?.participant_meeting_location),
+  };
+}
+
 /** The form and location from the fetched profile, or from the login record while none has answered. */
 export function loadDelegateForm(
   profile: Partial<DelegateProfileRecord>,
   participant: Participant | undefined,
 ): { form: DelegateForm; location: string } {
-  const id = participant?.participant_id ?? '';
-  if (isEmpty(profile)) {
-    const form: DelegateForm = {
-      id,
-      salutation: asText(participant?.participant_salutation),
-      name: asText(participant?.participant_first_name),
-      nameL: asText(participant?.participant_last_name),
-      email: asText(participant?.participant_email),
-      mobile: asText(participant?.participant_mobile),
-      designation: asText(participant?.participant_designation),
-      meeting_location: asText(participant?.participant_meeting_location),
-    };
-    return { form, location: form.meeting_location };
-  }
+  const source = isEmpty(profile) ? participantAsProfile(participant) : profile;
   const form: DelegateForm = {
-    id,
-    salutation: asText(profile.salutation),
-    name: asText(profile.name),
-    nameL: asText(profile.nameL),
-    email: asText(profile.email),
-    mobile: asText(profile.mobile),
-    designation: asText(profile.designation),
-    meeting_location: asText(profile.meeting_location),
+    id: participant?.participant_id ?? '',
+    salutation: asText(source.salutation),
+    name: asText(source.name),
+    nameL: asText(source.nameL),
+    email: asText(source.email),
+    mobile: asText(source.mobile),
+    designation: asText(source.designation),
+    meeting_location: asText(source.meeting_location),
   };
   return { form, location: form.meeting_location };
 }
@@ -101,31 +101,27 @@ export function loadCompanyForm(
   profile: Partial<CompanyProfileRecord>,
   company: Company | '',
 ): { form: CompanyForm; countryText: string } {
-  const id = company ? company.company_id : '';
-  if (isEmpty(profile)) {
-    const country = company ? asText(company.company_country) : '';
-    return {
-      countryText: country,
-      form: {
-        id,
-        name: company ? asText(company.company_name) : '',
-        email: company ? asText(company.company_email) : '',
-        website: company ? asText(company.company_website) : '',
-        city: company ? asText(company.company_city) : '',
-        country,
-      },
-    };
-  }
-  return {
-    countryText: asText(profile.country),
-    form: {
-      id,
-      name: asText(profile.name),
-      email: asText(profile.email),
-      website: asText(profile.website),
-      city: asText(profile.city),
-    },
+  const fromLogin = isEmpty(profile);
+  const source: Partial<CompanyProfileRecord> =
+    fromLogin && company
+      ? {
+          name: asText(company.company_name),
+          email: asText(company.company_email),
+          website: asText(company.company_website),
+          city: asText(company.company_city),
+          country: asText(company.company_country),
+        }
+      : profile;
+  const form: CompanyForm = {
+    id: company ? company.company_id : '',
+    name: asText(source.name),
+    email: asText(source.email),
+    website: asText(source.website),
+    city: asText(source.city),
   };
+  // Only the login record's form carries the country; the text below the button always does.
+  if (fromLogin) form.country = asText(source.country);
+  return { form, countryText: asText(source.country) };
 }
 
 /**

@@ -1,12 +1,14 @@
 import { showAlert } from '../../platform/alerts';
 import { isConnected } from '../../platform/network';
-import { getUserProfile } from '../../services/profile';
+import { getUserProfile, userProfileUpdate, type ProfileUpdateRequest } from '../../services/profile';
+import type { CommonKeys } from '../../services/types';
 import type { AppStore } from '../../store';
 import { updateDetails } from '../../store/login';
-import { updateState } from '../../store/updateProfile';
+import { updateProfileType, updateState } from '../../store/updateProfile';
 import { strings } from '../../strings';
+import { firstFailure, settledKeys } from './profileForms';
 
-const { alerts } = strings;
+const { alerts, profile } = strings;
 
 /** After an accepted save: the login record takes the change, and the profiles are fetched again. */
 export async function afterProfileSaved(store: AppStore, change: Parameters<typeof updateDetails>[0]): Promise<void> {
@@ -17,4 +19,42 @@ export async function afterProfileSaved(store: AppStore, change: Parameters<type
   } else {
     showAlert(alerts.alert, alerts.internetMsg);
   }
+}
+
+interface SaveSteps<Request extends ProfileUpdateRequest> {
+  /** The form's name and e-mail, checked in that order before anything is sent. */
+  name: string;
+  email: string;
+  /** Back to edit mode after a rule failure, with the typed values kept. */
+  reopen: () => void;
+  build: (keys: CommonKeys) => Request;
+}
+
+/**
+ * "save" of a profile tab once edit mode is off: the rules, the network, then the request. Answers
+ * the request that went out, for the tab to apply once it is accepted, or undefined when none did.
+ */
+export async function submitProfile<Request extends ProfileUpdateRequest>(
+  store: AppStore,
+  type: 'delegate' | 'company',
+  { name, email, reopen, build }: SaveSteps<Request>,
+): Promise<Request | undefined> {
+  const failure = firstFailure([
+    [name, 'empty'],
+    [email, 'email'],
+  ]);
+  if (failure) {
+    showAlert(alerts.info, failure, [{ text: profile.ok, onPress: reopen }]);
+    return undefined;
+  }
+  if (!(await isConnected())) {
+    showAlert(alerts.alert, alerts.internetMsg);
+    return undefined;
+  }
+  const keys = settledKeys(store.getState().login.commonKeys);
+  if (!keys) return undefined;
+  const request = build(keys);
+  void store.dispatch(userProfileUpdate(request));
+  store.dispatch(updateProfileType(type));
+  return request;
 }
