@@ -4,15 +4,33 @@ import type { PushMessage, PushPort } from './types';
 /** Stands in for the browser's EventSource: records where it connects and lets a test send events. */
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
-  private listeners: ((event: { data: string }) => void)[] = [];
+  readyState = 0;
+  closed = false;
+  private listeners: Record<string, ((event: { data: string }) => void)[]> = {};
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
   }
   addEventListener(type: string, listener: (event: { data: string }) => void) {
-    if (type === 'message') this.listeners.push(listener);
+    (this.listeners[type] ??= []).push(listener);
+  }
+  close() {
+    this.closed = true;
+    this.readyState = 2;
+  }
+  private emit(type: string, data = '') {
+    (this.listeners[type] ?? []).forEach((listener) => listener({ data }));
   }
   send(data: string) {
-    this.listeners.forEach((listener) => listener({ data }));
+    this.emit('message', data);
+  }
+  /** The connection dropped and the browser reconnects (true), or it gave up after a refusal. */
+  fail(reconnecting: boolean) {
+    this.readyState = reconnecting ? 0 : 2;
+    this.emit('error');
+  }
+  open() {
+    this.readyState = 1;
+    this.emit('open');
   }
 }
 
@@ -27,6 +45,8 @@ function freshPage(pushUrl: string): PushPort {
   });
   return push;
 }
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   FakeEventSource.opened = [];
@@ -101,5 +121,68 @@ describe('web push port', () => {
     await expect(push.getToken()).resolves.toBeNull();
     await settle();
     expect(FakeEventSource.opened).toHaveLength(0);
+  });
+
+  it('asks for a token again after a failed request, instead of keeping the failure', async () => {
+    let calls = 0;
+    mockFetch({
+      '/push/token': () => {
+        calls += 1;
+        return calls === 1
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : Promise.resolve(new Response('{"token":"t2"}'));
+      },
+    } as never);
+    const push = freshPage('http://event.test/push');
+    await expect(push.getToken()).resolves.toBeNull();
+    await expect(push.getToken()).resolves.toBe('t2');
+  });
+
+  it('keeps trying for a channel, each time later, while the server cannot be reached', async () => {
+    jest.useFakeTimers();
+    const { fetchMock } = mockFetch({ '/push/token': () => Promise.reject(new TypeError('Failed to fetch')) });
+    const push = freshPage('http://event.test/push');
+    push.onMessage(jest.fn());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    // The next try waits twice as long.
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    mockFetch({ '/push/token': json({ token: 'back' }) });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(FakeEventSource.opened.map((source) => source.url)).toEqual(['http://event.test/push/events?token=back']);
+  });
+
+  it('leaves a dropped connection to the browser, and registers anew when the server refuses the token', async () => {
+    jest.useFakeTimers();
+    let issued = 0;
+    mockFetch({
+      '/push/token': () => Promise.resolve(new Response(JSON.stringify({ token: `t${++issued}` }))),
+    } as never);
+    const push = freshPage('http://event.test/push');
+    const refreshed = jest.fn();
+    push.onTokenRefresh(refreshed);
+    const listener = jest.fn();
+    push.onMessage(listener);
+    await jest.advanceTimersByTimeAsync(0);
+    const [first] = FakeEventSource.opened;
+    first.open();
+
+    first.fail(true);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(FakeEventSource.opened).toHaveLength(1);
+
+    first.fail(false);
+    expect(first.closed).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
+      'http://event.test/push/events?token=t1',
+      'http://event.test/push/events?token=t2',
+    ]);
+    expect(refreshed.mock.calls).toEqual([['t1'], ['t2']]);
+    FakeEventSource.opened[1].send('{"notification":{"title":"After","body":"restart"}}');
+    expect(listener).toHaveBeenCalledWith({ notification: { title: 'After', body: 'restart' } });
   });
 });

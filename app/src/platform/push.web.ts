@@ -5,9 +5,19 @@ import type { PushMessage, PushPort } from './types';
 // Browsers have no Firebase device token here: the event's push channel hands out a token
 // and streams the notices sent to it.
 
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 30_000;
+/** EventSource.CLOSED: the browser gave up on the stream (a refusal) and will not try again. */
+const CLOSED = 2;
+
 let tokenRequest: Promise<string | null> | null = null;
 let events: EventSource | null = null;
+/** The token the app was last given, by getToken or as a token change. */
+let handedOut: string | null = null;
+let retryDelay = FIRST_RETRY_MS;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<(message: PushMessage) => void>();
+const tokenListeners = new Set<(token: string) => void>();
 
 async function requestToken(): Promise<string | null> {
   const controller = new AbortController();
@@ -25,10 +35,25 @@ async function requestToken(): Promise<string | null> {
   }
 }
 
-/** One token request per page, shared by every caller, so the token and the channel agree. */
+/**
+ * One token request at a time, shared by every caller, so the token and the channel agree. A
+ * failed request is not kept: the next caller asks again.
+ */
 function deviceToken(): Promise<string | null> {
-  tokenRequest ??= requestToken();
+  if (!tokenRequest) {
+    const request = requestToken();
+    tokenRequest = request;
+    void request.then((token) => {
+      if (token === null && tokenRequest === request) tokenRequest = null;
+    });
+  }
   return tokenRequest;
+}
+
+function announce(token: string): void {
+  if (token === handedOut) return;
+  handedOut = token;
+  for (const listener of tokenListeners) listener(token);
 }
 
 /** Reads one event of the channel; anything that is not a message record is skipped. */
@@ -52,28 +77,62 @@ export function parsePushEvent(text: string): PushMessage | null {
   return message;
 }
 
-function openChannel(token: string): void {
+/** Tries the channel again later, waiting longer after each failure. */
+function retryLater(): void {
+  if (retryTimer || listeners.size === 0) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    void connect();
+  }, retryDelay);
+  retryDelay = Math.min(retryDelay * 2, LONGEST_RETRY_MS);
+}
+
+async function connect(): Promise<void> {
+  if (events || listeners.size === 0) return;
+  const token = await deviceToken();
+  if (!token) {
+    retryLater();
+    return;
+  }
   if (events) return;
-  // EventSource reconnects by itself after a dropped connection.
-  events = new EventSource(`${settings.PUSH_URL}/events?token=${encodeURIComponent(token)}`);
-  events.addEventListener('message', (event) => {
+  announce(token);
+  const source = new EventSource(`${settings.PUSH_URL}/events?token=${encodeURIComponent(token)}`);
+  events = source;
+  source.addEventListener('open', () => {
+    retryDelay = FIRST_RETRY_MS;
+  });
+  source.addEventListener('message', (event) => {
     const message = parsePushEvent(String(event.data));
     if (!message) return;
     for (const listener of listeners) listener(message);
   });
+  source.addEventListener('error', () => {
+    // A dropped connection the browser reconnects by itself. A refusal (a server that no longer
+    // knows the token, after a restart) it gives up on: register anew and open a new channel.
+    if (source.readyState !== CLOSED) return;
+    source.close();
+    if (events === source) events = null;
+    tokenRequest = null;
+    retryLater();
+  });
 }
 
 export const push = {
-  getToken: deviceToken,
-  onTokenRefresh() {
-    // The channel's token lasts as long as the page.
-    return () => undefined;
+  async getToken() {
+    const token = await deviceToken();
+    if (token) handedOut ??= token;
+    return token;
+  },
+  onTokenRefresh(listener) {
+    // A new token comes when the channel had to register again.
+    tokenListeners.add(listener);
+    return () => {
+      tokenListeners.delete(listener);
+    };
   },
   onMessage(listener) {
     listeners.add(listener);
-    deviceToken().then((token) => {
-      if (token) openChannel(token);
-    });
+    void connect();
     return () => {
       listeners.delete(listener);
     };
