@@ -111,4 +111,31 @@ describe('More menu', () => {
     await acceptTerms(page);
     assert.equal(await page.getByRole('button', { name: 'GO TO EVENT IN-APP' }).count(), 0);
   });
+
+  harness.it(
+    'an app older than the store asks for the update; only "Update" closes it, for the store page',
+    async ({ page, context }) => {
+      // The store's answer stands in for a newer published version.
+      await context.route('**/store/lookup', (route) =>
+        route.fulfill({ json: { latestVersion: '1.0.1', storeUrl: `${harness.origin}/store/app` } }),
+      );
+      await page.reload();
+      await acceptTerms(page);
+      const dialog = page.getByRole('alertdialog', { name: 'Please Update' });
+      await dialog
+        .getByText('You will have to update your app to the latest version to continue using', { exact: true })
+        .waitFor();
+      assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['Update']);
+
+      // A tap beside it leaves it up.
+      await page.mouse.click(10, 10);
+      await page.getByPlaceholder('Email Id').waitFor();
+      assert.equal(await dialog.count(), 1);
+
+      const store = context.waitForEvent('page');
+      await dialog.getByRole('button', { name: 'Update' }).click();
+      await (await store).waitForURL(`${harness.origin}/store/app`);
+      await page.waitForURL('about:blank');
+    },
+  );
 });
