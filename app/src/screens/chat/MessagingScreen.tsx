@@ -1,11 +1,11 @@
 // The conversation with one partner. Loaded in a chunk of its own with the chat view.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
 
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
+import { chunks } from '../../navigation/chunks';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
@@ -18,17 +18,15 @@ import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { Picture } from '../delegates/Picture';
-import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type MessageRecord } from './chatRecords';
+import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord } from './chatRecords';
 import { Conversation, type ShownMessage } from './conversation';
 import { DatabaseQuery } from './DatabaseQuery';
-import { bubbleTimeStyle, renderMethods } from './renderMethods';
+import type { ChatMessage } from './ChatView';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
 
-/** A bubble of the chat view: keyed by the database key, as two messages may share an `_id`. */
-interface ChatMessage extends IMessage {
-  record: MessageRecord;
-}
+// The chat view and its libraries come in a chunk of their own, only when a conversation opens.
+const ChatView = lazy(async () => ({ default: (await chunks.chatView.load()).ChatView }));
 
 function toChatMessage(m: ShownMessage): ChatMessage {
   const { key, ...record } = m;
@@ -113,7 +111,7 @@ export function MessagingScreen({ route, navigation }: Props) {
   }, [navigation, delegateDetail, clear]);
 
   const onSend = useCallback(
-    (sent: IMessage[]) => {
+    (sent: readonly { text?: string }[]) => {
       const text = sent[0]?.text ?? '';
       const time = conversation.current?.send(text);
       if (time === null || time === undefined) return;
@@ -176,21 +174,15 @@ export function MessagingScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="chat-screen">
-      <GiftedChat<ChatMessage>
-        messages={messages}
-        onSend={onSend}
-        user={visit.user}
-        renderAvatar={null}
-        isSendButtonAlwaysVisible
-        isTyping
-        textInputProps={{ placeholder: strings.chat.composerPlaceholder }}
-        timeTextStyle={bubbleTimeStyle}
-        onLongPressMessage={onLongPress}
-        loadEarlierMessagesProps={loadEarlier}
-        renderDay={renderMethods.renderDay}
-        renderBubble={renderMethods.renderBubble}
-        renderComposer={renderMethods.renderComposer}
-      />
+      <Suspense fallback={null}>
+        <ChatView
+          messages={messages}
+          user={visit.user}
+          onSend={onSend}
+          onLongPressMessage={onLongPress}
+          loadEarlier={loadEarlier}
+        />
+      </Suspense>
     </View>
   );
 }

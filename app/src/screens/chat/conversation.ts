@@ -68,7 +68,8 @@ export class Conversation {
     this.ownEntryReady = db
       .get(`participants/${ids.sender_id}/${ids.receiver_id}`)
       .then((read) => {
-        if (!read.exists && !this.closed) queries.addChatList(ids.sender_id, ids.receiver_id, partnerEntry);
+        // Made even when the user has left meanwhile: the visit opened the conversation.
+        if (!read.exists) queries.addChatList(ids.sender_id, ids.receiver_id, partnerEntry);
       })
       .catch(() => undefined);
     this.stopListening = db.onChildAdded(`messages/${ids.sender_resource_id}`, (child) => this.added(child), {

@@ -1,0 +1,41 @@
+// The chat view with its drawing rules: a chunk of its own, as the library and its peers are big.
+// Imports only what the first download holds anyway besides the library.
+import { GiftedChat, type IMessage, type LoadEarlierMessagesProps } from 'react-native-gifted-chat';
+
+import { strings } from '../../strings';
+import type { MessageRecord } from './chatRecords';
+import { bubbleTimeStyle, renderMethods } from './renderMethods';
+
+/** A bubble: keyed by the database key, as two messages of one copy may share an `_id`. */
+export interface ChatMessage extends IMessage {
+  record: MessageRecord;
+}
+
+interface Props {
+  /** Newest first. */
+  messages: ChatMessage[];
+  user: { _id: string; name: string; avatar: string };
+  onSend(messages: ChatMessage[]): void;
+  onLongPressMessage(context: unknown, message: unknown): void;
+  loadEarlier: LoadEarlierMessagesProps;
+}
+
+export function ChatView({ messages, user, onSend, onLongPressMessage, loadEarlier }: Props) {
+  return (
+    <GiftedChat<ChatMessage>
+      messages={messages}
+      onSend={onSend}
+      user={user}
+      renderAvatar={null}
+      isSendButtonAlwaysVisible
+      isTyping
+      textInputProps={{ placeholder: strings.chat.composerPlaceholder }}
+      timeTextStyle={bubbleTimeStyle}
+      onLongPressMessage={onLongPressMessage}
+      loadEarlierMessagesProps={loadEarlier}
+      renderDay={renderMethods.renderDay}
+      renderBubble={renderMethods.renderBubble}
+      renderComposer={renderMethods.renderComposer}
+    />
+  );
+}

@@ -1,0 +1,203 @@
+// One-to-one chat between two browser contexts through the stand-in server's realtime database.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ACME, SOLO, openEventArea, signInAs } from './eventHelpers.ts';
+import { useHarness } from './harness.ts';
+
+const harness = useHarness();
+// A badge request every 1.2 s instead of every minute.
+const QUICK_BADGES = { variant: { chat_count_interval: 20 }, timeout: 90_000 };
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const chatRow = (page: Page, name: string) => visible(page, 'chat-row').filter({ hasText: name });
+
+async function openChats(page: Page) {
+  await page.getByRole('tab', { name: 'My Chats' }).click();
+  await visible(page, 'chat-list').waitFor();
+}
+
+/** From the Event area's delegate list, the conversation with that delegate. */
+async function chatFromList(page: Page, name: string) {
+  await page.getByRole('tab', { name: 'Delegates' }).click();
+  const row = visible(page, 'delegate-row').filter({ hasText: name });
+  await row.getByLabel('Chat', { exact: true }).click();
+  await visible(page, 'chat-screen').waitFor();
+}
+
+async function send(page: Page, text: string) {
+  const composer = page.getByPlaceholder('Type a message...').filter({ visible: true });
+  await composer.fill(text);
+  await page.getByRole('button', { name: 'send', exact: true }).filter({ visible: true }).click();
+  await bubble(page, text).waitFor();
+}
+
+const bubble = (page: Page, text: string) => visible(page, 'chat-screen').getByText(text, { exact: true });
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+}
+
+/** A value of the chat's database, read over the SDK's wire protocol from the page. */
+function readDatabase(page: Page, path: string): Promise<unknown> {
+  return page.evaluate(
+    (p) =>
+      new Promise((resolve, reject) => {
+        const socket = new WebSocket(`ws://${location.host}/.ws?v=5&ns=krv-chat`);
+        socket.onmessage = (event) => {
+          const message = JSON.parse(String(event.data));
+          if (message.t === 'c') socket.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'g', b: { p } } }));
+          else if (message.d?.r === 1) {
+            socket.close();
+            resolve(message.d.b.d);
+          }
+        };
+        socket.onerror = () => reject(new Error('no database'));
+      }),
+    path,
+  );
+}
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: last read ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const textsOf = (copy: unknown) => Object.values((copy ?? {}) as Record<string, { text: string }>).map((m) => m.text);
+
+describe('chat between two delegates', () => {
+  harness.it('messages, badges and replies travel live both ways', QUICK_BADGES, async ({ page: priya, openPage }) => {
+    const { page: miguel } = await openPage();
+    await signInAs(priya, ACME, 'Ms. Priya Sharma');
+    await signInAs(miguel, SOLO);
+    await openEventArea(priya);
+
+    await chatFromList(priya, 'Miguel Santos');
+    await send(priya, 'Hello <b>Miguel</b>');
+    await send(priya, 'Are you free at ten?');
+
+    // Miguel's list shows Priya first, with the server's count (one seeded, two new).
+    await openEventArea(miguel);
+    await openChats(miguel);
+    const row = chatRow(miguel, 'Priya Sharma');
+    await row.getByLabel('3 unread').waitFor();
+    await row.click();
+    await bubble(miguel, 'Hello <b>Miguel</b>').waitFor();
+    await bubble(miguel, 'Are you free at ten?').waitFor();
+    const reset = await harness.waitForRequests(
+      (r) => r.path.endsWith('ws_messages_count.php') && (r.body as { action?: string }).action === 'resetBadgeCount',
+    );
+    assert.equal(String((reset[0]!.body as { other_participant_id: unknown }).other_participant_id), '1101');
+    await send(miguel, 'Yes, table 21');
+    await bubble(priya, 'Yes, table 21').waitFor();
+
+    await back(miguel);
+    await row.waitFor();
+    assert.equal(await row.getByLabel(/unread/).count(), 0);
+
+    // The server was told of each message with its one receiver.
+    const told = await harness.waitForRequests('ws_messages.php', 3);
+    assert.deepEqual(
+      told.map((r) =>
+        (r.body as { receivers: { participant_id: unknown }[] }).receivers.map((x) => String(x.participant_id)),
+      ),
+      [['1201'], ['1201'], ['1101']],
+    );
+  });
+
+  harness.it(
+    'deleting an own message, clearing and archiving act on the own copy only',
+    async ({ page: priya, openPage }) => {
+      const { page: miguel } = await openPage();
+      await signInAs(priya, ACME, 'Ms. Priya Sharma');
+      await signInAs(miguel, SOLO);
+      await openEventArea(priya);
+      await chatFromList(priya, 'Miguel Santos');
+      await send(priya, 'Typo here');
+      await send(priya, 'Second');
+
+      // Delete is offered on own messages only.
+      await bubble(priya, 'Typo here').click({ delay: 800 });
+      await priya.getByText('Delete', { exact: true }).click();
+      await bubble(priya, 'Typo here').waitFor({ state: 'detached' });
+      await until(
+        () => readDatabase(priya, 'messages/1101-1201'),
+        (c) => textsOf(c).join() === 'Second',
+        'own copy',
+      );
+      assert.deepEqual(textsOf(await readDatabase(priya, 'messages/1201-1101')).sort(), ['Second', 'Typo here']);
+
+      await priya.getByRole('button', { name: 'Clear', exact: true }).filter({ visible: true }).click();
+      await priya.getByRole('alertdialog').getByRole('button', { name: 'Clear chat' }).click();
+      await bubble(priya, 'Second').waitFor({ state: 'detached' });
+      await until(
+        () => readDatabase(priya, 'messages/1101-1201'),
+        (c) => c === null,
+        'cleared copy',
+      );
+      assert.equal(textsOf(await readDatabase(priya, 'messages/1201-1101')).length, 2);
+
+      // Archive: gone from the list at once, counted after the next reading.
+      await back(priya);
+      await openChats(priya);
+      await chatRow(priya, 'Miguel Santos').click({ delay: 800 });
+      await visible(priya, 'flat-dropdown').getByText('Archive', { exact: true }).click();
+      await chatRow(priya, 'Miguel Santos').waitFor({ state: 'detached' });
+      const archived = await harness.waitForRequests('userArchive.php');
+      assert.equal((archived[0]!.body as { narration: string }).narration, 'add');
+      await priya.getByRole('link', { name: /Archived Chats/ }).click();
+      await visible(priya, 'archived-list').getByText('Miguel Santos').waitFor();
+      await back(priya).catch(() => priya.goBack());
+      await visible(priya, 'archived-count').getByText('1', { exact: true }).waitFor();
+      // The partner's entry is untouched.
+      assert.equal(((await readDatabase(priya, 'participants/1201/1101')) as { archived: boolean }).archived, false);
+    },
+  );
+
+  harness.it('a forwarded message reaches every chosen partner', async ({ page: priya }) => {
+    await signInAs(priya, ACME, 'Ms. Priya Sharma');
+    await openEventArea(priya);
+    // Two conversations to choose from.
+    await chatFromList(priya, 'Katrin Vogel');
+    await until(
+      () => readDatabase(priya, 'participants/1101/1301'),
+      (e) => e !== null,
+      'the entry made on opening',
+    );
+    await back(priya);
+    await chatFromList(priya, 'Miguel Santos');
+    await send(priya, 'Meet at the lounge');
+
+    await bubble(priya, 'Meet at the lounge').click({ delay: 800 });
+    await priya.getByText('Forward', { exact: true }).click();
+    await visible(priya, 'chat-list').waitFor();
+    for (const name of ['Miguel Santos', 'Katrin Vogel']) await chatRow(priya, name).click();
+    await priya.getByRole('button', { name: 'Send To All' }).click();
+    const dialog = priya.getByRole('dialog', { name: 'Send Message' });
+    assert.equal(await dialog.getByLabel('Message').inputValue(), 'Meet at the lounge');
+    await dialog.getByRole('button', { name: 'send', exact: true }).click();
+
+    const told = await harness.waitForRequests('ws_messages.php', 2);
+    assert.deepEqual(
+      (told[1]!.body as { receivers: { participant_id: unknown }[] }).receivers.map((r) => String(r.participant_id)),
+      ['1201', '1301'],
+    );
+    for (const partner of ['1201', '1301'])
+      await until(
+        () => readDatabase(priya, `messages/${partner}-1101`),
+        (c) => textsOf(c).filter((t) => t === 'Meet at the lounge').length >= 1,
+        `copy of ${partner}`,
+      );
+    // Katrin had no entry for Priya: the forward made a whole one.
+    const entry = (await readDatabase(priya, 'participants/1301/1101')) as Record<string, unknown>;
+    assert.equal(entry.participant_name, 'Priya Sharma');
+    assert.equal(entry.archived, false);
+  });
+});
