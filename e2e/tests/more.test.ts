@@ -90,6 +90,11 @@ describe('More menu', () => {
       assert.match((await outside).url(), /^https:\/\/example\.com\//);
       assert.equal(await frameAddress(page, 'Contact Organiser'), pageUrl, 'the view stays on its page');
       await frame.getByText('Read the privacy policy').waitFor();
+
+      // Its address opens it again, with its title and page read from the organiser's list.
+      await page.reload();
+      await frame.getByText('Read the privacy policy').waitFor();
+      assert.equal(await frameAddress(page, 'Contact Organiser'), pageUrl);
     },
   );
 

@@ -14,7 +14,10 @@ import type { MoreStackParamList } from './types';
 
 type Props = NativeStackScreenProps<MoreStackParamList, 'MoreDetails'>;
 
-/** One of the organiser's extra pages; a link to any other address opens outside the app. */
+/**
+ * One of the organiser's extra pages; a link to any other address opens outside the app. An item
+ * without an address shows an empty page.
+ */
 export function MenuDetails({ route, navigation }: Props) {
   const { params } = route;
   const listed = useAppSelector((s) => (s.backgroundSync.events ? s.backgroundSync.events.menu_item_more : undefined));
@@ -30,7 +33,7 @@ export function MenuDetails({ route, navigation }: Props) {
 
   return (
     <Screen>
-      {offline === null || url === '' ? (
+      {url === '' ? null : offline === null ? (
         <View style={styles.page}>
           <Loader loading />
         </View>
