@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { AppIcon } from '../components/AppIcon';
 import { HeaderLeft } from '../components/HeaderLeft';
 import { HeaderRight } from '../components/HeaderRight';
+import { HeaderRightChat } from '../screens/chat/HeaderRightChat';
 import { badgeNumber, type BadgeCount } from '../store/chat';
 import { fontStyles } from '../theme/fonts';
 import { Globalstyle } from '../theme/globalStyle';
@@ -33,8 +34,7 @@ export function chatTabOptions(totalBadge: BadgeCount): BottomTabNavigationOptio
     tabBarIcon: tabIcon('chat'),
     tabBarBadge: badge ?? undefined,
     tabBarBadgeStyle: Globalstyle.bottomBadgeStyle,
-    // The chat header control comes with the chat lists.
-    headerRight: () => null,
+    headerRight: () => <HeaderRightChat />,
   };
 }
 
