@@ -28,3 +28,5 @@ jest.mock('@react-native-firebase/messaging', () => {
     AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
   };
 });
+// The keyboard library's native side doesn't exist under Jest: its own stand-ins.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

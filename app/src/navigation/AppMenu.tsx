@@ -2,20 +2,18 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { AgendaScreen } from '../screens/event/AgendaScreen';
 import { EventDataStack } from '../screens/event/EventDataStack';
+import { DelegateStack } from '../screens/delegates/DelegateStack';
+import { MoreScreen as MoreStack } from '../screens/more/MoreScreen';
+import { ChatStack } from '../screens/chat/ChatStack';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
 import { useAreaFromAddress } from './areaFromAddress';
 import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
-import { chunks, lazyScreen } from './chunks';
-import { chunks, lazyScreen } from './chunks';
-import { PendingTab } from './PendingTab';
 import type { AreaTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<AreaTabParamList>();
 const { tabs } = strings;
-const ChatsTab = discardedWhenLeft(PendingTab);
-const DelegateStack = lazyScreen(chunks.delegates, (module) => module.DelegateStack);
-const MoreStack = lazyScreen(chunks.more, (module) => module.MoreScreen);
+const ChatsTab = discardedWhenLeft(ChatStack);
 
 /** The Event area: information pages, agenda, delegates, chats and More. */
 export function AppMenu() {

@@ -2,24 +2,21 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useEffect } from 'react';
 
 import { HeaderRight } from '../components/HeaderRight';
+import { MessagingScreen } from '../screens/chat/MessagingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 import { Opinion } from '../screens/survey/Opinion';
 import { NotificationScreen } from '../startup/NotificationScreen';
 import { strings } from '../strings';
-import { chunks, lazyScreen } from './chunks';
+import { AppMenu } from './AppMenu';
 import { brandHeaderOptions } from './headerOptions';
 import { openPendingLink } from './linking';
-import { PendingTab } from './PendingTab';
+import { MeetingMenu } from './MeetingMenu';
 import type { AppStackParamList } from './types';
 
 export type { AppStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
-
-// Each area is a chunk of its own, downloaded ahead (see chunks) so opening it does not wait.
-const AppMenu = lazyScreen(chunks.eventArea, (module) => module.AppMenu);
-const MeetingMenu = lazyScreen(chunks.pairvoArea, (module) => module.MeetingMenu);
 
 export const appStackScreenOptions: NativeStackNavigationOptions = {
   animation: 'none',
@@ -45,7 +42,7 @@ export function AppStack() {
       <Stack.Screen name="PairvoMenu" component={MeetingMenu} options={{ headerShown: false }} />
       <Stack.Screen name="Event Survey" component={Opinion} />
       <Stack.Screen name="Notification" component={NotificationScreen} />
-      <Stack.Screen name="Chat" component={PendingTab} />
+      <Stack.Screen name="Chat" component={MessagingScreen} />
       <Stack.Screen name="Schedule Meeting" component={ScheduleScreen} />
     </Stack.Navigator>
   );

@@ -1,21 +1,20 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { ReportScreen } from '../screens/event/ReportScreen';
+import { DelegateStack } from '../screens/delegates/DelegateStack';
+import { MoreScreen as MoreStack } from '../screens/more/MoreScreen';
 import { MyScheduleScreen } from '../screens/schedule/MyScheduleScreen';
+import { ChatStack } from '../screens/chat/ChatStack';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
 import { useAreaFromAddress } from './areaFromAddress';
 import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
-import { chunks, lazyScreen } from './chunks';
-import { PendingTab } from './PendingTab';
 import type { AreaTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<AreaTabParamList>();
 const { tabs } = strings;
-const ChatsTab = discardedWhenLeft(PendingTab);
-const MoreStack = lazyScreen(chunks.more, (module) => module.MoreScreen);
+const ChatsTab = discardedWhenLeft(ChatStack);
 const ReportTab = discardedWhenLeft(ReportScreen);
-const DelegateStack = lazyScreen(chunks.delegates, (module) => module.DelegateStack);
 
 /** The Pairvo area: the one-to-one programme. */
 export function MeetingMenu() {

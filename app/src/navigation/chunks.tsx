@@ -1,11 +1,11 @@
 // The parts of the app that stay out of the first download.
 //
-// A feature whose screens are not needed for the terms and login screens adds its chunk to `chunks`
-// (`chunk(() => import('../screens/x/XStack'))`, one `import()` per chunk: the web build makes
-// each a file of its own) and draws its screen with `lazyScreen(chunks.x, (m) => m.XStack)` in the
-// navigator that holds it. A chunk that should be ready before it is opened also goes into
-// `prefetched` (fetched right after the first paint); big libraries (Firebase, the chat view) are
-// imported only inside such a chunk, never from a module of the first download.
+// The web build puts every module that two chunks share into a common file that loads before
+// the first screen. So only one chunk, `app`, holds the navigation libraries and the screens:
+// a feature adds its screens to the navigators statically, never as a chunk of its own. A chunk
+// of its own is only for a big library that nothing else imports (Firebase, the chat view):
+// `chunk(() => import('firebase/database'))` here, loaded with `chunks.x.load()` where it is used,
+// and the module that calls `import()` must import nothing that other chunks import too.
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -42,28 +42,16 @@ export function chunk<T>(download: () => Promise<T>): Chunk<T> {
   };
 }
 
-/**
- * The parts of the app outside the first download, each a chunk of its own. A new area or
- * screen group adds its chunk here and, when it should be ready before it is opened, to
- * `prefetched` below.
- */
+/** The parts of the app outside the first download, each a chunk of its own. */
 export const chunks = {
-  signedIn: chunk(() => import('./AppStack')),
-  eventArea: chunk(() => import('./AppMenu')),
-  pairvoArea: chunk(() => import('./MeetingMenu')),
+  /** Navigation with the login and every signed-in screen. */
+  app: chunk(() => import('../startup/NavigationRoot')),
   icons: chunk(() => import('../components/iconSets')),
-  delegates: chunk(() => import('../screens/delegates/DelegateStack')),
-  // Not prefetched: the More tab and the profiles wait until they are first opened.
-  more: chunk(() => import('../screens/more/MoreScreen')),
+  /** The conversation's chat view with its libraries, when a conversation first opens. */
+  chatView: chunk(() => import('../screens/chat/ChatView')),
 };
 
-const prefetched: Chunk<unknown>[] = [
-  chunks.signedIn,
-  chunks.eventArea,
-  chunks.pairvoArea,
-  chunks.icons,
-  chunks.delegates,
-];
+const prefetched: Chunk<unknown>[] = [chunks.app, chunks.icons];
 
 /** Downloads the signed-in app once the first screen has painted, so no later screen waits for it. */
 export function prefetchAfterFirstPaint(): () => void {

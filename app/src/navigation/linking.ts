@@ -38,6 +38,13 @@ export function tileSlug(label: unknown): string {
     .replace(/^-+|-+$/g, '');
 }
 
+/** The delegate stack of either area: /event/delegates, /pairvo/delegates/1301 for a delegate's details. */
+const DELEGATE_PATHS = {
+  path: 'delegates',
+  initialRouteName: 'Delegate List',
+  screens: { 'Delegate List': '', 'Delegate Details': ':id' },
+};
+
 /**
  * The More stack of either area: /event/more, /event/more/profile (its company tab at
  * /event/more/profile/company), /pairvo/more/page/4 for the organiser's fourth page.
@@ -52,11 +59,11 @@ const MORE_PATHS = {
   },
 };
 
-/** The delegate stack of either area: /event/delegates, /pairvo/delegates/1301 for a delegate's details. */
-const DELEGATE_PATHS = {
-  path: 'delegates',
-  initialRouteName: 'Delegate List',
-  screens: { 'Delegate List': '', 'Delegate Details': ':id' },
+/** The chat stack of either area: /event/chats, /pairvo/chats/archived for the archived list. */
+const CHAT_PATHS = {
+  path: 'chats',
+  initialRouteName: 'Chats',
+  screens: { Chats: '', 'Archived Chats': 'archived' },
 };
 
 /**
@@ -80,7 +87,7 @@ export const screenPaths: PathConfigMap<RootParamList> = {
       },
       Agenda: 'agenda',
       Delegates: DELEGATE_PATHS,
-      'My Chats': 'chats',
+      'My Chats': CHAT_PATHS,
       'More ': MORE_PATHS,
     },
   },
@@ -90,7 +97,7 @@ export const screenPaths: PathConfigMap<RootParamList> = {
       Delegates: DELEGATE_PATHS,
       'My Schedule': 'schedule',
       Report: 'report',
-      'My Chats': 'chats',
+      'My Chats': CHAT_PATHS,
       'More ': MORE_PATHS,
     },
   },

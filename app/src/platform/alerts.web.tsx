@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { roles } from '../theme/roles';
 import { dismissAlert, enqueueAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton, AlertOptions, AlertsPort } from './types';
 
@@ -57,27 +58,28 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: roles.alertShade,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
   box: {
     width: 290,
-    backgroundColor: '#ffffff',
+    backgroundColor: roles.alertBackground,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
-    shadowColor: '#000',
+    shadowColor: roles.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 10 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 12, lineHeight: 21 },
+  title: { fontSize: 18, fontWeight: '600', color: roles.alertTitle, marginBottom: 10 },
+  message: { fontSize: 15, color: roles.alertMessage, marginBottom: 12, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
-  buttonHover: { backgroundColor: '#f0f0f0' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#322D2D', textTransform: 'uppercase' },
-  destructive: { color: '#B40707' },
+  buttonHover: { backgroundColor: roles.alertButtonHover },
+  // As written: "Yes", "Cancel", not in capitals.
+  buttonText: { fontSize: 15, fontWeight: '600', color: roles.alertButtonText },
+  destructive: { color: roles.alertDestructive },
 });

@@ -1,31 +1,16 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Linking } from 'react-native';
 
-import { prefetchAfterFirstPaint } from '../navigation/chunks';
-import { linking, navigationRef, rememberLink } from '../navigation/linking';
+import { chunks, lazyScreen, prefetchAfterFirstPaint } from '../navigation/chunks';
 import { useAppSelector } from '../store';
-import { roles } from '../theme/roles';
-import { MainRouter } from './MainRouter';
 import { TermsAndCondition } from './TermsAndCondition';
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: roles.screenBackground, primary: roles.tabActive },
-};
+// Navigation, the login and the signed-in app: the terms screen draws without waiting for them.
+const NavigationRoot = lazyScreen(chunks.app, (module) => module.NavigationRoot);
 
 export function AppLoader() {
   const termsAccepted = useAppSelector((s) => s.login.termsAccepted);
 
-  useEffect(() => {
-    // The address the app was opened at, kept in case the terms or the login come first.
-    void Linking.getInitialURL().then(rememberLink);
-    return prefetchAfterFirstPaint();
-  }, []);
+  useEffect(() => prefetchAfterFirstPaint(), []);
 
-  return (
-    <NavigationContainer theme={theme} linking={linking} ref={navigationRef}>
-      {termsAccepted ? <MainRouter /> : <TermsAndCondition />}
-    </NavigationContainer>
-  );
+  return termsAccepted ? <NavigationRoot /> : <TermsAndCondition />;
 }

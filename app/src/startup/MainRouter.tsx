@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { chunks, lazyScreen } from '../navigation/chunks';
+import { AppStack } from '../navigation/AppStack';
 import { useAppSelector, useAppStore } from '../store';
 import { roles } from '../theme/roles';
 import { Auth } from './Auth/Auth';
@@ -9,9 +9,6 @@ import { CheckVersion } from './CheckVersion';
 import { FCMManager } from './FCMManager';
 import { RequestPermission } from './RequestPermission';
 import { runStartStep } from './startStep';
-
-// The signed-in app is a chunk of its own: the terms and the login screen do not wait for it.
-const AppStack = lazyScreen(chunks.signedIn, (module) => module.AppStack);
 
 export function MainRouter() {
   const store = useAppStore();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { showAlert } from '../../platform/alerts';
@@ -70,5 +70,23 @@ describe('LoginForm', () => {
     await fillAndSubmit('asha@acme.in', 'secret');
     expect(showAlert).toHaveBeenCalledWith(alerts.alert, alerts.internetMsg);
     expect(sent).toHaveLength(0);
+  });
+
+  it('sends one login while one is under way, whether by the button or the return key', async () => {
+    let answer!: (reply: Response) => void;
+    const { fetchMock } = mockFetch({});
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const store = await renderForm();
+    await fillAndSubmit('asha@acme.in', 'secret');
+    expect(store.getState().login.loading).toBe(true);
+    await fireEvent.press(screen.getByText(login.button));
+    await fireEvent(screen.getByPlaceholderText(login.password), 'submitEditing');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    answer(new Response(JSON.stringify({ success: 0, msg: 'Invalid email or password' })));
+    await screen.findByPlaceholderText(login.email);
+    await waitFor(() => expect(store.getState().login.loading).toBe(false));
+    await fireEvent.press(screen.getByText(login.button));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

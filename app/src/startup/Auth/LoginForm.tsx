@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { SubmitButton } from '../../components/SubmitButton';
 import { validate } from '../../components/Validations';
 import { showAlert } from '../../platform/alerts';
+import { emailInputProps, markEmailInput } from '../../platform/emailInput';
 import { isConnected } from '../../platform/network';
 import { submitLogin } from '../../services/actions';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { resetError } from '../../store/login';
 import { internetMsg } from '../../store/shared';
 import { strings } from '../../strings';
@@ -23,6 +24,7 @@ export function checkLoginForm(email: string, password: string): string | null {
 
 export function LoginForm() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { showError, message } = useAppSelector((s) => s.login);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -35,6 +37,8 @@ export function LoginForm() {
   }, [showError, message, dispatch]);
 
   const onLogin = async () => {
+    // The return key works under the loader too: one login at a time.
+    if (store.getState().login.loading) return;
     const failure = checkLoginForm(email, password);
     if (failure) {
       showAlert(strings.alerts.info, failure);
@@ -44,11 +48,12 @@ export function LoginForm() {
       showAlert(strings.alerts.alert, internetMsg);
       return;
     }
+    if (store.getState().login.loading) return;
     dispatch(submitLogin({ email, access: password }));
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.half}>
+    <View style={styles.half}>
       <View style={styles.panel}>
         <TextInput
           style={styles.input}
@@ -58,7 +63,8 @@ export function LoginForm() {
           onChangeText={setEmail}
           autoCapitalize="none"
           autoCorrect={false}
-          keyboardType="email-address"
+          {...emailInputProps}
+          ref={markEmailInput}
           textContentType="username"
           autoComplete="email"
           aria-label={strings.login.email}
@@ -84,7 +90,7 @@ export function LoginForm() {
           buttonStyle={styles.button}
         />
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

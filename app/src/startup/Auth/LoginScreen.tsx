@@ -1,11 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../components/Loader';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { useAppSelector } from '../../store';
 import { roles } from '../../theme/roles';
 import { LoginForm } from './LoginForm';
 import { Logo } from './Logo';
+
+/** Room kept between the focused field and the keyboard: enough for the fields below it and the button. */
+const KEYBOARD_CLEARANCE = 140;
 
 export function LoginScreen() {
   const loading = useAppSelector((s) => s.login.loading);
@@ -20,10 +24,15 @@ export function LoginScreen() {
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* The panel stays above the keyboard, its button included: the window no longer shrinks for it. */}
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={KEYBOARD_CLEARANCE}
+      >
         <Logo />
         <LoginForm />
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <Loader loading={loading} />
     </View>
   );
