@@ -47,14 +47,26 @@ export function DelegateScreen() {
     }
   }, [dispatch, store]);
 
+  // A screen opened from its address (a reload) shows before the menus arrive: it asks once they
+  // name the list, since a request without it is refused.
+  const menusIn = useAppSelector(
+    (s) => (s.globalState.appType === 'event' ? s.backgroundSync.events : s.backgroundSync.pairvo) !== '',
+  );
   useEffect(() => {
-    void apiCall();
-  }, [apiCall, selectedParticipant]);
+    if (menusIn) void apiCall();
+  }, [apiCall, selectedParticipant, menusIn]);
 
   // Each record's searched text is joined once the list is on screen, not on the first keystroke.
   useEffect(() => {
-    const timer = setTimeout(() => searchIndex(delegateList), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the rows, so the first rows never wait for it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => searchIndex(delegateList), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [delegateList]);
 
   const shown = useMemo(() => searchFilterFunction(delegateList, shownSearch), [delegateList, shownSearch]);
@@ -147,6 +159,9 @@ export function DelegateScreen() {
           </View>
           {pairvoArea ? <DelegateListColors /> : null}
           <FlatList
+            // A new search starts a fresh list: 20 rows at once instead of redrawing every row
+            // drawn so far for the old text.
+            key={shownSearch}
             style={styles.fill}
             data={shown}
             renderItem={renderItem}
