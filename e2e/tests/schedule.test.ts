@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { ACME, openPairvoArea, signInAs } from './eventHelpers.ts';
-import { useHarness, type Login } from './harness.ts';
+import { expectAlert, useHarness, type Login } from './harness.ts';
 
 const harness = useHarness();
 
@@ -12,16 +12,6 @@ const NORDWERK: Login = { email: 'nordwerk@demo.krv', password: 'nordwerk2027' }
 
 const slots = (page: Page) => page.getByTestId('schedule-slot').filter({ visible: true });
 const slotWith = (page: Page, text: string) => slots(page).filter({ hasText: text });
-
-/** Waits for the alert of that title, presses the button and answers the alert's text. */
-async function answerAlert(page: Page, title: string, button: string): Promise<string> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
-}
 
 /** The JSON answer of the next call of that web service. */
 async function nextAnswer<T>(page: Page, file: string, act: () => Promise<void>): Promise<T> {
@@ -66,7 +56,7 @@ describe('my schedule', () => {
       );
       assert.equal(booked.success, 1);
       assert.ok(booked.message.trim(), 'the server says what it did');
-      assert.match(await answerAlert(page, 'Info', 'OK'), new RegExp(escape(booked.message.trim())));
+      await expectAlert(page, 'Info', booked.message);
       const [request] = await harness.waitForRequests('ws_scheduleMeetingWithModel.php');
       const body = request?.body as Record<string, unknown>;
       assert.equal(body.meeting_notes, 'Talk about the spindle order');
@@ -92,7 +82,7 @@ describe('my schedule', () => {
     const oliver = slotWith(page, 'Oliver Hughes');
     assert.match(await oliver.innerText(), /^10:00 AM - 10:20 AM/);
     await button(oliver, 'Reschedule meeting').click();
-    await answerAlert(page, 'Info', 'Yes');
+    await expectAlert(page, 'Info', 'Are you sure want to Reschedule meeting?', 'Yes');
     const [asked] = await harness.waitForRequests('ws_scheduleMeetingWith.php');
     assert.equal(String((asked?.body as Record<string, unknown>).other_participant_id), '1401');
 
@@ -107,7 +97,7 @@ describe('my schedule', () => {
     assert.equal(moved.success, 1);
     const [request] = await harness.waitForRequests('ws_scheduleMeetingWithModel.php');
     assert.equal(String((request?.body as Record<string, unknown>).scheduled_meeting_id), '8001');
-    await answerAlert(page, 'Info', 'OK');
+    await expectAlert(page, 'Info', moved.message);
 
     // The schedule tab again, reloaded: Oliver's meeting now sits in the new slot.
     await page.waitForFunction(() => {
@@ -128,12 +118,14 @@ describe('my schedule', () => {
       button(slot, 'Block slot').click(),
     );
     assert.equal(blocked.success, 1);
-    assert.match(await answerAlert(page, 'Info', 'OK'), new RegExp(escape(blocked.message.trim())));
+    await expectAlert(page, 'Info', blocked.message);
     await button(slot, 'Unblock slot').waitFor();
     assert.match(await slot.innerText(), /Blocked/);
 
-    await nextAnswer<Message>(page, 'ws_meetingStatusModel.php', () => button(slot, 'Unblock slot').click());
-    await answerAlert(page, 'Info', 'OK');
+    const unblocked = await nextAnswer<Message>(page, 'ws_meetingStatusModel.php', () =>
+      button(slot, 'Unblock slot').click(),
+    );
+    await expectAlert(page, 'Info', unblocked.message);
     await button(slot, 'Block slot').waitFor();
     assert.match(await slot.innerText(), /Available/);
     const changes = (await harness.calls('ws_meetingStatusModel.php')).map(
@@ -149,14 +141,14 @@ describe('my schedule', () => {
     const field = box.getByRole('textbox');
     assert.equal(await field.inputValue(), 'Ask about their route-planning dashboard');
     await field.fill('Bring the fleet figures\nand the price list');
-    await box.getByRole('button', { name: 'save' }).click();
-    await answerAlert(page, 'Info', 'OK');
-    const [saved] = await harness.waitForRequests('ws_meetingNotes.php');
+    const saved = await nextAnswer<Message>(page, 'ws_meetingNotes.php', () =>
+      box.getByRole('button', { name: 'save' }).click(),
+    );
+    await expectAlert(page, 'Info', saved.message);
+    const [request] = await harness.waitForRequests('ws_meetingNotes.php');
+    const body = request?.body as Record<string, unknown>;
     assert.deepEqual(
-      {
-        id: String((saved?.body as Record<string, unknown>).schedule_auto_id),
-        note: (saved?.body as Record<string, unknown>).mynotes,
-      },
+      { id: String(body.schedule_auto_id), note: body.mynotes },
       { id: '8001', note: 'Bring the fleet figures\nand the price list' },
     );
 
@@ -184,7 +176,3 @@ describe('my schedule', () => {
     assert.equal(await button(slotWith(page, 'Oliver Hughes'), 'Video meeting').count(), 0);
   });
 });
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}

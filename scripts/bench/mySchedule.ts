@@ -1,59 +1,15 @@
 // My Schedule at scale: from pressing the My Schedule tab to the first slots drawn, for a
 // delegate with 1,200 slots (DEMO_SLOTS), at 4x CPU. The press includes the schedule request,
 // reading its answer and drawing the first rows, as a user waits for all three.
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import type { Browser, Page } from 'playwright-core';
 
+import { eventServer } from './eventServer.ts';
 import { median } from './measure.ts';
 import type { BenchSection, Figure } from './types.ts';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const webRoot = resolve(process.env.WEB_ROOT ?? join(root, 'app', 'dist'));
 const SLOTS = 1200;
 const THROTTLE = 4;
 const GOAL_MS = 300;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function eventServer(): Promise<{ origin: string; stop: () => void }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      WEB_ROOT: webRoot,
-      DEMO_DELEGATES: '1000',
-      DEMO_SLOTS: String(SLOTS),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${origin}/app-config.json`)).ok) break;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`No server with ${SLOTS} slots`);
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  return { origin, stop: () => child.kill('SIGTERM') };
-}
 
 /** Signs in as Priya, who meets someone in every third slot of the made-up event. */
 async function signIn(page: Page, origin: string) {
@@ -90,7 +46,7 @@ function timeToSlots(page: Page): Promise<number> {
 }
 
 async function scheduleRuns(browser: Browser, runs: number): Promise<{ firstSlots: number; slotsDrawn: number }> {
-  const { origin, stop } = await eventServer();
+  const { origin, stop } = await eventServer({ DEMO_DELEGATES: '1000', DEMO_SLOTS: String(SLOTS) });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();

@@ -1,4 +1,4 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, isAnyOf } from '@reduxjs/toolkit';
 import { isSuccessOne } from 'contract';
 
 import { showAlert } from '../platform/alerts';
@@ -76,12 +76,9 @@ const mySchedule = createSlice({
       .addCase(videoMeeting.pending, (state) => {
         state.loading = true;
       })
-      .addMatcher(
-        (action) => videoMeeting.fulfilled.match(action) || videoMeeting.rejected.match(action),
-        (state) => {
-          state.loading = false;
-        },
-      );
+      .addMatcher(isAnyOf(videoMeeting.fulfilled, videoMeeting.rejected), (state) => {
+        state.loading = false;
+      });
   },
 });
 
@@ -101,10 +98,10 @@ export function registerMyScheduleEffects(startListening: AppStartListening): vo
     actionCreator: getMySchedule.rejected,
     effect: () => showAlert(alerts.error, alerts.errMsg),
   });
-  startListening({
-    actionCreator: getMeetingStatus.fulfilled,
-    effect: (action) => showAlert(alerts.info, action.payload.message),
-  });
+  // The server's own words on a status change or a saved note.
+  const serverSays = (action: { payload: { message: string } }) => showAlert(alerts.info, action.payload.message);
+  startListening({ actionCreator: getMeetingStatus.fulfilled, effect: serverSays });
+  startListening({ actionCreator: saveNotes.fulfilled, effect: serverSays });
   startListening({
     actionCreator: getMeetingStatus.rejected,
     effect: () => showAlert(alerts.info, alerts.errMsg),
@@ -116,10 +113,6 @@ export function registerMyScheduleEffects(startListening: AppStartListening): vo
       if (isSuccessOne(success) && isOpenableAddress(url)) void openExternal(url.trim());
       else showAlert(alerts.info, message);
     },
-  });
-  startListening({
-    actionCreator: saveNotes.fulfilled,
-    effect: (action) => showAlert(alerts.info, action.payload.message),
   });
   startListening({
     actionCreator: saveNotes.rejected,

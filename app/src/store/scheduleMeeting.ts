@@ -1,4 +1,4 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, isAnyOf } from '@reduxjs/toolkit';
 
 import { showAlert } from '../platform/alerts';
 import {
@@ -48,12 +48,9 @@ const scheduleMeeting = createSlice({
       .addCase(scheduleMeetingModel.pending, (state) => {
         state.loading = true;
       })
-      .addMatcher(
-        (action) => scheduleMeetingModel.fulfilled.match(action) || scheduleMeetingModel.rejected.match(action),
-        (state) => {
-          state.loading = false;
-        },
-      );
+      .addMatcher(isAnyOf(scheduleMeetingModel.fulfilled, scheduleMeetingModel.rejected), (state) => {
+        state.loading = false;
+      });
   },
 });
 
