@@ -5,6 +5,8 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ACME, openEventArea, openPairvoArea, signInAs } from './eventHelpers.ts';
+
+const NORDWERK = { email: 'nordwerk@demo.krv', password: 'nordwerk2027' };
 import { useHarness } from './harness.ts';
 
 const harness = useHarness();
@@ -73,8 +75,8 @@ describe('delegate list', () => {
   });
 
   harness.it(
-    'requests a meeting in an offered slot; the row turns green with a cancel; the details cancel it',
-    async ({ page }) => {
+    'requests a meeting in an offered slot; the row turns green with a cancel, for both; the details cancel it',
+    async ({ page, openPage }) => {
       await openPriyasList(page);
       assert.equal(await background(page, 'Katrin Vogel'), AVAILABLE);
       await row(page, 'Katrin Vogel').getByRole('button', { name: 'Request a meeting' }).click();
@@ -100,6 +102,12 @@ describe('delegate list', () => {
       await waitForColour(page, 'Katrin Vogel', SCHEDULED);
       await row(page, 'Katrin Vogel').getByRole('button', { name: 'Cancel the meeting' }).waitFor();
 
+      // Katrin, in a browser of her own, sees the meeting with Priya in her list.
+      const { page: katrin } = await openPage();
+      await signInAs(katrin, NORDWERK, 'Dr. Katrin Vogel');
+      await openPairvoArea(katrin);
+      await waitForColour(katrin, 'Priya Sharma', SCHEDULED);
+
       await row(page, 'Katrin Vogel').getByTestId('delegate-name-block').click();
       await page.getByRole('button', { name: 'Cancel Meeting' }).filter({ visible: true }).click();
       await answerAlert(page, 'Info', 'Yes');
@@ -108,6 +116,10 @@ describe('delegate list', () => {
       await answerAlert(page, 'Info', 'OK');
       await waitForColour(page, 'Katrin Vogel', AVAILABLE);
       await row(page, 'Katrin Vogel').getByRole('button', { name: 'Request a meeting' }).waitFor();
+
+      // After a reload Katrin's list has Priya free again.
+      await katrin.reload();
+      await waitForColour(katrin, 'Priya Sharma', AVAILABLE);
     },
   );
 
@@ -140,6 +152,12 @@ describe('delegate list', () => {
         .filter({ hasText: 'Contact already saved' })
         .getByRole('button', { name: 'No' })
         .click();
+
+      // The details have an address of their own; after a reload the server's list says the card is saved.
+      assert.equal(new URL(page.url()).pathname, '/pairvo/delegates/1301');
+      await page.reload();
+      await page.getByText('k.vogel@nordwerk.example', { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: 'Contact Saved' }).filter({ visible: true }).waitFor();
     },
   );
 
