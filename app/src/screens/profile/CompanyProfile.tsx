@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { defaultCompanyPicture } from '../../assets/defaults';
 import { FlatDropdown, type DropdownItem, type DropdownKey } from '../../components/FlatDropdown';
@@ -16,16 +16,7 @@ import {
   type CompanyForm,
   type CompanySaveRequest,
 } from './profileForms';
-import {
-  ChoiceButton,
-  FieldLabel,
-  ModeButtons,
-  ProfileInput,
-  ProfilePhoto,
-  profileStyles,
-  shownAddress,
-} from './ProfileParts';
-import { UploadImage } from './UploadImage';
+import { ChoiceButton, FieldLabel, ProfileHeader, ProfileInput, profileStyles, shownAddress } from './ProfileParts';
 
 const { profile: texts } = strings;
 const noForm: CompanyForm = { id: '', name: '', email: '', website: '', city: '' };
@@ -97,17 +88,10 @@ export function CompanyProfile() {
 
   return (
     <ScrollView contentContainerStyle={profileStyles.content} keyboardShouldPersistTaps="handled">
-      <View style={profileStyles.header}>
-        <ProfilePhoto
-          uri={shownAddress(pickedUri, fetchedLogo, companyImage)}
-          fallback={defaultCompanyPicture}
-          size={100}
-          testID="company-photo"
-        >
-          <UploadImage id="company" />
-        </ProfilePhoto>
-      </View>
-      <ModeButtons
+      <ProfileHeader
+        slot="company"
+        uri={shownAddress(pickedUri, fetchedLogo, companyImage)}
+        fallback={defaultCompanyPicture}
         editMode={editMode}
         onEdit={() => setEditMode(true)}
         onSave={() => void save()}

@@ -16,16 +16,7 @@ import {
   type DelegateSaveRequest,
   type MeetingLocation,
 } from './profileForms';
-import {
-  ChoiceButton,
-  FieldLabel,
-  ModeButtons,
-  ProfileInput,
-  ProfilePhoto,
-  profileStyles,
-  shownAddress,
-} from './ProfileParts';
-import { UploadImage } from './UploadImage';
+import { ChoiceButton, FieldLabel, ProfileHeader, ProfileInput, profileStyles, shownAddress } from './ProfileParts';
 
 const { profile: texts } = strings;
 
@@ -86,17 +77,10 @@ export function DelegateProfile() {
 
   return (
     <ScrollView contentContainerStyle={profileStyles.content} keyboardShouldPersistTaps="handled">
-      <View style={profileStyles.header}>
-        <ProfilePhoto
-          uri={shownAddress(pickedUri, fetchedPhoto, participantImage)}
-          fallback={defaultProfilePicture}
-          size={100}
-          testID="delegate-photo"
-        >
-          <UploadImage id="delegate" />
-        </ProfilePhoto>
-      </View>
-      <ModeButtons
+      <ProfileHeader
+        slot="delegate"
+        uri={shownAddress(pickedUri, fetchedPhoto, participantImage)}
+        fallback={defaultProfilePicture}
         editMode={editMode}
         onEdit={() => setEditMode(true)}
         onSave={() => void save()}

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import type { PhotoSlot } from './photoMemory';
+import { UploadImage } from './UploadImage';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
@@ -72,6 +74,26 @@ export function ModeButtons({ editMode, onEdit, onSave, onCancel }: ButtonsProps
         <Text style={styles.buttonText}>{editMode ? profile.save : profile.edit}</Text>
       </Pressable>
     </View>
+  );
+}
+
+interface HeaderProps extends ButtonsProps {
+  slot: PhotoSlot;
+  uri: string | undefined;
+  fallback: ImageSourcePropType;
+}
+
+/** The top of a profile tab: its picture with the camera button, then the mode buttons. */
+export function ProfileHeader({ slot, uri, fallback, ...buttons }: HeaderProps) {
+  return (
+    <>
+      <View style={profileStyles.header}>
+        <ProfilePhoto uri={uri} fallback={fallback} size={100} testID={`${slot}-photo`}>
+          <UploadImage id={slot} />
+        </ProfilePhoto>
+      </View>
+      <ModeButtons {...buttons} />
+    </>
   );
 }
 
