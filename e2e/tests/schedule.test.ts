@@ -27,6 +27,13 @@ async function openSchedule(page: Page, login: Login, delegate: string) {
   await slots(page).first().waitFor();
 }
 
+/** Says "Yes" to the "Info" question; the server's answer may show in the next "Info" at once. */
+async function answerQuestion(page: Page, question: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: 'Info' }).filter({ hasText: question });
+  await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 const button = (slot: Locator, name: string) => slot.getByRole('button', { name, exact: true });
 
 interface Message {
@@ -82,7 +89,7 @@ describe('my schedule', () => {
     const oliver = slotWith(page, 'Oliver Hughes');
     assert.match(await oliver.innerText(), /^10:00 AM - 10:20 AM/);
     await button(oliver, 'Reschedule meeting').click();
-    await expectAlert(page, 'Info', 'Are you sure want to Reschedule meeting?', 'Yes');
+    await answerQuestion(page, 'Are you sure want to Reschedule meeting?');
     const [asked] = await harness.waitForRequests('ws_scheduleMeetingWith.php');
     assert.equal(String((asked?.body as Record<string, unknown>).other_participant_id), '1401');
 
@@ -132,6 +139,30 @@ describe('my schedule', () => {
       (r) => (r.body as { status: string }).status,
     );
     assert.deepEqual(changes, ['block', 'unblock']);
+  });
+
+  harness.it('joins a workshop and leaves it, each after its question', async ({ page }) => {
+    await openSchedule(page, ACME, 'Ms. Priya Sharma');
+    const workshop = slotWith(page, 'Export financing');
+    await button(workshop, 'Attend workshop').click();
+    const joined = await nextAnswer<Message>(page, 'ws_meetingStatusModel.php', () =>
+      answerQuestion(page, 'Do you want to attend the workshop?'),
+    );
+    await expectAlert(page, 'Info', joined.message);
+    await button(workshop, 'Cancel workshop').click();
+    const left = await nextAnswer<Message>(page, 'ws_meetingStatusModel.php', () =>
+      answerQuestion(page, 'Are you sure you want to cancel workshop?'),
+    );
+    await expectAlert(page, 'Info', left.message);
+    await button(workshop, 'Attend workshop').waitFor();
+    const sent = (await harness.calls('ws_meetingStatusModel.php')).map((r) => r.body as Record<string, unknown>);
+    assert.deepEqual(
+      sent.map((body) => [body.status, body.workshop_code]),
+      [
+        ['attend_workshop', 'WS-EXPORT'],
+        ['cancel_workshop', 'WS-EXPORT'],
+      ],
+    );
   });
 
   harness.it('a saved note is still there after a reload', async ({ page }) => {
