@@ -5,8 +5,11 @@ import { Provider } from 'react-redux';
 import { showAlert } from '../../platform/alerts';
 import { isConnected } from '../../platform/network';
 import { submitLogin } from '../../services/actions';
+import { userProfileUpdate } from '../../services/profile';
 import { createAppStore } from '../../store';
+import { updateProfileType } from '../../store/updateProfile';
 import { strings } from '../../strings';
+import { decoded } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { threeDelegateLogin } from '../../testing/fixtures';
 import { DelegateProfile } from './DelegateProfile';
@@ -36,6 +39,22 @@ async function renderTab() {
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
+const save = {
+  narration: 'updateProfile' as const,
+  delegateProfile: {
+    id: 11,
+    salutation: '',
+    name: 'Asha',
+    nameL: 'Menon',
+    email: 'a@b.co',
+    mobile: '',
+    designation: '',
+    meeting_location: '',
+    login_participant_id: 11,
+    login_table_id: 5,
+    login_company_id: 3,
+  },
+};
 const savedRecord = async () => JSON.parse((await AsyncStorage.getItem('loginData')) ?? 'null');
 
 async function editAndSave(placeholder: string, text: string) {
@@ -124,6 +143,24 @@ describe('DelegateProfile', () => {
     expect(store.getState().login.participantDetails[0]?.participant_last_name).toBe('Menon');
     expect(store.getState().updateProfile.saved).toBe(false);
     await waitFor(async () => expect((await savedRecord())?.participant[0].participant_last_name).toBe('Menon'));
+  });
+
+  it('a save accepted after the screen closed is handled at the next opening: record saved as it is, profiles fetched', async () => {
+    const { sent } = mockFetch({ 'ws_profile.php': json({ success: 1 }) });
+    const store = createAppStore();
+    store.dispatch(submitLogin.fulfilled(login, 'login', { email: 'a@b.c', access: 'x' }));
+    store.dispatch(updateProfileType('delegate'));
+    store.dispatch(userProfileUpdate.fulfilled(decoded('userProfileUpdate', { success: 1, message: 'ok' }), 'r', save));
+    expect(store.getState().updateProfile.saved).toBe(true);
+    await render(
+      <Provider store={store}>
+        <DelegateProfile />
+      </Provider>,
+    );
+    await waitFor(() => expect(sent.map((r) => r.url.split('/').pop())).toEqual(['ws_profile.php']));
+    expect(store.getState().updateProfile.saved).toBe(false);
+    expect(store.getState().login.participantDetails[0]?.participant_last_name).toBe('Rao');
+    await waitFor(async () => expect((await savedRecord())?.participant[0].participant_last_name).toBe('Rao'));
   });
 
   it('"cancel" puts back the values of the login record', async () => {
