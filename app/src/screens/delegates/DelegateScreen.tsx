@@ -8,16 +8,14 @@ import { Timer } from '../../components/Timer';
 import { isConnected } from '../../platform/network';
 import { WebPage } from '../../platform/WebPage';
 import { getDelegateList, type DelegateRecord } from '../../services/delegates';
-import { getMeetingStatus, getScheduleMeeting } from '../../services/schedule';
-import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { DelegateListColors } from './DelegateListColors';
-import { beforeRequest, confirm, offlineAlert, whenOnline } from './meetingActions';
-import { RenderItem, type RowHandlers } from './RenderItem';
-import { cancelRequest, delegateEntry, listRequestBody, rowScheduleRequest } from './requests';
+import { RenderItem } from './RenderItem';
+import { rowHandlers } from './rowHandlers';
+import { delegateEntry, listRequestBody } from './requests';
 import { searchFilterFunction, searchIndex } from './search';
 import type { DelegateNavigation } from './types';
 
@@ -71,39 +69,7 @@ export function DelegateScreen() {
 
   const shown = useMemo(() => searchFilterFunction(delegateList, shownSearch), [delegateList, shownSearch]);
 
-  const handlers = useMemo<RowHandlers>(
-    () => ({
-      openDetails: (record) =>
-        navigation.navigate(strings.delegates.detailsTitle, {
-          delegateDetails: record,
-          id: asText(record.participant_id),
-        }),
-      openChat: (record) => navigation.navigate(strings.titles.chat, { delegateDetail: record, screenName: 'List' }),
-      schedule: (record) =>
-        void (async () => {
-          if (!(await isConnected())) return offlineAlert();
-          beforeRequest(
-            record,
-            () =>
-              void whenOnline(() => {
-                void dispatch(getScheduleMeeting(rowScheduleRequest(store.getState(), record)));
-                navigation.navigate(strings.titles.scheduleMeeting, { type: 'schedule', delegateData: record });
-              }),
-          );
-        })(),
-      cancel: (record) =>
-        confirm(
-          record.alert_msg,
-          () =>
-            void whenOnline(async () => {
-              // The list is asked for once the cancel is answered, so it shows the freed slot.
-              await dispatch(getMeetingStatus(cancelRequest(store.getState().login.commonKeys, record)));
-              void dispatch(getDelegateList(listRequestBody(store.getState())));
-            }),
-        ),
-    }),
-    [dispatch, navigation, store],
-  );
+  const handlers = useMemo(() => rowHandlers(store, navigation), [navigation, store]);
 
   const refresh = useCallback(() => {
     void dispatch(getDelegateList(listRequestBody(store.getState())));

@@ -14,7 +14,7 @@ import { Picture } from './Picture';
 export interface RowHandlers {
   openDetails(record: DelegateRecord): void;
   openChat(record: DelegateRecord): void;
-  schedule(record: DelegateRecord): void;
+  schedule(record: DelegateRecord): void | Promise<void>;
   cancel(record: DelegateRecord): void;
 }
 
@@ -56,7 +56,11 @@ export const RenderItem = memo(function RenderItem({ item, pairvoArea, chatOptio
         <MemberBadge record={item} shown={showMemberType} />
         {control.kind === 'reason' ? <Text style={styles.reason}>{control.text}</Text> : null}
         {control.kind === 'schedule' ? (
-          <Pressable onPress={() => handlers.schedule(item)} aria-label={strings.delegates.scheduleIcon} role="button">
+          <Pressable
+            onPress={() => void handlers.schedule(item)}
+            aria-label={strings.delegates.scheduleIcon}
+            role="button"
+          >
             <AppIcon family="material-community" name="calendar-check" size={28} color={roles.delegateMeetingIcon} />
           </Pressable>
         ) : null}

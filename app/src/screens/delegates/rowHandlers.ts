@@ -1,0 +1,44 @@
+import { isConnected } from '../../platform/network';
+import { getDelegateList } from '../../services/delegates';
+import { getMeetingStatus, getScheduleMeeting } from '../../services/schedule';
+import { asText } from '../../services/types';
+import type { AppStore } from '../../store';
+import { strings } from '../../strings';
+import { beforeRequest, confirm, offlineAlert, whenOnline } from './meetingActions';
+import type { RowHandlers } from './RenderItem';
+import { cancelRequest, listRequestBody, rowScheduleRequest } from './requests';
+import type { DelegateNavigation } from './types';
+
+/** What a list row's picture, name block and meeting buttons do. */
+export function rowHandlers(store: AppStore, navigation: Pick<DelegateNavigation, 'navigate'>): RowHandlers {
+  const { dispatch } = store;
+  return {
+    openDetails: (record) =>
+      navigation.navigate(strings.delegates.detailsTitle, {
+        delegateDetails: record,
+        id: asText(record.participant_id),
+      }),
+    openChat: (record) => navigation.navigate(strings.titles.chat, { delegateDetail: record, screenName: 'List' }),
+    schedule: async (record) => {
+      if (!(await isConnected())) return offlineAlert();
+      beforeRequest(
+        record,
+        () =>
+          void whenOnline(() => {
+            void dispatch(getScheduleMeeting(rowScheduleRequest(store.getState(), record)));
+            navigation.navigate(strings.titles.scheduleMeeting, { type: 'schedule', delegateData: record });
+          }),
+      );
+    },
+    cancel: (record) =>
+      confirm(
+        record.alert_msg,
+        () =>
+          void whenOnline(async () => {
+            // The list is asked for once the cancel is answered, so it shows the freed slot.
+            await dispatch(getMeetingStatus(cancelRequest(store.getState().login.commonKeys, record)));
+            void dispatch(getDelegateList(listRequestBody(store.getState())));
+          }),
+      ),
+  };
+}
