@@ -25,8 +25,14 @@ async function signIn(page: Page, origin: string) {
   await page.getByRole('button', { name: 'GO TO PAIRVO IN-APP' }).waitFor();
 }
 
-/** Milliseconds from the press of the tab to the next frame after the first slot shows. */
-function timeToSlots(page: Page): Promise<number> {
+interface Press {
+  /** From the press to the next frame after the first slot shows. */
+  firstSlots: number;
+  /** From the press to the last byte of the schedule answer. */
+  answered: number;
+}
+
+function timeToSlots(page: Page): Promise<Press> {
   // Passed as text: the page runs it as written, without the helpers a compiler would add.
   return page.evaluate(`new Promise((done) => {
     const visible = (e) => e.offsetParent !== null;
@@ -37,7 +43,13 @@ function timeToSlots(page: Page): Promise<number> {
     const observer = new MutationObserver(() => {
       if (![...document.querySelectorAll('[data-testid="schedule-slot"]')].some(visible)) return;
       observer.disconnect();
-      requestAnimationFrame(() => done(performance.now() - start));
+      requestAnimationFrame(() => {
+        const firstSlots = performance.now() - start;
+        const answer = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('ws_myScheduler.php') && e.startTime >= start)[0];
+        done({ firstSlots, answered: answer ? answer.responseEnd - start : NaN });
+      });
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     start = performance.now();
@@ -45,7 +57,7 @@ function timeToSlots(page: Page): Promise<number> {
   })`);
 }
 
-async function scheduleRuns(browser: Browser, runs: number): Promise<{ firstSlots: number; slotsDrawn: number }> {
+async function scheduleRuns(browser: Browser, runs: number): Promise<Press & { slotsDrawn: number }> {
   const { origin, stop } = await eventServer({ DEMO_DELEGATES: '1000', DEMO_SLOTS: String(SLOTS) });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
@@ -53,7 +65,7 @@ async function scheduleRuns(browser: Browser, runs: number): Promise<{ firstSlot
     page.setDefaultTimeout(120_000);
     const cdp = await context.newCDPSession(page);
     await signIn(page, origin);
-    const times: number[] = [];
+    const presses: Press[] = [];
     let slotsDrawn = 0;
     // One warm-up run first: the server builds its answers, the browser its code cache.
     for (let i = 0; i <= runs; i++) {
@@ -62,12 +74,16 @@ async function scheduleRuns(browser: Browser, runs: number): Promise<{ firstSlot
       await page.getByRole('button', { name: 'GO TO PAIRVO IN-APP' }).click();
       await page.getByRole('tab', { name: 'Report' }).waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      const time = await timeToSlots(page);
+      const press = await timeToSlots(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (i > 0) times.push(time);
+      if (i > 0) presses.push(press);
       slotsDrawn = await page.getByTestId('schedule-slot').count();
     }
-    return { firstSlots: median(times), slotsDrawn };
+    return {
+      firstSlots: median(presses.map((press) => press.firstSlots)),
+      answered: median(presses.map((press) => press.answered)),
+      slotsDrawn,
+    };
   } finally {
     await context.close();
     stop();
@@ -77,9 +93,10 @@ async function scheduleRuns(browser: Browser, runs: number): Promise<{ firstSlot
 export const mySchedule: BenchSection = {
   title: `My Schedule with ${SLOTS.toLocaleString('en')} slots (${THROTTLE}x CPU, median)`,
   async run({ browser, runs }): Promise<Figure[]> {
-    const { firstSlots, slotsDrawn } = await scheduleRuns(browser, runs);
+    const { firstSlots, answered, slotsDrawn } = await scheduleRuns(browser, runs);
     return [
       { label: 'press My Schedule to the first slots drawn', value: firstSlots, unit: 'ms', goal: GOAL_MS },
+      { label: 'of which until the schedule answer has arrived', value: answered, unit: 'ms' },
       { label: 'slot rows in the page once drawn', value: slotsDrawn, unit: 'rows' },
     ];
   },
