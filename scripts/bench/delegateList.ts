@@ -1,60 +1,17 @@
 // The delegate list at scale: pressing the Delegates tab to the first rows drawn with 1,000 and
 // 50,000 delegates, the search from a keystroke to the filtered rows with 10,000, and the page's
 // JavaScript heap once each list shows. Each size runs on a server of its own (DEMO_DELEGATES).
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { searchFilterFunction, searchIndex } from '../../app/src/screens/delegates/search.ts';
+import { eventServer } from './eventServer.ts';
 import { median } from './measure.ts';
 import type { BenchSection, Figure } from './types.ts';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const webRoot = resolve(process.env.WEB_ROOT ?? join(root, 'app', 'dist'));
 const LOGIN = { email: 'solo@demo.krv', password: 'solo2027' };
 const THROTTLE = 4;
 const FRAME_MS = 1000 / 60;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-/** A server of its own with an event of that many delegates; stopped by the function it answers. */
-async function eventServer(delegates: number): Promise<{ origin: string; stop: () => void }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      WEB_ROOT: webRoot,
-      DEMO_DELEGATES: String(delegates),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${origin}/app-config.json`)).ok) break;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`No server for ${delegates} delegates`);
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  return { origin, stop: () => child.kill('SIGTERM') };
-}
 
 async function signIn(page: Page, origin: string) {
   await page.goto(origin);
@@ -99,7 +56,7 @@ interface ListFigures {
 
 /** Cold page per run: signed in (saved login), Event area, then the timed press of its Delegates tab. */
 async function listRuns(browser: Browser, delegates: number, runs: number): Promise<ListFigures> {
-  const { origin, stop } = await eventServer(delegates);
+  const { origin, stop } = await eventServer({ DEMO_DELEGATES: String(delegates) });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
@@ -151,7 +108,7 @@ async function searchRuns(
   delegates: number,
   runs: number,
 ): Promise<{ keystroke: number; fastTyping: boolean; filterWork: number }> {
-  const { origin, stop } = await eventServer(delegates);
+  const { origin, stop } = await eventServer({ DEMO_DELEGATES: String(delegates) });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
