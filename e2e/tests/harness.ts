@@ -134,6 +134,7 @@ export async function waitUntilEqual<T>(read: () => Promise<T>, expected: T): Pr
 export class Harness {
   origin = '';
   private server?: ChildProcess;
+  private spawnServer?: () => ChildProcess;
   private browser?: Browser;
 
   async start(): Promise<void> {
@@ -142,12 +143,14 @@ export class Harness {
     if (!existsSync(join(webRoot, 'index.html'))) throw new Error('No web build: run npm run build:web first');
     const port = await freePort();
     this.origin = `http://127.0.0.1:${port}`;
-    this.server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--test'], {
-      cwd: join(root, 'server'),
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: webRoot },
-      // Its banner and request warnings are not read: a pipe nobody drains would stall the server once full.
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    this.spawnServer = () =>
+      spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--test'], {
+        cwd: join(root, 'server'),
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: webRoot },
+        // Its banner and request warnings are not read: a pipe nobody drains would stall the server once full.
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+    this.server = this.spawnServer();
     await this.waitForServer();
     this.browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -160,6 +163,17 @@ export class Harness {
         '--disable-sync',
       ],
     });
+  }
+
+  /** Stops the server and starts it again at the same address, as after a crash or an update. */
+  async restartServer(): Promise<void> {
+    const server = this.server;
+    if (!server || !this.spawnServer) throw new Error('Harness not started');
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGTERM');
+    await exited;
+    this.server = this.spawnServer();
+    await this.waitForServer();
   }
 
   private async waitForServer(): Promise<void> {

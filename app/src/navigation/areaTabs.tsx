@@ -16,6 +16,9 @@ export function tabIcon(name: string): BottomTabNavigationOptions['tabBarIcon'] 
   return ({ color, size }) => <AppIcon family="material-community" name={name} color={color} size={size} />;
 }
 
+const LABEL_LINE = 15;
+const ICON_BOX = 23;
+
 /** Header and tab bar of both area menus. */
 export const areaScreenOptions: BottomTabNavigationOptions = {
   ...brandHeaderOptions,
@@ -23,8 +26,12 @@ export const areaScreenOptions: BottomTabNavigationOptions = {
   headerRight: () => <HeaderRight />,
   tabBarStyle: Globalstyle.bottomTabStyle,
   tabBarActiveTintColor: roles.tabActive,
-  // The tab bar's default line height is shorter than the font and clips the labels.
-  tabBarLabelStyle: [fontStyles.tabMenuFont, { lineHeight: 15 }],
+  // A whole line of label (the default line height is shorter than the font) in a 60-high bar: the
+  // icon's box is made no taller than the icon. The label may use the tab's whole width, into its
+  // 5 of padding each side, so "My Schedule" fits a fifth of 360.
+  // (The web build also caps a one-line label at its box's width: 116 % of 62 is the tab's 72.)
+  tabBarLabelStyle: [fontStyles.tabMenuFont, { lineHeight: LABEL_LINE, marginHorizontal: -5, maxWidth: '116%' }],
+  tabBarIconStyle: { height: ICON_BOX },
   animation: 'none',
 };
 

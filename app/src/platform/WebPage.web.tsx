@@ -3,14 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { myErrorHtml, myErrorTitle } from '../assets/myError';
 import { Loader } from '../components/Loader';
+import { strings } from '../strings';
 import { openExternal } from './linking';
 import type { WebPageComponent, WebPageProps } from './types';
 
 /**
- * Pages that must keep their links out of the app may run scripts, forms and popups, but may never
- * navigate the app's own window. Popups escape the sandbox so an outside page works normally there.
+ * Every page is sandboxed: it may run scripts, forms and popups (which escape the sandbox, so an
+ * outside page works normally there), but may never navigate the app's own window.
  */
-const GUARDED_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms';
+const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms';
+/**
+ * A page of the app's own origin whose links must stay out of the app keeps its origin, so the app
+ * can read its links and address. It is then as trusted as the app itself: it can read the app's
+ * storage. Every other page runs in an origin of its own and reaches nothing of the app.
+ */
+const READABLE_SANDBOX = `${SANDBOX} allow-same-origin`;
 
 function sameOriginAsApp(uri: string): boolean {
   try {
@@ -117,8 +124,8 @@ function Page({
           key={generation}
           ref={frameRef}
           src={uri}
-          title={title ?? 'page'}
-          sandbox={guarded ? GUARDED_SANDBOX : undefined}
+          title={title ?? strings.common.page}
+          sandbox={readable ? READABLE_SANDBOX : SANDBOX}
           style={frameStyle}
           onLoad={onLoad}
         />

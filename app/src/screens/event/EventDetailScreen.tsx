@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Loader } from '../../components/Loader';
 import { Screen } from '../../components/Screen';
 import { WebPage } from '../../platform/WebPage';
+import { tileSlug } from '../../navigation/linking';
 import { cleanText } from '../../services/types';
+import { useAppSelector } from '../../store';
 import type { strings } from '../../strings';
 import { EventHeaderBlock } from './EventHeaderBlock';
 import { showsOfflinePage } from './offlinePage';
@@ -16,7 +18,12 @@ type Props = NativeStackScreenProps<EventDataStackParamList, typeof strings.titl
 
 /** A tile's page under the event header; links to other addresses leave the app. */
 export function EventDetailScreen({ route, navigation }: Props) {
-  const { title, content, contentType } = route.params;
+  const tiles = useAppSelector((s) => s.backgroundSync.menuIcons);
+  // Opened from its address (a reload, a link), the route has only the tile's name from the
+  // address: the tile itself comes from the menus once they are in.
+  const fromAddress = route.params.content === undefined;
+  const tile = fromAddress ? tiles.find((entry) => tileSlug(entry.label) === tileSlug(route.params.title)) : undefined;
+  const { title, content, contentType } = tile ? { ...tile, title: tile.label } : route.params;
   const label = cleanText(title);
   const page = typeof content === 'string' ? content.trim() : '';
 
