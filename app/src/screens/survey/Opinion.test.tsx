@@ -103,4 +103,21 @@ describe('Opinion', () => {
     await waitFor(() => expect(store.getState().Survey.surveyTaken).toBe('yes'));
     expect(showAlert).toHaveBeenLastCalledWith(alerts.survey, 'Thanks');
   });
+
+  it('asks for the questions itself when it opens without any, and only then', async () => {
+    const { sent } = mockFetch({ 'ws_surveyResult.php': json(questions) });
+    const store = createAppStore();
+    store.dispatch(submitLogin.fulfilled(singleDelegateLogin, 'r', { email: '', access: '' }));
+    await render(
+      <Provider store={store}>
+        <Opinion />
+      </Provider>,
+    );
+    expect(await screen.findByText('Best session')).toBeOnTheScreen();
+    expect(sent.map((request) => request.body)).toEqual([{ ...keys, request_type: 'questions' }]);
+
+    const { sent: later } = mockFetch({});
+    await renderSurvey();
+    expect(later).toHaveLength(0);
+  });
 });

@@ -1,5 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { emojiPictures } from '../../assets/Emojis';
@@ -7,9 +8,10 @@ import { CustomText } from '../../components/CustomText';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
 import { showAlert } from '../../platform/alerts';
+import { KeyboardAvoidingView, KeyboardAwareScrollView } from '../../platform/keyboard';
 import { SurveyResult, type SurveyRequest } from '../../services/actions';
 import { cleanText } from '../../services/types';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { SurveyEntry, SurveyQuestion } from '../../store/survey';
 import { strings } from '../../strings';
 import { fontBold, fontRegular } from '../../theme/fonts';
@@ -159,6 +161,8 @@ function FreeTextRow({ question, entry, state, onSelect, onType }: RowProps & { 
 export function Opinion() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const commonKeys = useAppSelector((s) => s.login.commonKeys);
   const { surveyQuestions, surveyConfig } = useAppSelector((s) => s.Survey);
   const [state, setState] = useState<AnswerState>(noAnswers);
@@ -176,6 +180,14 @@ export function Opinion() {
   );
 
   const complete = checkInput(state, surveyQuestions);
+
+  // The home screen asks for the questions only along with a device token; without one (no push
+  // channel, a phone without push) the survey would open empty for good, so it asks itself.
+  useEffect(() => {
+    const { login, Survey } = store.getState();
+    if (Survey.surveyQuestions.length > 0) return;
+    void dispatch(SurveyResult({ ...login.commonKeys, request_type: 'questions' } as SurveyRequest));
+  }, [dispatch, store]);
 
   const onSelect = (entry: SurveyEntry, question: SurveyQuestion) =>
     setState((current) => OnItemSelect(current, entry, question.id, question.answerType));
@@ -207,35 +219,43 @@ export function Opinion() {
 
   return (
     <Screen>
-      <CustomText input={` ${cleanText(surveyConfig.header_title)} `} textStyle={styles.headingText} />
-      <SectionList
-        sections={sections}
-        keyExtractor={(item, index) => `${index}-${item.map((entry) => entry.answer).join('|')}`}
-        renderSectionHeader={({ section }) => (
-          <Text style={styles.sectionTitle} accessibilityRole="header">
-            {cleanText(section.question.title)}
-          </Text>
-        )}
-        renderItem={renderRow}
-        extraData={[state, snapshot]}
-        stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
-      />
-      <View style={styles.footer}>
-        <SubmitButton
-          gradientColor={roles.buttonGradient}
-          buttonText={strings.survey.submit}
-          onPressFunc={submit}
-          disabled={state.answers.length === 0}
-          buttonStyle={styles.submit}
+      {/* Comment boxes and the button stay above the keyboard: the window no longer shrinks for it. */}
+      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={headerHeight} style={styles.fill}>
+        <CustomText input={` ${cleanText(surveyConfig.header_title)} `} textStyle={styles.headingText} />
+        <SectionList
+          sections={sections}
+          keyExtractor={(item, index) => `${index}-${item.map((entry) => entry.answer).join('|')}`}
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              {cleanText(section.question.title)}
+            </Text>
+          )}
+          renderItem={renderRow}
+          extraData={[state, snapshot]}
+          stickySectionHeadersEnabled={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          renderScrollComponent={(props) => <KeyboardAwareScrollView {...props} bottomOffset={KEYBOARD_CLEARANCE} />}
         />
-      </View>
+        <View style={styles.footer}>
+          <SubmitButton
+            gradientColor={roles.buttonGradient}
+            buttonText={strings.survey.submit}
+            onPressFunc={submit}
+            disabled={state.answers.length === 0}
+            buttonStyle={styles.submit}
+          />
+        </View>
+      </KeyboardAvoidingView>
     </Screen>
   );
 }
 
+/** Room kept between a focused comment box and the keyboard. */
+const KEYBOARD_CLEARANCE = 24;
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   headingText: { color: roles.sectionBarText, fontFamily: fontBold, fontSize: 16 },
   list: { paddingBottom: 16 },
   sectionTitle: {
