@@ -99,6 +99,7 @@ export function DelegateScreen() {
         <WebPage
           uri={entry.content}
           title={strings.delegates.listTitle}
+          testID="delegate-page"
           scalesPageToFit
           style={styles.fill}
           onLoadError={(description) => {
