@@ -14,6 +14,14 @@ import type { Figure } from './types.ts';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const webRoot = resolve(process.env.WEB_ROOT ?? join(root, 'app', 'dist'));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_SECTIONS="first screen,delegate" runs only the sections whose titles hold one of the words.
+const only = (process.env.BENCH_SECTIONS ?? '')
+  .split(',')
+  .map((word) => word.trim().toLowerCase())
+  .filter(Boolean);
+const chosen = sections.filter(
+  (section) => only.length === 0 || only.some((word) => section.title.toLowerCase().includes(word)),
+);
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -49,6 +57,10 @@ if (!existsSync(join(webRoot, 'index.html'))) {
   console.error(`No web build in ${webRoot}: run npm run build:web first, or set WEB_ROOT.`);
   process.exit(1);
 }
+if (chosen.length === 0) {
+  console.error(`BENCH_SECTIONS matches none of: ${sections.map((section) => section.title).join(', ')}`);
+  process.exit(1);
+}
 if (!Number.isInteger(runs) || runs < 1) {
   console.error('BENCH_RUNS must be a whole number of loads');
   process.exit(1);
@@ -71,7 +83,7 @@ try {
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     console.log(`Web build ${webRoot}`);
-    for (const section of sections) {
+    for (const section of chosen) {
       console.log(`\n${section.title}`);
       for (const figure of await section.run({ origin, browser, runs })) console.log(line(figure));
     }
