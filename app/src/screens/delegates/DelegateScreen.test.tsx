@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { isConnected } from '../../platform/network';
-import { getMainApps, submitLogin } from '../../services/actions';
+import { getMainApps, globalConfiguration, submitLogin } from '../../services/actions';
 import { createAppStore } from '../../store';
 import { changeAppType, type AppType } from '../../store/globalState';
 import { strings } from '../../strings';
@@ -95,6 +95,18 @@ describe('DelegateScreen', () => {
     expect(screen.getByTestId('delegate-page')).toHaveProp('source', { uri: 'https://x.example/d' });
     expect(screen.queryByPlaceholderText(common.search)).toBeNull();
     expect(screen.queryByText('Asha Rao')).toBeNull();
+  });
+
+  it.each([
+    ['pairvo', 'yes', true],
+    ['pairvo', 'no', false],
+    ['event', 'yes', false],
+  ] as const)('%s area, show_timer "%s": event clock %s', async (area, show_timer, clock) => {
+    const { store } = setUp(area);
+    store.dispatch(globalConfiguration.fulfilled(decoded('globalConfiguration', { show_timer }), 'r'));
+    await show(store);
+    await screen.findByText('Lena Berg');
+    expect(screen.queryByTestId('event-clock') !== null).toBe(clock);
   });
 
   it('offline: nothing sent, the notice shows, and its Retry asks once online', async () => {
