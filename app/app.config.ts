@@ -20,6 +20,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // Deep links on the phones: krvbusinessconnect://pairvo/report opens the Report tab (navigation/linking.ts).
+  scheme: 'krvbusinessconnect',
   icon: './src/assets/BrandLogo/KRV/icon.png',
   ios: {
     bundleIdentifier: 'com.krv.businessconnect',
