@@ -23,8 +23,14 @@ async function signIn(page: Page, origin: string) {
   await page.getByRole('button', { name: 'GO TO EVENT IN-APP' }).waitFor({ timeout: 60_000 });
 }
 
-/** Milliseconds from the press of the visible tab to the next frame after the first row shows. */
-function timeToRows(page: Page, tab: string): Promise<number> {
+interface RowsTiming {
+  /** From the press of the tab to the next frame after the first row shows. */
+  total: number;
+  /** From the press to the last byte of the list answer. */
+  arrival: number;
+}
+
+function timeToRows(page: Page, tab: string): Promise<RowsTiming> {
   // Passed as text: the page runs it as written, without the helpers a compiler would add.
   return page.evaluate(`new Promise((done) => {
     const visible = (e) => e.offsetParent !== null;
@@ -35,7 +41,13 @@ function timeToRows(page: Page, tab: string): Promise<number> {
     const observer = new MutationObserver(() => {
       if (![...document.querySelectorAll('[data-testid="delegate-row"]')].some(visible)) return;
       observer.disconnect();
-      requestAnimationFrame(() => done(performance.now() - start));
+      requestAnimationFrame(() => {
+        const answer = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('ws_delegateList.php') && e.startTime >= start)
+          .pop();
+        done({ total: performance.now() - start, arrival: answer ? answer.responseEnd - start : NaN });
+      });
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     start = performance.now();
@@ -51,6 +63,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 
 interface ListFigures {
   firstRows: number;
+  arrival: number;
   heap: number;
 }
 
@@ -64,6 +77,7 @@ async function listRuns(browser: Browser, delegates: number, runs: number): Prom
     const cdp = await context.newCDPSession(page);
     await signIn(page, origin);
     const times: number[] = [];
+    const arrivals: number[] = [];
     let heap = 0;
     // One warm-up run first: the server builds its answer cache, the browser its code cache.
     for (let i = 0; i <= runs; i++) {
@@ -74,10 +88,13 @@ async function listRuns(browser: Browser, delegates: number, runs: number): Prom
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       const time = await timeToRows(page, 'Delegates');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (i > 0) times.push(time);
+      if (i > 0) {
+        times.push(time.total);
+        arrivals.push(time.arrival);
+      }
       heap = await heapMb(cdp);
     }
-    return { firstRows: median(times), heap };
+    return { firstRows: median(times), arrival: median(arrivals), heap };
   } finally {
     await context.close();
     stop();
@@ -172,12 +189,14 @@ export const delegateList: BenchSection = {
     const search = await searchRuns(browser, 10_000, runs);
     const figures: Figure[] = [
       { label: `Delegates tab to first rows, 1,000 delegates, median of ${runs}`, value: small.firstRows, unit: 'ms' },
+      { label: '  of which the list answer arriving', value: small.arrival, unit: 'ms' },
       {
         label: `Delegates tab to first rows, 50,000 delegates, median of ${runs}`,
         value: large.firstRows,
         unit: 'ms',
         goal: small.firstRows * 1.2,
       },
+      { label: '  of which the list answer arriving', value: large.arrival, unit: 'ms' },
       { label: '  ratio 50,000 / 1,000', value: large.firstRows / small.firstRows, unit: 'x', goal: 1.2 },
       {
         label: `search keystroke to filtered rows, 10,000 delegates, median of ${runs}`,
