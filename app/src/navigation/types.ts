@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { DelegateRecord } from '../services/delegates';
+import type { ScheduleSlotRecord } from '../services/schedule';
 import { strings } from '../strings';
 
 /** Tabs of the two area menus; a stack tab takes its own nested target. */
@@ -22,8 +24,9 @@ export type AppStackParamList = {
   [strings.titles.eventSurvey]: undefined;
   [strings.titles.notification]: undefined;
   [strings.titles.chat]: { delegateDetail: Record<string, unknown>; screenName: 'List' | 'Chats' | 'Archive' };
+  /** Asking the delegate of the list for a meeting, or moving the meeting of that slot. */
   [strings.titles.scheduleMeeting]:
-    { type: 'schedule'; delegateData: Record<string, unknown> } | { type: 'reschedule'; data: Record<string, unknown> };
+    { type: 'schedule'; delegateData: DelegateRecord } | { type: 'reschedule'; data: ScheduleSlotRecord };
 };
 
 declare global {

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
 import { Timer } from '../../components/Timer';
 import { showAlert } from '../../platform/alerts';
+import type { AppStackParamList } from '../../navigation/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { isConnected } from '../../platform/network';
 import { getDelegateList } from '../../services/delegates';
@@ -20,13 +21,7 @@ import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { SectionDropdown } from './SectionDropdown';
-import {
-  effectiveMeetingType,
-  hasValidSlot,
-  submissionRecord,
-  type ScheduleForm,
-  type ScheduleParams,
-} from './submission';
+import { effectiveMeetingType, hasValidSlot, submissionRecord, type ScheduleForm } from './submission';
 
 const { form: texts } = strings.schedule;
 const PAIRVO_MENU = 'PairvoMenu';
@@ -64,7 +59,7 @@ export function ScheduleScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation();
-  const params = useRoute().params as ScheduleParams;
+  const { params } = useRoute<RouteProp<AppStackParamList, typeof strings.titles.scheduleMeeting>>();
   const { loading, availableTimeSlots } = useAppSelector((s) => s.scheduleMeeting);
   const stored = useAppSelector((s) => storedMeetingData(s.scheduleMeeting));
   const options = useAppSelector((s) => meetingTypeOptions(s.scheduleMeeting));

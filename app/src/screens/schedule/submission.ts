@@ -1,12 +1,12 @@
+import type { AppStackParamList } from '../../navigation/types';
 import type { MeetingTypeOption, OfferedSlot, ScheduleMeetingModelRequest } from '../../services/schedule';
 import { asText } from '../../services/types';
 import type { RootState } from '../../store';
 import { meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
+import type { strings } from '../../strings';
 import { delegateEntry } from '../delegates/requests';
 
-export type ScheduleParams =
-  | { type: 'schedule'; delegateData?: Record<string, unknown> }
-  | { type: 'reschedule'; data?: { scheduled_meeting_id?: unknown } };
+export type ScheduleParams = AppStackParamList[typeof strings.titles.scheduleMeeting];
 
 export interface ScheduleForm {
   slot?: OfferedSlot;
@@ -45,8 +45,7 @@ export function submissionRecord(
     meeting_notes: form.notes,
   };
   if (params.type === 'reschedule') {
-    const id = params.data?.scheduled_meeting_id;
-    record.scheduled_meeting_id = typeof id === 'number' || typeof id === 'string' ? id : '';
+    record.scheduled_meeting_id = params.data.scheduled_meeting_id;
   }
   return record;
 }
