@@ -28,7 +28,9 @@ export function DelegateScreen() {
   const navigation = useNavigation<DelegateNavigation>();
   const { loading, delegateList } = useAppSelector((s) => s.delegate);
   const pairvoArea = useAppSelector((s) => s.globalState.appType) === 'pairvo';
-  const { chatOption, showMemberType, showTimer } = useAppSelector((s) => s.backgroundSync);
+  const chatOption = useAppSelector((s) => s.backgroundSync.chatOption);
+  const showMemberType = useAppSelector((s) => s.backgroundSync.showMemberType);
+  const showTimer = useAppSelector((s) => s.backgroundSync.showTimer);
   const selectedParticipant = useAppSelector((s) => s.login.selectedParticipant);
   const entry = useAppSelector(delegateEntry);
   const [search, setSearch] = useState('');
