@@ -175,5 +175,17 @@ describe('delegate list', () => {
     );
     // Oliver meets Priya: in the Pairvo area his row is green; here it is plain.
     assert.equal(await background(page, 'Oliver Hughes'), AVAILABLE);
+
+    // Reloaded at its address, the list waits for the menus to name it, then shows again.
+    assert.equal(new URL(page.url()).pathname, '/event/delegates');
+    await harness.clearRequests();
+    await page.reload();
+    await row(page, 'Katrin Vogel').waitFor();
+    const asked = await harness.calls('ws_delegateList.php');
+    assert.deepEqual(
+      asked.map((r) => (r.body as Record<string, unknown>).url),
+      [`${harness.origin}/KRV/webservice/ws_delegateList.php?area=event`],
+    );
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
   });
 });
