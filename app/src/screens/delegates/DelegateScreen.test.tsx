@@ -23,7 +23,14 @@ const { delegates, common } = strings;
 
 const people = [
   { participant_name: 'Asha Rao', company_name: 'Acme', meeting_status: 'Yes', company_country: 'India' },
-  { participant_name: 'Lena Berg', company_name: 'Nordic', meeting_status: 'No', company_country: 'Norway' },
+  {
+    participant_name: 'Lena Berg',
+    company_name: 'Nordic',
+    meeting_status: 'No',
+    company_country: 'Norway',
+    chatButtonAction: 'yes',
+    member_type: 'Gold',
+  },
 ];
 
 function setUp(area: AppType, listEntry = { label: 'Delegates', contentType: 'native', content: 'list' }) {
@@ -108,6 +115,25 @@ describe('DelegateScreen', () => {
     await screen.findByText('Lena Berg');
     expect(screen.queryByTestId('event-clock') !== null).toBe(clock);
   });
+
+  it.each([
+    ['event', 'yes', 'yes', 1, 1],
+    ['pairvo', 'yes', 'no', 1, 0],
+    ['pairvo', 'no', 'yes', 0, 1],
+  ] as const)(
+    '%s area, chat_option %s, showMemberTypeInd %s: chat labels %d, badges %d',
+    async (area, chat_option, showMemberTypeInd, chats, badges) => {
+      const { store } = setUp(area);
+      store.dispatch(
+        globalConfiguration.fulfilled(decoded('globalConfiguration', { chat_option, showMemberTypeInd }), 'r'),
+      );
+      await show(store);
+      await screen.findByText('Lena Berg');
+      // Only Lena allows a chat and has a membership type.
+      expect(screen.queryAllByText(delegates.chat)).toHaveLength(chats);
+      expect(screen.queryAllByText('Gold')).toHaveLength(badges);
+    },
+  );
 
   it('offline: nothing sent, the notice shows, and its Retry asks once online', async () => {
     const { sent, store } = setUp('pairvo');
