@@ -45,6 +45,8 @@ export interface ServerOptions {
   pushTokenKeyFile?: string;
   /** Longest a request may take to arrive whole, headers and body. */
   requestTimeoutMs?: number;
+  /** Longest its headers may take (at most the request's own limit). */
+  headersTimeoutMs?: number;
   /** Longest a connection may sit without any traffic. */
   connectionTimeoutMs?: number;
   /** File that keeps the chat's realtime database between runs; memory only when absent. */
@@ -61,7 +63,9 @@ declare module 'fastify' {
 
 const CORS_PREFIXES = ['/KRV/', '/STANDARD/', '/push/'];
 
-export const REQUEST_TIMEOUT_MS = 30_000;
+// Room for a 5 MB photo over a slow phone connection; the headers alone must come much sooner.
+export const REQUEST_TIMEOUT_MS = 120_000;
+export const HEADERS_TIMEOUT_MS = 15_000;
 // Above the push streams' keep-alive period, so an open stream is never taken for idle.
 export const CONNECTION_TIMEOUT_MS = 60_000;
 /** Where `npm start` keeps the push token key between runs. */
@@ -94,6 +98,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const state = new EventState(event.seed, opts.agendaView, opts.storeVersion);
 
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const headersTimeout = Math.min(opts.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
   const app = Fastify({
     // Warnings and errors only: request logs would carry login bodies, passwords included.
     logger: opts.logger ? { level: 'warn' } : false,
@@ -101,7 +106,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // A client that sends its headers and then nothing must not hold a connection for ever.
     requestTimeout,
     // Node looks for overdue requests at this period (30 s unless told).
-    http: { connectionsCheckingInterval: Math.max(50, Math.min(5_000, requestTimeout / 4)) },
+    http: { headersTimeout, connectionsCheckingInterval: Math.max(50, Math.min(5_000, headersTimeout / 4)) },
     connectionTimeout: opts.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS,
     clientErrorHandler: refuseClientError,
     // Addresses Fastify cannot route (a broken percent-encoding) are refused like any other request.

@@ -187,8 +187,8 @@ describe('document viewer', () => {
 
   it('frames an HTML document in a sandbox of its own origin, without top navigation', async () => {
     const res = await open(`/viewer?url=${REPORT}12`);
-    const sandbox = /<iframe[^>]* sandbox="([^"]*)"/.exec(res.body)?.[1]?.split(' ');
-    assert.ok(sandbox?.includes('allow-scripts'), res.body.slice(0, 300));
+    const sandbox = /<iframe[^>]* sandbox="([^"]*)"/.exec(res.body)?.[1]?.split(' ') ?? [];
+    assert.ok(sandbox.includes('allow-scripts'), res.body.slice(0, 300));
     assert.ok(!sandbox.includes('allow-same-origin'));
     assert.ok(!sandbox.some((flag) => flag.startsWith('allow-top-navigation')));
   });

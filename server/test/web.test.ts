@@ -229,15 +229,28 @@ describe('slow clients', () => {
     });
   }
 
-  it('are cut off with a refusal when a request does not arrive whole in time', async () => {
-    const { base } = await listenServer({ requestTimeoutMs: 200 });
-    const started = Date.now();
-    // Headers begun and never finished.
-    const answer = await rawRequest(base, 'GET /KRV/webservice/ws_home.php HTTP/1.1\r\nHost: 127.0.0.1\r\n');
-    assert.ok(Date.now() - started < 5_000);
-    assert.match(answer, /^HTTP\/1\.1 408 /);
-    assert.ok(answer.endsWith('{"success":0,"msg":"Request timed out"}'), answer);
-  });
+  const stalled: [string, { requestTimeoutMs?: number; headersTimeoutMs?: number }, string][] = [
+    [
+      'headers begun and never finished',
+      { headersTimeoutMs: 200 },
+      'GET /KRV/webservice/ws_home.php HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+    ],
+    [
+      'a body that stops halfway',
+      { requestTimeoutMs: 300, headersTimeoutMs: 100 },
+      'POST /KRV/webservice/ws_login.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 100\r\n\r\n{"email":',
+    ],
+  ];
+  for (const [name, limits, head] of stalled)
+    it(`are cut off with a refusal: ${name}`, async () => {
+      const { base } = await listenServer(limits);
+      const started = Date.now();
+      const answer = await rawRequest(base, head);
+      assert.ok(Date.now() - started < 5_000);
+      assert.match(answer, /^HTTP\/1\.1 408 /);
+      assert.ok(answer.endsWith('{"success":0,"msg":"Request timed out"}'), answer);
+    });
 
   it('holding an idle connection are dropped', async () => {
     const { base } = await listenServer({ connectionTimeoutMs: 200 });
