@@ -1,13 +1,12 @@
 // npm run bench: serves the web build with the stand-in server and prints each section's figures.
 // A benchmark, not a test: it fails only when it cannot measure.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { eventServer } from './eventServer.ts';
 import { sections } from './sections.ts';
 import type { Figure } from './types.ts';
 
@@ -22,30 +21,6 @@ const only = (process.env.BENCH_SECTIONS ?? '')
 const chosen = sections.filter(
   (section) => only.length === 0 || only.some((word) => section.title.toLowerCase().includes(word)),
 );
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitForServer(origin: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${origin}/app-config.json`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The server did not start');
-}
 
 function line(figure: Figure): string {
   const value = figure.unit === 'ms' ? figure.value.toFixed(0) : figure.value.toFixed(1);
@@ -66,20 +41,16 @@ if (!Number.isInteger(runs) || runs < 1) {
   process.exit(1);
 }
 
-const port = process.env.PORT ? Number(process.env.PORT) : await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: join(root, 'server'),
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: webRoot },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
 const chromePath = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
   (path) => path && existsSync(path),
 );
 let failed = false;
+let stopServer: (() => void) | undefined;
 try {
   if (!chromePath) throw new Error("Chromium not found: install Debian's chromium or set CHROME_PATH");
-  await waitForServer(origin);
+  // The demo event as it is seeded; sections that need another start a server of their own.
+  const { origin, stop } = await eventServer({});
+  stopServer = stop;
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     console.log(`Web build ${webRoot}`);
@@ -94,6 +65,6 @@ try {
   console.error(error);
   failed = true;
 } finally {
-  server.kill('SIGTERM');
+  stopServer?.();
 }
 process.exit(failed ? 1 : 0);
