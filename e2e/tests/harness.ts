@@ -334,8 +334,11 @@ export function alertDialog(page: Page): Locator {
 
 /** Waits for the alert with that title and message, then presses its button. */
 export async function expectAlert(page: Page, title: string, message: string, button = 'OK'): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.getByText(message, { exact: true }).waitFor();
+  // Told apart by its message too: the server's alert can follow a question of the same title at once.
+  const dialog = page
+    .getByRole('alertdialog', { name: title })
+    .filter({ has: page.getByText(message, { exact: true }) });
+  await dialog.waitFor();
   await dialog.getByRole('button', { name: button }).click();
   await dialog.waitFor({ state: 'detached' });
 }
