@@ -43,6 +43,8 @@ export interface ServerOptions {
   storeVersion?: string;
   /** File with the key that signs push stream tokens; they outlive a restart with the same file. */
   pushTokenKeyFile?: string;
+  /** File that keeps which participant registered which device token; memory only when absent. */
+  deviceTokensFile?: string;
   /** Longest a request may take to arrive whole, headers and body. */
   requestTimeoutMs?: number;
   /** Longest its headers may take (at most the request's own limit). */
@@ -115,6 +117,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   });
   app.decorate('eventState', state);
+  if (opts.deviceTokensFile !== undefined) {
+    state.devices.keepIn(opts.deviceTokensFile, {
+      isParticipant: (id) => state.directory.participant(id) !== undefined,
+      warn: (message) => app.log.warn(message),
+    });
+    app.addHook('onClose', async () => state.devices.flush());
+  }
   registerBodyParser(app);
   // The web build, pages and answers go out compressed; brotli at a level that costs little per request.
   await app.register(compress, {

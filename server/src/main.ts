@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { DEFAULT_PUSH_KEY_FILE, SERVER_DIR, buildServer } from './app.ts';
 import { eventSizeFrom } from './meetings/generate.ts';
 import { isVersion } from './domains/appStore.ts';
@@ -11,6 +11,12 @@ const webRoot = process.env['WEB_ROOT'] ? resolve(process.env['WEB_ROOT']) : res
 const agendaView = process.env['DEMO_AGENDA'] ?? 'native';
 // Push stream tokens stay valid across restarts: open web apps keep receiving notices.
 const pushTokenKeyFile = resolve(process.env['PUSH_KEY_FILE'] ?? DEFAULT_PUSH_KEY_FILE);
+// And which participant registered which token, so notices to one participant reach them too.
+// The test server keeps a file per port: browser test runs side by side must not share registrations.
+const deviceTokensFile = resolve(
+  process.env['DEVICE_TOKENS_FILE'] ??
+    join(dirname(pushTokenKeyFile), testMode ? `device-tokens.test-${port}.json` : 'device-tokens.json'),
+);
 const chatDataFile = process.env['RTDB_FILE'] ? resolve(process.env['RTDB_FILE']) : undefined;
 // A version above the app's own makes every app that starts ask to be updated.
 const storeVersion = process.env['STORE_VERSION'] || undefined;
@@ -44,6 +50,7 @@ const app = await buildServer({
   agendaView,
   chatDataFile,
   pushTokenKeyFile,
+  deviceTokensFile,
   storeVersion,
   eventSize,
 });

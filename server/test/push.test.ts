@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import type { PushNotice } from '../src/routes/push.ts';
 import { ACME_PRIYA, SOLO_MIGUEL, WS, listenServer, post, startServer } from './helpers.ts';
 
 const INVALID = { success: 0, msg: 'Invalid participant details' };
@@ -335,6 +336,29 @@ describe('push tokens across a restart', () => {
 
     const other = await listenServer({ pushTokenKeyFile: join(dir, 'other.key') });
     assert.equal((await fetch(`${other.base}/push/events?token=${encodeURIComponent(token)}`)).status, 404);
+  });
+
+  it("still route a participant's notice to the app that registered before the restart", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'krv-push-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
+    const files = { pushTokenKeyFile: join(dir, 'push.key'), deviceTokensFile: join(dir, 'device-tokens.json') };
+
+    const first = await listenServer(files);
+    const [priyaToken, miguelToken] = [await newToken(first.base), await newToken(first.base)];
+    await post(first.app, `${WS}ws_registerFCMToken.php`, { token: priyaToken, os: 'android', ...ACME_PRIYA });
+    await post(first.app, `${WS}ws_registerFCMToken.php`, { token: miguelToken, os: 'android', ...SOLO_MIGUEL });
+    // Closed at once: what the registrations left must be on disk by the time the server is gone.
+    await first.app.close();
+
+    const again = await listenServer(files);
+    const priya = await openStream(again.base, priyaToken);
+    const miguel = await openStream(again.base, miguelToken);
+    const targeted = await notify(again.base, { title: 'Your table', body: 'Hall B', participant_id: 1101 });
+    assert.deepEqual(targeted.json, { success: 1, delivered: 1 });
+    assert.equal(((await priya.nextNotice()).data as PushNotice).notification.title, 'Your table');
+    await notify(again.base, { title: 'Lunch', body: 'Atrium' });
+    assert.equal(((await miguel.nextNotice()).data as PushNotice).notification.title, 'Lunch');
+    for (const s of [priya, miguel]) s.close();
   });
 });
 
