@@ -64,6 +64,26 @@ describe('profiles', () => {
     assert.equal((await harness.calls('ws_login.php')).length, 1, 'the reload restored the saved login');
   });
 
+  harness.it(
+    'the delegate form checks the e-mail as typed, trailing blank included, and sends nothing',
+    async ({ page }) => {
+      await signInAs(page, SOLO);
+      await openEventArea(page);
+      await openProfile(page);
+      const email = page.getByPlaceholder('Email').filter({ visible: true }).first();
+      const address = await email.inputValue();
+
+      await page.getByRole('button', { name: 'edit' }).filter({ visible: true }).first().click();
+      await email.fill(`${address} `);
+      await page.getByRole('button', { name: 'save' }).filter({ visible: true }).first().click();
+      await expectAlert(page, 'Info', 'Please Enter valid Email', 'ok');
+      // Edit mode again, the typed value kept.
+      assert.equal(await email.inputValue(), `${address} `);
+      assert.equal(await email.isEditable(), true);
+      assert.equal((await harness.calls('ws_profileUpdate.php')).length, 0);
+    },
+  );
+
   harness.it('a picked photo is uploaded and shows on the profile and on the More card', async ({ page }) => {
     await signInAs(page, SOLO);
     await openEventArea(page);

@@ -103,13 +103,7 @@ export function DelegateProfile() {
         </View>
       </FieldLabel>
       <FieldLabel label={texts.labels.email}>
-        {/* Not the e-mail keyboard type: browsers trim such fields, and the rule must see blanks. */}
-        <ProfileInput
-          placeholder={texts.placeholders.email}
-          inputMode="email"
-          autoCapitalize="none"
-          {...field('email')}
-        />
+        <ProfileInput placeholder={texts.placeholders.email} email {...field('email')} />
       </FieldLabel>
       <FieldLabel label={texts.labels.designation}>
         <ProfileInput placeholder={texts.placeholders.designation} {...field('designation')} />

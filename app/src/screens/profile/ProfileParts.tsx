@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { emailInputProps, markEmailInput } from '../../platform/emailInput';
 import type { PhotoSlot } from './photoMemory';
 import { UploadImage } from './UploadImage';
 import { strings } from '../../strings';
@@ -109,13 +110,16 @@ export function FieldLabel({ label, children }: { label: string; children: React
 
 interface InputProps extends Omit<TextInputProps, 'editable' | 'style'> {
   editable: boolean;
+  /** An e-mail address: the e-mail keyboard, without the browser's trimming of e-mail fields. */
+  email?: boolean;
 }
 
 /** Grey on light grey while it cannot be edited, the font colour on white while it can. */
-export function ProfileInput({ editable, ...props }: InputProps) {
+export function ProfileInput({ editable, email = false, ...props }: InputProps) {
   return (
     <TextInput
       {...props}
+      {...(email ? { ...emailInputProps, autoCapitalize: 'none' as const, ref: markEmailInput } : {})}
       editable={editable}
       aria-label={props.placeholder}
       placeholderTextColor={roles.inputPlaceholder}
