@@ -77,7 +77,7 @@ describe('More menu', () => {
       const rows = page.getByTestId('more-item').filter({ visible: true });
       assert.deepEqual(
         (await rows.allInnerTexts()).map((text) => text.replace(/[^\x20-\x7e]/g, '').trim()),
-        ['My Profile', 'Company Profile', 'Switch Delegate', 'Privacy Policy', 'Contact Organiser', 'Logout'],
+        ['Help Desk', 'Meeting Tips', 'Code of Conduct', 'Privacy Policy', 'Contact Organiser', 'Logout'],
       );
       await rows.filter({ hasText: 'Contact Organiser' }).click();
       await page.waitForURL(/\/event\/more\/page\/5$/);

@@ -69,6 +69,10 @@ describe('ws_home.php', async () => {
     const privacy = more.find((m) => m.label === 'Privacy Policy');
     assert.equal(privacy?.content, `${ORIGIN}/KRV/pages/privacy-policy.html`);
     assert.equal(new Set(more.map((m) => m.data_id)).size, more.length);
+    // Every other entry is a page of the organiser's, one of them switched off.
+    for (const m of more.slice(0, -1))
+      assert.match(m.content, /^http:\/\/event\.example:4321\/KRV\/pages\/[a-z-]+\.html$/);
+    assert.ok(more.some((m) => m.enable === false) && more.some((m) => m.enable === '1'));
   });
 
   it('gives the Pairvo area its delegate list and a report link awaiting the table id', () => {

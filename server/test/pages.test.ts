@@ -19,6 +19,9 @@ const PAGE_NAMES = [
   'agenda',
   'privacy-policy',
   'contact-organiser',
+  'help-desk',
+  'meeting-tips',
+  'code-of-conduct',
 ];
 
 function linksOf(html: string): { href: string; text: string }[] {
