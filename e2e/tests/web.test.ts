@@ -7,6 +7,8 @@ import { openEventArea, openPairvoArea, pageFrame } from './eventHelpers.ts';
 import { acceptTerms, signIn, signInAs, SOLO, useHarness } from './harness.ts';
 
 const harness = useHarness();
+/** The one delegate of the SOLO login. */
+const SOLO_MIGUEL_ID = 1201;
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -23,14 +25,14 @@ async function frameWhere(page: Page, test: (frame: Frame) => boolean): Promise<
   return found;
 }
 
-/** A general notice, sent again until an open channel has taken it. */
-async function notifyAll(title: string): Promise<void> {
+/** A notice to everyone or to one participant, sent again until an open channel has taken it. */
+async function notify(title: string, participantId?: number): Promise<void> {
   const deadline = Date.now() + 15_000;
   for (;;) {
     const answer = await fetch(`${harness.origin}/organiser/notify`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ title, body: 'For everyone' }),
+      body: JSON.stringify({ title, body: participantId ? 'For you' : 'For everyone', participant_id: participantId }),
     }).catch(() => undefined);
     if (answer?.ok && ((await answer.json()) as { delivered: number }).delivered > 0) return;
     assert.ok(Date.now() < deadline, `notice "${title}" reached no open channel`);
@@ -162,18 +164,27 @@ describe('frames', () => {
 });
 
 describe('push channel', () => {
-  harness.it('a notice sent after the server restarted still arrives', { timeout: 60_000 }, async ({ page }) => {
-    await signInAs(page, SOLO);
-    await notifyAll('Before the restart');
-    await page.getByRole('button', { name: 'Notifications, 1 new' }).waitFor();
+  harness.it(
+    'notices sent after the server restarted still arrive, to everyone and to the one participant',
+    { timeout: 60_000 },
+    async ({ page }) => {
+      const registered = page.waitForResponse((response) => response.url().endsWith('/ws_registerFCMToken.php'));
+      await signInAs(page, SOLO);
+      await registered;
+      await notify('Before the restart');
+      await page.getByRole('button', { name: 'Notifications, 1 new' }).waitFor();
 
-    const reconnected = page.waitForRequest((request) => request.url().includes('/push/events'), { timeout: 30_000 });
-    await harness.restartServer();
-    await reconnected;
-    await notifyAll('After the restart');
-    await page.getByRole('button', { name: 'Notifications, 2 new' }).click();
-    await page.getByText('After the restart', { exact: true }).waitFor();
-  });
+      const reconnected = page.waitForRequest((request) => request.url().includes('/push/events'), { timeout: 30_000 });
+      await harness.restartServer();
+      await reconnected;
+      await notify('After the restart');
+      // The app registered its token before the restart only: the server must still know whose it is.
+      await notify('Only for Miguel', SOLO_MIGUEL_ID);
+      await page.getByRole('button', { name: 'Notifications, 3 new' }).click();
+      for (const title of ['After the restart', 'Only for Miguel'])
+        await page.getByText(title, { exact: true }).waitFor();
+    },
+  );
 });
 
 describe('defects in use', () => {
