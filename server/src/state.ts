@@ -1,6 +1,7 @@
 // The organiser's data, held in memory: one module per domain under domains/,
 // each built from its share of the seed and put back to it on a reset (the
-// browser tests reset between cases). Only the device-token registrations are also kept in a file, so open web apps keep their notices across a restart.
+// browser tests reset between cases). Only the device-token registrations are
+// also kept in a file, so open web apps keep their notices across a restart.
 //
 // A new domain is a class with reset(), built here from the seed and listed
 // in `domains`. The meetings service builds its book on `meetingData`.
