@@ -1,3 +1,4 @@
+import { chat } from './chat.ts';
 import { delegateList } from './delegateList.ts';
 import { firstScreen } from './firstScreen.ts';
 import { mySchedule } from './mySchedule.ts';
@@ -7,4 +8,4 @@ import type { BenchSection } from './types.ts';
  * Every part of `npm run bench`, printed in this order. To add figures, write a section (a title
  * and a function returning figures) in a file of its own and list it here.
  */
-export const sections: BenchSection[] = [firstScreen, delegateList, mySchedule];
+export const sections: BenchSection[] = [firstScreen, delegateList, mySchedule, chat];

@@ -1,0 +1,13 @@
+import { useEffect } from 'react';
+
+import { chunks } from '../../navigation/chunks';
+
+/**
+ * Fetches the chat view's chunk while an area with chat shows, so the first conversation opened
+ * from the delegate list or the chat list does not wait for its download and start-up.
+ */
+export function usePrefetchChatView(chatOn: boolean): void {
+  useEffect(() => {
+    if (chatOn) void chunks.chatView.load();
+  }, [chatOn]);
+}
