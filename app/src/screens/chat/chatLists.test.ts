@@ -1,4 +1,5 @@
 import type { DatabasePort } from '../../platform/databaseTypes';
+import type { PartnerBadge } from '../../services/types';
 import type { ConversationEntry } from './chatRecords';
 import { rowBadge, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
 import { makeDatabaseQuery } from './queries';
@@ -18,7 +19,7 @@ const record = (id: string | number, last = 1): ConversationEntry => ({
 const entry = (id: string | number, last = 1): ListedEntry => ({ ...record(id, last), selected: false });
 
 describe('row badge', () => {
-  const badges = [{ '1201': 2 }, { '1301': '0' }, { '1401': 0 }, { '1501': '3' }, { '1601': '' }];
+  const badges: PartnerBadge[] = [{ '1201': 2 }, { '1301': '0' }, { '1401': 0 }, { '1501': '3' }, { '1601': '' }];
   it.each([
     ['a count', 1201, 2],
     ['a count as text, id as text', '1501', '3'],
