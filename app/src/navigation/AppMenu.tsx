@@ -5,6 +5,7 @@ import { EventDataStack } from '../screens/event/EventDataStack';
 import { DelegateStack } from '../screens/delegates/DelegateStack';
 import { MoreScreen as MoreStack } from '../screens/more/MoreScreen';
 import { ChatStack } from '../screens/chat/ChatStack';
+import { usePrefetchChatView } from '../screens/chat/prefetchChatView';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
 import { useAreaFromAddress } from './areaFromAddress';
@@ -19,6 +20,7 @@ const ChatsTab = discardedWhenLeft(ChatStack);
 export function AppMenu() {
   useAreaFromAddress('event');
   const chatOn = useAppSelector((s) => s.backgroundSync.chatOption) === 'yes';
+  usePrefetchChatView(chatOn);
   const totalBadge = useAppSelector((s) => s.chat.totalBadge);
   return (
     <Tab.Navigator initialRouteName={tabs.information} screenOptions={areaScreenOptions}>

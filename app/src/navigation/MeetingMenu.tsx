@@ -5,6 +5,7 @@ import { DelegateStack } from '../screens/delegates/DelegateStack';
 import { MoreScreen as MoreStack } from '../screens/more/MoreScreen';
 import { MyScheduleScreen } from '../screens/schedule/MyScheduleScreen';
 import { ChatStack } from '../screens/chat/ChatStack';
+import { usePrefetchChatView } from '../screens/chat/prefetchChatView';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
 import { useAreaFromAddress } from './areaFromAddress';
@@ -20,6 +21,7 @@ const ReportTab = discardedWhenLeft(ReportScreen);
 export function MeetingMenu() {
   useAreaFromAddress('pairvo');
   const chatOn = useAppSelector((s) => s.backgroundSync.chatOption) === 'yes';
+  usePrefetchChatView(chatOn);
   const totalBadge = useAppSelector((s) => s.chat.totalBadge);
   return (
     <Tab.Navigator initialRouteName={tabs.delegates} screenOptions={areaScreenOptions}>
