@@ -72,6 +72,7 @@ export function registerTestSupport(app: FastifyInstance, state: EventState): vo
   app.get('/__test/answer-violations', async () => app.answerViolations);
   app.post('/__test/reset', async () => {
     state.reset();
+    app.realtimeDatabase.reset();
     recorded.length = 0;
     app.answerViolations.length = 0;
     return { success: 1, msg: 'Demo data restored' };
