@@ -114,6 +114,8 @@ describe('delegate list', () => {
       const [cancel] = await harness.waitForRequests((r) => r.path.endsWith('ws_meetingStatusModel.php'));
       assert.equal((cancel?.body as Record<string, unknown>).status, 'cancel');
       await answerAlert(page, 'Info', 'OK');
+      // Back on the list itself: the details are closed, not left below a second list.
+      await page.getByText('Company Detail').waitFor({ state: 'detached' });
       await waitForColour(page, 'Katrin Vogel', AVAILABLE);
       await row(page, 'Katrin Vogel').getByRole('button', { name: 'Request a meeting' }).waitFor();
 

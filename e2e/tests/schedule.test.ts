@@ -105,6 +105,8 @@ describe('my schedule', () => {
     const [request] = await harness.waitForRequests('ws_scheduleMeetingWithModel.php');
     assert.equal(String((request?.body as Record<string, unknown>).scheduled_meeting_id), '8001');
     await expectAlert(page, 'Info', moved.message);
+    // The area below comes back: the form is closed, not left under a second Pairvo area.
+    await page.getByTestId('schedule-meeting').waitFor({ state: 'detached' });
 
     // The schedule tab again, reloaded: Oliver's meeting now sits in the new slot.
     await page.waitForFunction(() => {

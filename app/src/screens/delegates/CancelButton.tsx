@@ -30,7 +30,8 @@ export function CancelButton({ meetingSlotId, scheduleMeetingId, alertMsg }: Pro
         void dispatch(getMeetingStatus(cancelRequest(store.getState().login.commonKeys, meeting))).then(() =>
           dispatch(getDelegateList(detailsListRequestBody(store.getState()))),
         );
-        navigation.navigate(strings.delegates.listTitle);
+        // Back to the list below, not a second list on top of these details.
+        navigation.popTo(strings.delegates.listTitle);
       }),
     );
 

@@ -38,8 +38,8 @@ describe('before a meeting request', () => {
     const request = jest.fn();
     beforeRequest(delegate({ meeting_status: 'Engage', alert_msg: 'Meets a colleague' }), request);
     expect(alerts).toHaveBeenCalledWith('Info', 'Meets a colleague', [
-      expect.objectContaining({ text: 'No' }),
       expect.objectContaining({ text: 'Yes' }),
+      expect.objectContaining({ text: 'No' }),
     ]);
     pressOn('No');
     expect(request).not.toHaveBeenCalled();

@@ -12,8 +12,8 @@ export function offlineAlert(): void {
 /** An "Info" question; only "Yes" goes on. */
 export function confirm(message: string, onYes: () => void): void {
   showAlert(alerts.info, message, [
-    { text: delegates.no, style: 'cancel' },
     { text: delegates.yes, onPress: onYes },
+    { text: delegates.no, style: 'cancel' },
   ]);
 }
 

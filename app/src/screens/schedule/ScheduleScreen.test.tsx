@@ -1,3 +1,4 @@
+import { CommonActions, StackRouter } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -162,7 +163,27 @@ describe('ScheduleScreen submission', () => {
     });
     expect(bodyOf(sent, 'ws_delegateList.php')).toBeUndefined();
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('PairvoMenu', { screen: strings.tabs.mySchedule });
+    // Applied to the app stack, the move returns to the area below instead of opening another one.
+    const [name, params, options] = mockNavigation.navigate.mock.calls[0];
+    const routeNames = ['MainHome', 'PairvoMenu', 'Schedule Meeting'];
+    const appStack = {
+      stale: false as const,
+      type: 'stack' as const,
+      key: 'app',
+      index: 2,
+      routeNames,
+      preloadedRoutes: [],
+      routes: routeNames.map((routeName) => ({ key: routeName, name: routeName })),
+    };
+    const after = StackRouter({}).getStateForAction(appStack, CommonActions.navigate(name, params, options), {
+      routeNames,
+      routeParamList: {},
+      routeGetIdList: {},
+    });
+    expect(after?.routes).toEqual([
+      { key: 'MainHome', name: 'MainHome' },
+      { key: 'PairvoMenu', name: 'PairvoMenu', params: { screen: strings.tabs.mySchedule } },
+    ]);
   });
 
   it('without meeting types (field hidden or not) sends "" and the field reads "Select Meeting Type"', async () => {

@@ -117,7 +117,8 @@ export function ScheduleScreen() {
       navigation.navigate(PAIRVO_MENU, { screen: strings.tabs.delegates });
     } else {
       void dispatch(getMySchedule(store.getState().login.commonKeys));
-      navigation.navigate(PAIRVO_MENU, { screen: strings.tabs.mySchedule });
+      // The area below this screen shows its schedule; without `pop` a second area would open on top.
+      navigation.navigate(PAIRVO_MENU, { screen: strings.tabs.mySchedule }, { pop: true });
     }
     setForm({ notes: '' });
   };
