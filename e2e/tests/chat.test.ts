@@ -200,4 +200,56 @@ describe('chat between two delegates', () => {
     assert.equal(entry.participant_name, 'Priya Sharma');
     assert.equal(entry.archived, false);
   });
+
+  harness.it('select mode deletes the chosen conversations; the archive gives one back', async ({ page: priya }) => {
+    await signInAs(priya, ACME, 'Ms. Priya Sharma');
+    await openEventArea(priya);
+    for (const [name, id] of [
+      ['Katrin Vogel', '1301'],
+      ['Miguel Santos', '1201'],
+    ] as const) {
+      await chatFromList(priya, name);
+      await until(
+        () => readDatabase(priya, `participants/1101/${id}`),
+        (e) => e !== null,
+        `entry for ${name}`,
+      );
+      await back(priya);
+    }
+    await openChats(priya);
+    const header = (name: string) => priya.getByRole('button', { name, exact: true }).filter({ visible: true });
+    await header('Select').click();
+    await chatRow(priya, 'Katrin Vogel').click();
+    await priya.getByRole('button', { name: 'Delete chosen chats' }).click();
+    await priya.getByRole('alertdialog').getByRole('button', { name: 'Delete chat' }).click();
+    await chatRow(priya, 'Katrin Vogel').waitFor({ state: 'detached' });
+    await until(
+      () => readDatabase(priya, 'participants/1101/1301'),
+      (e) => e === null,
+      'deleted entry',
+    );
+    // Still in select mode, with nobody chosen: no send or bin until someone is chosen again.
+    await header('Cancel').waitFor();
+    assert.equal(await priya.getByRole('button', { name: 'Send To All' }).count(), 0);
+    await header('Cancel').click();
+    await header('Select').waitFor();
+
+    await chatRow(priya, 'Miguel Santos').click({ delay: 800 });
+    await visible(priya, 'flat-dropdown').getByText('Archive', { exact: true }).click();
+    await priya.getByRole('link', { name: /Archived Chats/ }).click();
+    const archivedRow = visible(priya, 'archived-list').getByTestId('chat-row').filter({ hasText: 'Miguel Santos' });
+    await archivedRow.click({ delay: 800 });
+    await visible(priya, 'flat-dropdown').getByText('Unarchive', { exact: true }).click();
+    await archivedRow.waitFor({ state: 'detached' });
+    await visible(priya, 'archived-list').getByText('No Archive Chats').waitFor();
+    await until(
+      () => readDatabase(priya, 'participants/1101/1201/archived'),
+      (a) => a === false,
+      'the entry out of the archive',
+    );
+    const narrations = (await harness.waitForRequests('userArchive.php', 2)).map(
+      (r) => (r.body as { narration: string }).narration,
+    );
+    assert.deepEqual(narrations, ['add', 'remove']);
+  });
 });
