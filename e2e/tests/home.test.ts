@@ -3,7 +3,17 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptTerms, ACME, expectAlert, signIn, signInAs, SOLO, useHarness, type RecordedRequest } from './harness.ts';
+import {
+  acceptTerms,
+  ACME,
+  expectAlert,
+  signIn,
+  signInAs,
+  SOLO,
+  useHarness,
+  waitUntilEqual,
+  type RecordedRequest,
+} from './harness.ts';
 
 const harness = useHarness();
 
@@ -133,6 +143,58 @@ describe('home screen and area menus', () => {
     await page.getByRole('link', { name: 'Home, back' }).click();
     await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
   });
+
+  harness.it(
+    'offline after the delegate pick: the notice leaves the last card clear, and Retry asks again once online',
+    { variant: { chat_option: 'no' } },
+    async ({ context, page }) => {
+      // A short phone: the cards scroll under the notice.
+      await page.setViewportSize({ width: 360, height: 600 });
+      await acceptTerms(page);
+      await signIn(page, ACME.email, ACME.password);
+      const choice = page.getByTestId('flat-dropdown');
+      await choice.getByText('Switch Delegate').waitFor();
+      await harness.waitForCalls({ 'ws_home.php': 2, 'ws_configuration.php': 2 });
+
+      await context.setOffline(true);
+      await choice.getByRole('button', { name: 'Rohan Mehta' }).click();
+      // The settled delegate's survey questions cannot be fetched.
+      await expectAlert(page, 'Error', 'The data you were trying to access could not be found');
+      const notice = page.getByText('Internet not available');
+      await notice.waitFor();
+
+      // Scrolled to the end, the last card's button ends above the notice.
+      const survey = page.getByRole('button', { name: 'GO TO SURVEY LIST' });
+      const scrolledToEnd = () =>
+        survey.evaluate((element) => {
+          let scroller = element.parentElement;
+          while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+            scroller = scroller.parentElement;
+          }
+          if (!scroller) return false;
+          scroller.scrollTop = scroller.scrollHeight;
+          return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        });
+      await waitUntilEqual(scrolledToEnd, true);
+      const button = await survey.boundingBox();
+      const box = await page.getByTestId('offline-notice').boundingBox();
+      assert.ok(button && box, 'the button and the notice show');
+      assert.ok(
+        button.y + button.height <= box.y,
+        `button ends at ${button.y + button.height}, notice starts at ${box.y}`,
+      );
+
+      await harness.clearRequests();
+      await context.setOffline(false);
+      await page.getByText('Retry').click();
+      await notice.waitFor({ state: 'detached' });
+      // Three delegates: the retry reports no login attempt.
+      assert.deepEqual(await harness.waitForCalls({ 'ws_home.php': 1, 'ws_configuration.php': 1 }), {
+        'ws_home.php': 1,
+        'ws_configuration.php': 1,
+      });
+    },
+  );
 
   harness.it('takes the survey once: refused while incomplete, then sent, then the card explains', async ({ page }) => {
     await signInAs(page, SOLO);

@@ -45,10 +45,13 @@ export function Screen({
   style,
   testID,
 }: Props) {
+  const floating = offline && noticeOverContent;
   const body = scroll ? (
     <ScrollView style={styles.fill} contentContainerStyle={contentContainerStyle}>
       {participantLine ? <HeaderLogin /> : null}
       {children}
+      {/* Scrolled to the end, the last content stays clear of the floating notice. */}
+      {floating ? <View style={styles.noticeRoom} testID="notice-room" /> : null}
     </ScrollView>
   ) : (
     <>
@@ -60,7 +63,7 @@ export function Screen({
   const content = (
     <>
       {body}
-      {notice && noticeOverContent ? <View style={styles.floatingNotice}>{notice}</View> : notice}
+      {notice && floating ? <View style={styles.floatingNotice}>{notice}</View> : notice}
       {areaFooter ? <FooterText /> : null}
       <Loader loading={loading} />
     </>
@@ -79,8 +82,13 @@ export function Screen({
   );
 }
 
+const NOTICE_OFFSET = 12;
+/** The offline notice's one line with its padding and margin, rounded up. */
+const NOTICE_HEIGHT = 60;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: roles.screenBackground },
   fill: { flex: 1 },
-  floatingNotice: { position: 'absolute', left: 0, right: 0, bottom: 12 },
+  floatingNotice: { position: 'absolute', left: 0, right: 0, bottom: NOTICE_OFFSET },
+  noticeRoom: { height: NOTICE_OFFSET + NOTICE_HEIGHT },
 });
