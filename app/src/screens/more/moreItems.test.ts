@@ -1,5 +1,5 @@
 import type { MoreEntry } from '../../services/types';
-import { isLogoutItem, listedItems } from './moreItems';
+import { isLogoutItem, itemAtPage, listedItems } from './moreItems';
 
 const entry = (label: string, enable: unknown, data_id?: string | number): MoreEntry =>
   ({ label, content: `http://o/${label}.html`, enable, data_id }) as MoreEntry;
@@ -29,5 +29,18 @@ describe('More items', () => {
     [undefined, false],
   ])('data_id %p logs out: %p', (dataId, logsOut) => {
     expect(isLogoutItem(entry('x', true, dataId))).toBe(logsOut);
+  });
+
+  it('finds a page by its position in the whole list, but not one switched off', () => {
+    const items = [entry('a', true), entry('b', false), entry('c', '1')];
+    expect(['1', '2', '3', '4', '0', '1.5', 'x'].map((page) => itemAtPage(items, page)?.label)).toEqual([
+      'a',
+      undefined,
+      'c',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -14,10 +14,14 @@ export function listedItems(items: readonly MoreEntry[] | undefined): MoreEntry[
   return (items ?? []).filter((item) => isEnabled(item.enable));
 }
 
-/** The item that a page's address names by its position, from 1. */
+/**
+ * The item that a page's address names by its position, from 1; none for an item the organiser
+ * has switched off, which an old address must not bring back.
+ */
 export function itemAtPage(items: readonly MoreEntry[] | undefined, page: string): MoreEntry | undefined {
   const position = Number(page);
-  return Number.isInteger(position) && position > 0 ? items?.[position - 1] : undefined;
+  const item = Number.isInteger(position) && position > 0 ? items?.[position - 1] : undefined;
+  return item && isEnabled(item.enable) ? item : undefined;
 }
 
 export function isLogoutItem(item: MoreEntry): boolean {
