@@ -19,6 +19,16 @@ interface Props {
   onLongPress?(entry: ListedEntry): void;
 }
 
+/** The round count of a row and of the archived link. */
+export const countBadge = {
+  minWidth: 20,
+  height: 20,
+  borderRadius: 10,
+  paddingHorizontal: 5,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** One conversation: photo, the partner's name, title, company and country, unread count and time. */
 export const ChatRow = memo(function ChatRow({ entry, badge, selecting, onPress, onLongPress }: Props) {
   const lines = [
@@ -71,15 +81,7 @@ const styles = StyleSheet.create({
   line: { fontFamily: fontRegular, fontSize: 13, color: roles.textPrimary },
   country: { fontFamily: fontRegular, fontSize: 13, color: roles.textSecondary },
   right: { alignItems: 'flex-end', gap: 4 },
-  badge: {
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: roles.chatRowBadge,
-  },
+  badge: { ...countBadge, backgroundColor: roles.chatRowBadge },
   badgeText: { color: roles.chatRowBadgeText, fontSize: 11, fontFamily: fontRegular },
   time: { fontFamily: fontRegular, fontSize: 12, color: roles.textSecondary },
 });

@@ -16,7 +16,7 @@ import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { chatUser, ownEntryRecord, readChatList, type ConversationEntry, type MessageRecord } from './chatRecords';
 import { entryOf, offeredText, rowBadge, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
-import { ChatRow } from './ChatRow';
+import { ChatRow, countBadge } from './ChatRow';
 import { DatabaseQuery } from './DatabaseQuery';
 import { archiveEntry, deleteEntry, openConversation, readEntries, useChatSide, type ListOption } from './listActions';
 import { SendAll } from './SendAll';
@@ -205,15 +205,7 @@ const styles = StyleSheet.create({
   },
   archivedLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   archivedText: { fontFamily: fontRegular, fontSize: 15, color: roles.textPrimary },
-  archivedBadge: {
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: roles.chatArchivedBadge,
-  },
+  archivedBadge: { ...countBadge, backgroundColor: roles.chatArchivedBadge },
   archivedBadgeText: { color: roles.chatArchivedBadgeText, fontSize: 11, fontFamily: fontRegular },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sendAll: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },

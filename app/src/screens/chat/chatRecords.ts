@@ -58,7 +58,15 @@ export type PartnerRecord = Record<string, unknown>;
  * they came, the received `last_msg_time` or now, archived when opened from the archive.
  */
 export function partnerEntryRecord(partner: PartnerRecord, origin: ChatOrigin, now: number): ConversationEntry {
-  const last = partner['last_msg_time'];
+  return {
+    ...describedPartner(partner),
+    last_msg_time: timeOf(partner['last_msg_time'], now),
+    archived: origin === 'Archive',
+  };
+}
+
+/** The eight fields that describe a partner, as received. */
+function describedPartner(partner: PartnerRecord): Omit<ConversationEntry, 'last_msg_time' | 'archived'> {
   return {
     participant_id: id(partner['participant_id']),
     participant_name: asText(partner['participant_name']),
@@ -68,10 +76,11 @@ export function partnerEntryRecord(partner: PartnerRecord, origin: ChatOrigin, n
     company_name: asText(partner['company_name']),
     company_country: asText(partner['company_country']),
     table_id: id(partner['table_id']),
-    last_msg_time: typeof last === 'number' && Number.isFinite(last) ? last : now,
-    archived: origin === 'Archive',
   };
 }
+
+const timeOf = (value: unknown, otherwise: number) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : otherwise;
 
 /** The entry that describes the signed-in participant in the partner's list. */
 export function ownEntryRecord(
@@ -130,21 +139,9 @@ export function readMessage(value: unknown): MessageRecord | null {
 /** An entry of a chat list read from the database, or null for an empty or broken one. */
 export function readEntry(value: unknown): ConversationEntry | null {
   if (!isRecord(value)) return null;
-  const partnerId = id(value['participant_id']);
-  if (cleanText(partnerId) === '') return null;
-  const last = value['last_msg_time'];
-  return {
-    participant_id: partnerId,
-    participant_name: asText(value['participant_name']),
-    participant_image: asText(value['participant_image']),
-    participant_designation: asText(value['participant_designation']),
-    company_id: id(value['company_id']),
-    company_name: asText(value['company_name']),
-    company_country: asText(value['company_country']),
-    table_id: id(value['table_id']),
-    last_msg_time: typeof last === 'number' && Number.isFinite(last) ? last : 0,
-    archived: value['archived'] === true,
-  };
+  const described = describedPartner(value);
+  if (cleanText(described.participant_id) === '') return null;
+  return { ...described, last_msg_time: timeOf(value['last_msg_time'], 0), archived: value['archived'] === true };
 }
 
 /** What the chat list shows of `participants/<A>`, read in `last_msg_time` order. */
