@@ -1,6 +1,16 @@
-import type { AnswerOf } from 'contract';
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { actionType, endpoints, type AnswerOf } from 'contract';
 
-import { makeServiceAction, type ArgOf } from './serviceAction';
+import { settings } from '../config/settings';
+import { postJson } from './http';
+import {
+  decodeAnswer,
+  makeServiceAction,
+  passesCheck,
+  serializeServiceError,
+  type ArgOf,
+  type ServiceError,
+} from './serviceAction';
 
 /** The participant's own schedule, day by day. */
 export const getMySchedule = makeServiceAction('getMySchedule');
@@ -21,9 +31,37 @@ export type SaveNotesRequest = ArgOf<'saveNotes'>;
 export const getScheduleMeeting = makeServiceAction('getScheduleMeeting');
 export type ScheduleMeetingRequest = ArgOf<'getScheduleMeeting'>;
 
-/** Books the chosen slot, or moves the meeting named by `scheduled_meeting_id`. */
-export const scheduleMeetingModel = makeServiceAction('scheduleMeetingModel');
 export type ScheduleMeetingModelRequest = ArgOf<'scheduleMeetingModel'>;
+type ScheduleMeetingModelAnswer = AnswerOf<'scheduleMeetingModel'>;
+
+/** Why the server turned a booking down (a slot taken meanwhile, say); empty when it gave no reason. */
+export interface BookingRefusal {
+  message: string;
+}
+
+const booking = endpoints.scheduleMeetingModel;
+
+/**
+ * Books the chosen slot, or moves the meeting named by `scheduled_meeting_id`. A refusal keeps
+ * the server's reason: the user has already left the form and would otherwise never learn that
+ * nothing was booked.
+ */
+export const scheduleMeetingModel = createAsyncThunk<
+  ScheduleMeetingModelAnswer,
+  ScheduleMeetingModelRequest,
+  { rejectValue: BookingRefusal; serializedErrorType: ServiceError }
+>(
+  actionType('scheduleMeetingModel'),
+  async (arg, { rejectWithValue }) => {
+    const answer = await postJson(settings.BASE_URL + booking.file, arg);
+    if (!passesCheck(booking.check, answer)) {
+      const reason = Array.isArray(answer) ? undefined : answer.message;
+      return rejectWithValue({ message: typeof reason === 'string' ? reason.trim() : '' });
+    }
+    return decodeAnswer(booking.answer, answer, booking.file);
+  },
+  { serializeError: serializeServiceError },
+);
 
 export type ScheduleSlotRecord = MyScheduleAnswer['message'][number]['one_to_one_meeting'][number];
 export type ScheduleMeetingAnswer = AnswerOf<'getScheduleMeeting'>;

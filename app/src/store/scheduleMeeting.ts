@@ -73,9 +73,17 @@ export function registerScheduleMeetingEffects(startListening: AppStartListening
     actionCreator: getScheduleMeeting.rejected,
     effect: () => showAlert(alerts.error, alerts.errMsg),
   });
-  // A refused submission says nothing: the user is already back in the area.
   startListening({
     actionCreator: scheduleMeetingModel.fulfilled,
     effect: (action) => showAlert(alerts.info, action.payload.message),
+  });
+  // The user is back in the area by now, so a booking that did not happen must be told.
+  startListening({
+    actionCreator: scheduleMeetingModel.rejected,
+    effect: (action) => {
+      const reason = action.payload?.message ?? '';
+      if (reason !== '') showAlert(alerts.info, reason);
+      else showAlert(alerts.error, alerts.errMsg);
+    },
   });
 }

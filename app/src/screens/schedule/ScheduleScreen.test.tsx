@@ -72,10 +72,14 @@ function signedInStore(showMeetingType = 'yes') {
   return store;
 }
 
-async function showForm(store: ReturnType<typeof signedInStore>, params: unknown) {
+async function showForm(
+  store: ReturnType<typeof signedInStore>,
+  params: unknown,
+  booking: Parameters<typeof mockFetch>[0][string] = json({ success: 1, message: 'Meeting request sent' }),
+) {
   mockParams = params;
   const { sent } = mockFetch({
-    'ws_scheduleMeetingWithModel.php': json({ success: 1, message: 'Meeting request sent' }),
+    'ws_scheduleMeetingWithModel.php': booking,
     'ws_delegateList.php': json({ success: 1, msg: [] }),
     'ws_myScheduler.php': json({ success: 1, message: [] }),
   });
@@ -184,6 +188,28 @@ describe('ScheduleScreen submission', () => {
       { key: 'MainHome', name: 'MainHome' },
       { key: 'PairvoMenu', name: 'PairvoMenu', params: { screen: strings.tabs.mySchedule } },
     ]);
+  });
+
+  it.each([
+    [
+      'a refusal with a reason shows it',
+      json({ success: 0, message: ' That slot was just taken ' }),
+      'Info',
+      'That slot was just taken',
+    ],
+    ['a refusal without a reason', json({ success: 0, message: '' }), 'Error', strings.alerts.errMsg],
+    ['a failed request', () => Promise.reject(new TypeError('Network request failed')), 'Error', strings.alerts.errMsg],
+  ])('a booking that did not happen is told, after the area has opened: %s', async (_case, booking, title, text) => {
+    const store = signedInStore();
+    store.dispatch(getScheduleMeeting.fulfilled(answer(twoTypes), 'r', request));
+    await showForm(store, { type: 'schedule', delegateData: { participant_name: 'Jonas Weber' } }, booking);
+    await pickSlot('02:00 PM - 02:20 PM');
+    await fireEvent.press(screen.getByText(form.submit));
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(title, text));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('PairvoMenu', { screen: strings.tabs.delegates });
+    expect(store.getState().scheduleMeeting.loading).toBe(false);
   });
 
   it('without meeting types (field hidden or not) sends "" and the field reads "Select Meeting Type"', async () => {
