@@ -17,12 +17,16 @@ jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => tr
 const { profile, common } = strings;
 const COUNTRIES = ['India', 'Japan', 'Singapore', 'Sri Lanka'];
 
-async function renderTab(company_country: string) {
+function loadCountryList(store: ReturnType<typeof createAppStore>) {
+  const list = decodedList('getCountryList', { resData: COUNTRIES.map((country_name) => ({ country_name })) });
+  store.dispatch(getCountryList.fulfilled(list, 'countries', 'http://o/countries'));
+}
+
+async function renderTab(company_country: string, { listFirst = true } = {}) {
   const store = createAppStore();
   const company = { ...singleDelegateLogin.company!, company_email: 'hello@solo.example', company_country };
   store.dispatch(submitLogin.fulfilled({ ...singleDelegateLogin, company }, 'login', { email: 'a@b.c', access: 'x' }));
-  const list = decodedList('getCountryList', { resData: COUNTRIES.map((country_name) => ({ country_name })) });
-  store.dispatch(getCountryList.fulfilled(list, 'countries', 'http://o/countries'));
+  if (listFirst) loadCountryList(store);
   await render(
     <Provider store={store}>
       <CompanyProfile />
@@ -79,6 +83,19 @@ describe('CompanyProfile countries', () => {
     await fireEvent.press(screen.getByRole('button', { name: common.ok }));
     // Countries marked before the opening come first, in list order.
     expect(countryText()).toBe('India,Sri Lanka,Japan');
+  });
+
+  it('a country list that comes after the tab is built shows only after "cancel" reloads the form', async () => {
+    mockFetch({});
+    const store = await renderTab('India,Japan', { listFirst: false });
+    loadCountryList(store);
+    await openCountries();
+    expect(screen.getByText(common.dataNotAvailable)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: common.cancel }));
+
+    await fireEvent.press(screen.getByText(profile.cancel));
+    await openCountries();
+    expect(marked()).toEqual(['India', 'Japan']);
   });
 
   it('an accepted save sends the country text, and the login record takes the change', async () => {
