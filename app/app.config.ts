@@ -3,7 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 // Build-time settings; the web build may override them at start from app-config.json.
 const settings = {
   BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? 'http://localhost:8080/KRV/webservice/',
-  chatUrl: process.env.EXPO_PUBLIC_CHAT_URL ?? 'http://localhost:8080/?ns=krv-chat',
+  chatUrl: process.env.EXPO_PUBLIC_CHAT_URL ?? 'ws://localhost:8080/?ns=krv-chat',
   DOC_VIEWER_URL: process.env.EXPO_PUBLIC_DOC_VIEWER_URL ?? 'http://localhost:8080',
   STORE_LOOKUP_URL: process.env.EXPO_PUBLIC_STORE_LOOKUP_URL ?? 'http://localhost:8080/store/lookup',
   PUSH_URL: process.env.EXPO_PUBLIC_PUSH_URL ?? 'http://localhost:8080/push',

@@ -19,7 +19,7 @@ export const runtimeSettingKeys = ['BASE_URL', 'chatUrl', 'DOC_VIEWER_URL', 'STO
 
 const defaults: Settings = {
   BASE_URL: 'http://localhost:8080/KRV/webservice/',
-  chatUrl: 'http://localhost:8080/?ns=krv-chat',
+  chatUrl: 'ws://localhost:8080/?ns=krv-chat',
   DOC_VIEWER_URL: 'http://localhost:8080',
   STORE_LOOKUP_URL: 'http://localhost:8080/store/lookup',
   PUSH_URL: 'http://localhost:8080/push',
