@@ -69,13 +69,11 @@ export function ChatScreen() {
         openConversation(dispatch, navigation, side.commonKeys, entryOf(entry), 'Chats');
         return;
       }
-      setEntries((current) => {
-        const next = toggleReceiver(current, receivers, current.find((e) => e === entry) ?? entry);
-        setReceivers(next.receivers);
-        return next.entries;
-      });
+      const next = toggleReceiver(entries, receivers, entry);
+      setEntries(next.entries);
+      setReceivers(next.receivers);
     },
-    [dispatch, navigation, receivers, selection, side.commonKeys],
+    [dispatch, entries, navigation, receivers, selection, side.commonKeys],
   );
 
   const onPick = (pick: DropdownPick<ListOption>) => {
