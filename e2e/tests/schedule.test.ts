@@ -84,6 +84,44 @@ describe('my schedule', () => {
     },
   );
 
+  harness.it(
+    'a slot the other side blocks while the form is open is refused, and the refusal is told',
+    async ({ page, openPage }) => {
+      await signInAs(page, ACME, 'Ms. Priya Sharma');
+      await openPairvoArea(page);
+      const katrinRow = page.getByTestId('delegate-row').filter({ visible: true }).filter({ hasText: 'Katrin Vogel' });
+      await katrinRow.getByRole('button', { name: 'Request a meeting' }).click();
+      const form = page.getByTestId('schedule-meeting').filter({ visible: true });
+      await form.getByText('Nordwerk', { exact: false }).first().waitFor();
+      await form.getByTestId('time-slot-field').click();
+      const offered = page.getByTestId('section-dropdown').getByRole('button').filter({ hasNotText: 'Cancel' }).first();
+      const start = (await offered.innerText()).split(' - ')[0] ?? '';
+      await offered.click();
+
+      // Meanwhile Katrin blocks that very slot.
+      const { page: katrin } = await openPage();
+      await openSchedule(katrin, NORDWERK, 'Dr. Katrin Vogel');
+      const slot = slots(katrin)
+        .filter({ hasText: new RegExp(`^${start} - .*Available`) })
+        .first();
+      await button(slot, 'Block slot').click();
+      await button(
+        slots(katrin)
+          .filter({ hasText: new RegExp(`^${start} - .*Blocked`) })
+          .first(),
+        'Unblock slot',
+      ).waitFor();
+
+      const refused = await nextAnswer<Message>(page, 'ws_scheduleMeetingWithModel.php', () =>
+        form.getByRole('button', { name: 'Submit' }).click(),
+      );
+      assert.equal(refused.success, 0);
+      assert.ok(refused.message.trim(), 'the server says why');
+      await expectAlert(page, 'Info', refused.message.trim());
+      await katrinRow.getByRole('button', { name: 'Request a meeting' }).waitFor();
+    },
+  );
+
   harness.it('reschedules a meeting into another slot and comes back to the schedule', async ({ page }) => {
     await openSchedule(page, ACME, 'Ms. Priya Sharma');
     const oliver = slotWith(page, 'Oliver Hughes');
