@@ -2,58 +2,16 @@
 // 50,000 delegates, the search from a keystroke to the filtered rows with 10,000, and the page's
 // JavaScript heap once each list shows. Each size runs on a server of its own (DEMO_DELEGATES).
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { searchFilterFunction, searchIndex } from '../../app/src/screens/delegates/search.ts';
-import { eventServer } from './eventServer.ts';
 import { median } from './measure.ts';
+import { SOLO, THROTTLE, afterWarmUp, openArea, pressTab, shown, signedInOn, throttled, timeIn } from './session.ts';
 import type { BenchSection, Figure } from './types.ts';
 
-const LOGIN = { email: 'solo@demo.krv', password: 'solo2027' };
-const THROTTLE = 4;
 const FRAME_MS = 1000 / 60;
-
-async function signIn(page: Page, origin: string) {
-  await page.goto(origin);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Agree' }).click();
-  await page.getByPlaceholder('Email Id').fill(LOGIN.email);
-  await page.getByPlaceholder('Password').fill(LOGIN.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'GO TO EVENT IN-APP' }).waitFor({ timeout: 60_000 });
-}
-
-interface RowsTiming {
-  /** From the press of the tab to the next frame after the first row shows. */
-  total: number;
-  /** From the press to the last byte of the list answer. */
-  arrival: number;
-}
-
-function timeToRows(page: Page, tab: string): Promise<RowsTiming> {
-  // Passed as text: the page runs it as written, without the helpers a compiler would add.
-  return page.evaluate(`new Promise((done) => {
-    const visible = (e) => e.offsetParent !== null;
-    const target = [...document.querySelectorAll('[role="tab"]')].find(
-      (e) => visible(e) && e.textContent.includes(${JSON.stringify(tab)}),
-    );
-    let start = 0;
-    const observer = new MutationObserver(() => {
-      if (![...document.querySelectorAll('[data-testid="delegate-row"]')].some(visible)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const answer = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('ws_delegateList.php') && e.startTime >= start)
-          .pop();
-        done({ total: performance.now() - start, arrival: answer ? answer.responseEnd - start : NaN });
-      });
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    start = performance.now();
-    target.click();
-  })`);
-}
+const ROW = '[data-testid="delegate-row"]';
+const event = (delegates: number) => ({ DEMO_DELEGATES: String(delegates) });
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -67,41 +25,23 @@ interface ListFigures {
   heap: number;
 }
 
-/** Cold page per run: signed in (saved login), Event area, then the timed press of its Delegates tab. */
-async function listRuns(browser: Browser, delegates: number, runs: number): Promise<ListFigures> {
-  const { origin, stop } = await eventServer({ DEMO_DELEGATES: String(delegates) });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  try {
-    const page = await context.newPage();
-    page.setDefaultTimeout(120_000);
-    const cdp = await context.newCDPSession(page);
-    await signIn(page, origin);
-    const times: number[] = [];
-    const arrivals: number[] = [];
-    let heap = 0;
-    // One warm-up run first: the server builds its answer cache, the browser its code cache.
-    for (let i = 0; i <= runs; i++) {
-      // A fresh page on the home screen (the saved login signs in again): the list slice is empty.
-      await page.goto(`${origin}/home`);
-      await page.getByRole('button', { name: 'GO TO EVENT IN-APP' }).click();
-      await page.getByRole('tab', { name: 'Information' }).waitFor();
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      const time = await timeToRows(page, 'Delegates');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (i > 0) {
-        times.push(time.total);
-        arrivals.push(time.arrival);
-      }
-      heap = await heapMb(cdp);
-    }
-    return { firstRows: median(times), arrival: median(arrivals), heap };
-  } finally {
-    await context.close();
-    stop();
-  }
+/** A fresh page per run in the Event area (the list slice empty), then the timed press of its Delegates tab. */
+function listRuns(browser: Browser, delegates: number, runs: number): Promise<ListFigures> {
+  return signedInOn(browser, event(delegates), SOLO, 'EVENT', async ({ page, cdp, origin }) => {
+    const presses = await afterWarmUp(runs, async () => {
+      await openArea(page, origin, 'EVENT', 'Delegates');
+      return throttled(cdp, () =>
+        timeIn(page, { action: pressTab('Delegates'), until: shown(ROW), answer: 'ws_delegateList.php' }),
+      );
+    });
+    return {
+      firstRows: median(presses.map((press) => press.ms)),
+      arrival: median(presses.map((press) => press.answered)),
+      heap: await heapMb(cdp),
+    };
+  });
 }
 
-/** Keystroke to filtered rows with a list of that size: a letter the first row lacks changes it. */
 /** The filtering alone, in Node on this machine: the list as the app asked for it, a keystroke at a time. */
 async function filterWork(origin: string, body: string): Promise<number> {
   const answer = await fetch(`${origin}/KRV/webservice/ws_delegateList.php`, {
@@ -120,65 +60,49 @@ async function filterWork(origin: string, body: string): Promise<number> {
   return median(times);
 }
 
-async function searchRuns(
+/** A keystroke at a time with a list of that size: a letter the first row lacks changes it. */
+function searchRuns(
   browser: Browser,
   delegates: number,
   runs: number,
 ): Promise<{ keystroke: number; fastTyping: boolean; filterWork: number }> {
-  const { origin, stop } = await eventServer({ DEMO_DELEGATES: String(delegates) });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  try {
-    const page = await context.newPage();
-    page.setDefaultTimeout(120_000);
-    const cdp = await context.newCDPSession(page);
-    await signIn(page, origin);
+  return signedInOn(browser, event(delegates), SOLO, 'EVENT', async ({ page, cdp, origin }) => {
     await page.getByRole('button', { name: 'GO TO EVENT IN-APP' }).click();
     const asked = page.waitForRequest((request) => request.url().endsWith('ws_delegateList.php'));
     await page.getByRole('tab', { name: 'Delegates' }).click();
     const body = (await asked).postData() ?? '{}';
     await page.getByTestId('delegate-row').first().waitFor();
     const search = page.getByPlaceholder('Search');
-    const times: number[] = [];
-    for (let i = 0; i <= runs; i++) {
+    const keystrokes = await afterWarmUp(runs, async () => {
       await search.fill('');
       await page.getByTestId('delegate-row').nth(5).waitFor();
       const first = (await page.getByTestId('delegate-row').first().innerText()).toLowerCase();
       const letter = [...'zqxjkvwyfbgh'].find((c) => !first.includes(c)) ?? 'z';
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      const time = await page.evaluate<number>(
-        `new Promise((done) => {
-        const input = document.querySelector('input[placeholder="Search"]');
-        const firstRow = () => document.querySelector('[data-testid="delegate-row"]')?.textContent ?? '';
-        const before = firstRow();
-        const empty = () => document.body.textContent.includes('Data not available');
-        let start = 0;
-        const observer = new MutationObserver(() => {
-          if (firstRow() === before && !empty()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => done(performance.now() - start));
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        start = performance.now();
-        // What a keystroke does to a controlled input: the value changes, then React hears it.
-        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, ${JSON.stringify('LETTER')});
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      })`.replace('"LETTER"', JSON.stringify(letter)),
+      return throttled(cdp, () =>
+        timeIn(page, {
+          setup: `const input = document.querySelector('input[placeholder="Search"]');
+            const firstRow = () => document.querySelector(${JSON.stringify(ROW)})?.textContent ?? '';
+            const before = firstRow();`,
+          // What a keystroke does to a controlled input: the value changes, then React hears it.
+          action: `Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, ${JSON.stringify(letter)});
+            input.dispatchEvent(new Event('input', { bubbles: true }));`,
+          until: `firstRow() !== before || document.body.textContent.includes('Data not available')`,
+        }),
       );
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (i > 0) times.push(time);
-    }
+    });
     // Typing fast at 4x: every key lands in the box and the rows end up filtered by all of it.
     await search.fill('');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const query = 'an|';
-    await search.pressSequentially(query, { delay: 0 });
-    const fastTyping = (await search.inputValue()) === query;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { keystroke: median(times), fastTyping, filterWork: await filterWork(origin, body) };
-  } finally {
-    await context.close();
-    stop();
-  }
+    const fastTyping = await throttled(cdp, async () => {
+      await search.pressSequentially(query, { delay: 0 });
+      return (await search.inputValue()) === query;
+    });
+    return {
+      keystroke: median(keystrokes.map((press) => press.ms)),
+      fastTyping,
+      filterWork: await filterWork(origin, body),
+    };
+  });
 }
 
 export const delegateList: BenchSection = {

@@ -22,10 +22,18 @@ const chosen = sections.filter(
   (section) => only.length === 0 || only.some((word) => section.title.toLowerCase().includes(word)),
 );
 
+/** Whole counts as they are, times in whole milliseconds unless small, the rest to a tenth. */
+function shown(value: number, unit: string): string {
+  if (Number.isInteger(value)) return String(value);
+  return value.toFixed(unit === 'ms' && value >= 10 ? 0 : 1);
+}
+
 function line(figure: Figure): string {
-  const value = figure.unit === 'ms' ? figure.value.toFixed(0) : figure.value.toFixed(1);
-  const over = figure.goal !== undefined && figure.value > figure.goal ? `  OVER the goal of ${figure.goal}` : '';
-  return `  ${figure.label.padEnd(58)} ${value.padStart(8)} ${figure.unit}${over}`;
+  const over =
+    figure.goal !== undefined && figure.value > figure.goal
+      ? `  OVER the goal of ${shown(figure.goal, figure.unit)} ${figure.unit}`
+      : '';
+  return `  ${figure.label.padEnd(58)} ${shown(figure.value, figure.unit).padStart(8)} ${figure.unit}${over}`;
 }
 
 if (!existsSync(join(webRoot, 'index.html'))) {
