@@ -26,6 +26,11 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.krv.businessconnect',
     supportsTablet: false,
+    // iOS refuses the photo library and contacts to an app that doesn't say why it wants them.
+    infoPlist: {
+      NSPhotoLibraryUsageDescription: 'Choose a photo for your delegate or company profile.',
+      NSContactsUsageDescription: "Save a delegate's business card to your contacts.",
+    },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
