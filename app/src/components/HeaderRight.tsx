@@ -51,6 +51,15 @@ export function NotificationBell({ resetsCount }: { resetsCount: boolean }) {
   );
 }
 
+/** The bell alone, kept off the screen edge like the full header control; it leaves the count as it is. */
+export function HeaderBell() {
+  return (
+    <View style={styles.row}>
+      <NotificationBell resetsCount={false} />
+    </View>
+  );
+}
+
 /** Notifications bell with its count, and the shortcut to the current area's More tab. */
 export function HeaderRight() {
   const navigation = useNavigation();

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HeaderLeft } from '../../components/HeaderLeft';
-import { NotificationBell } from '../../components/HeaderRight';
+import { HeaderBell } from '../../components/HeaderRight';
 import { brandHeaderOptions } from '../../navigation/headerOptions';
 import { strings } from '../../strings';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -21,7 +21,7 @@ export function MoreScreen() {
         options={{
           title: strings.more.title,
           headerLeft: () => <HeaderLeft />,
-          headerRight: () => <NotificationBell resetsCount={false} />,
+          headerRight: () => <HeaderBell />,
           gestureEnabled: false,
         }}
       />

@@ -8,6 +8,14 @@ import { roles } from '../../theme/roles';
 import { LoginForm } from './LoginForm';
 import { Logo } from './Logo';
 
+// The gradient starts at 18 % of the height; its colours are spread evenly from there down.
+const GRADIENT_START = 0.18;
+const gradientStops = (count: number): [number, number, ...number[]] =>
+  Array.from(
+    { length: Math.max(count, 2) },
+    (_, i) => GRADIENT_START + ((1 - GRADIENT_START) * i) / Math.max(count - 1, 1),
+  ) as [number, number, ...number[]];
+
 /** Room kept between the focused field and the keyboard: enough for the fields below it and the button. */
 const KEYBOARD_CLEARANCE = 140;
 
@@ -19,7 +27,9 @@ export function LoginScreen() {
       {gradient.length > 0 ? (
         <LinearGradient
           colors={gradient}
-          start={{ x: 0.5, y: 0.18 }}
+          // Given as stops: the web version ignores a start offset.
+          locations={gradientStops(gradient.length)}
+          start={{ x: 0.5, y: 0 }}
           end={{ x: 0.5, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
