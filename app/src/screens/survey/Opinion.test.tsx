@@ -86,6 +86,8 @@ describe('Opinion', () => {
     });
 
     await fireEvent.press(screen.getByText(survey.submit));
+    // A second tap before the screen has closed sends nothing more.
+    await fireEvent.press(screen.getByText(survey.submit));
     expect(mockDispatch).toHaveBeenCalledWith(StackActions.popTo('MainHome'));
     expect(sent).toHaveLength(1);
     const body = sent[0].body as Record<string, unknown>;
@@ -102,6 +104,7 @@ describe('Opinion', () => {
     });
     await waitFor(() => expect(store.getState().Survey.surveyTaken).toBe('yes'));
     expect(showAlert).toHaveBeenLastCalledWith(alerts.survey, 'Thanks');
+    expect(sent).toHaveLength(1);
   });
 
   it('asks for the questions itself when it opens without any, and only then', async () => {

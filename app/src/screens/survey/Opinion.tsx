@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { emojiPictures } from '../../assets/Emojis';
@@ -196,13 +196,18 @@ export function Opinion() {
 
   const isMarked = (question: SurveyQuestion) => snapshot.length > 0 && !answerFor(snapshot, question.id);
 
+  // The screen closes a moment after the press; a second tap before then must not send the answers again.
+  const sent = useRef(false);
+
   const submit = () => {
+    if (sent.current) return;
     if (!checkInput(state, surveyQuestions)) {
       showAlert(strings.alerts.required, cleanText(surveyConfig.required_message));
       setSnapshot([...state.answers]);
       return;
     }
     const request = { ...commonKeys, answers: buildSubmission(state), request_type: 'answers' } as SurveyRequest;
+    sent.current = true;
     void dispatch(SurveyResult(request));
     setSnapshot([]);
     // Back to the home screen already in the stack, not a second one on top.
