@@ -33,7 +33,7 @@ function line(figure: Figure): string {
     figure.goal !== undefined && figure.value > figure.goal
       ? `  OVER the goal of ${shown(figure.goal, figure.unit)} ${figure.unit}`
       : '';
-  return `  ${figure.label.padEnd(58)} ${shown(figure.value, figure.unit).padStart(8)} ${figure.unit}${over}`;
+  return `  ${figure.label.padEnd(66)} ${shown(figure.value, figure.unit).padStart(8)} ${figure.unit}${over}`;
 }
 
 if (!existsSync(join(webRoot, 'index.html'))) {
