@@ -23,7 +23,7 @@ const chosen = sections.filter(
 );
 
 /** Whole counts as they are, times in whole milliseconds unless small, the rest to a tenth. */
-function shown(value: number, unit: string): string {
+function formatted(value: number, unit: string): string {
   if (Number.isInteger(value)) return String(value);
   return value.toFixed(unit === 'ms' && value >= 10 ? 0 : 1);
 }
@@ -31,9 +31,9 @@ function shown(value: number, unit: string): string {
 function line(figure: Figure): string {
   const over =
     figure.goal !== undefined && figure.value > figure.goal
-      ? `  OVER the goal of ${shown(figure.goal, figure.unit)} ${figure.unit}`
+      ? `  OVER the goal of ${formatted(figure.goal, figure.unit)} ${figure.unit}`
       : '';
-  return `  ${figure.label.padEnd(66)} ${shown(figure.value, figure.unit).padStart(8)} ${figure.unit}${over}`;
+  return `  ${figure.label.padEnd(66)} ${formatted(figure.value, figure.unit).padStart(8)} ${figure.unit}${over}`;
 }
 
 if (!existsSync(join(webRoot, 'index.html'))) {
