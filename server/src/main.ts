@@ -65,7 +65,8 @@ const shownHost = host.includes(':') ? `[${host}]` : host;
 const lines = [
   `Event app running at http://${shownHost}:${port}/${testMode ? ' (test mode)' : ''}`,
   ...(agendaView === 'webview' ? ['The agenda tab shows the agenda page (DEMO_AGENDA=webview).'] : []),
-  ...(eventSize ? [`A made-up event of ${eventSize.delegates} delegates (DEMO_DELEGATES, DEMO_SLOTS).`] : []),
+  ...(eventSize?.delegates ? [`A made-up event of ${eventSize.delegates} delegates (DEMO_DELEGATES).`] : []),
+  ...(eventSize?.slots ? [`Every schedule has ${eventSize.slots} time slots (DEMO_SLOTS).`] : []),
   ...(storeVersion ? [`The store offers version ${storeVersion}: older apps ask to be updated (STORE_VERSION).`] : []),
   '',
   'Demo logins:',
