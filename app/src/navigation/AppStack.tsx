@@ -38,8 +38,16 @@ export function AppStack() {
         component={HomeScreen}
         options={{ title: strings.titles.home, headerRight: () => <HeaderRight /> }}
       />
-      <Stack.Screen name="EventMenu" component={AppMenu} options={{ headerShown: false }} />
-      <Stack.Screen name="PairvoMenu" component={MeetingMenu} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="EventMenu"
+        component={AppMenu}
+        options={{ headerShown: false, title: strings.titles.eventArea }}
+      />
+      <Stack.Screen
+        name="PairvoMenu"
+        component={MeetingMenu}
+        options={{ headerShown: false, title: strings.titles.pairvoArea }}
+      />
       <Stack.Screen name="Event Survey" component={Opinion} />
       <Stack.Screen name="Notification" component={NotificationScreen} />
       <Stack.Screen name="Chat" component={MessagingScreen} />

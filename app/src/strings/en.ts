@@ -41,6 +41,9 @@ export const en = {
     eventDetails: 'Event Details',
     eventInformation: 'Event Information',
     login: 'Login',
+    /** The two areas, as a back button over them announces them. */
+    eventArea: 'Event',
+    pairvoArea: 'Pairvo',
   },
 
   /** Tabs of the two area menus; each name is also the tab's label and header title. */
