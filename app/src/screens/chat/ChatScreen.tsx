@@ -208,7 +208,16 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sendAll: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
   sendAllText: { color: roles.chatSendAllText, fontFamily: fontRegular, fontSize: 14 },
-  hint: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: 24, flexWrap: 'wrap' },
+  // Takes the free room, so the area footer stays at the bottom as it does under a list.
+  hint: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    alignContent: 'flex-start',
+    padding: 24,
+  },
   hintText: { color: roles.chatHintText, fontFamily: fontRegular, fontSize: 14 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: roles.separator },
 });

@@ -28,7 +28,8 @@ export function ChatView({ messages, user, onSend, onLongPressMessage, loadEarli
       user={user}
       renderAvatar={null}
       isSendButtonAlwaysVisible
-      isTyping
+      // No typing indicator: nothing tells us when the partner types, and one that is always on
+      // would show a "partner is typing" bubble for good.
       textInputProps={{ placeholder: strings.chat.composerPlaceholder }}
       timeTextStyle={bubbleTimeStyle}
       onLongPressMessage={onLongPressMessage}

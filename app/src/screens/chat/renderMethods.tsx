@@ -20,6 +20,8 @@ export const renderMethods = {
     return (
       <Day
         {...props}
+        // The library's dark pill would hide text in the app's dark font colour.
+        wrapperStyle={[props.wrapperStyle, { backgroundColor: roles.noFill }]}
         textProps={{ ...props.textProps, style: { color: roles.textPrimary, fontFamily: fontRegular } }}
       />
     );
