@@ -1,15 +1,5 @@
-import { vCard, vCardFileName, type ContactCard } from './contactCard';
-
-const card: ContactCard = {
-  name: 'Asha Rao',
-  company: 'Acme Foods',
-  jobTitle: 'Buyer',
-  mobile: '+91 98450 12345',
-  email: 'asha@acme.example',
-  website: 'https://acme.example',
-  city: 'Pune',
-  country: 'India',
-};
+import { vCard, vCardFileName } from './contactCard';
+import { card } from './contactCard.fixture';
 
 describe('vCard', () => {
   it('holds the card as a vCard 3.0 with CRLF line ends', () => {

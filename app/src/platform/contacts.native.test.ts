@@ -1,21 +1,13 @@
 import { Contact } from 'expo-contacts';
 
-import type { ContactCard } from './contactCard';
+import { card as filledCard } from './contactCard.fixture';
 import { saveContact } from './contacts.native';
 
 jest.mock('expo-contacts', () => ({ Contact: { presentCreateForm: jest.fn() } }));
 
 const form = jest.mocked(Contact.presentCreateForm);
-const card: ContactCard = {
-  name: ' Asha Rao',
-  company: 'Acme Foods',
-  jobTitle: 'Buyer',
-  mobile: '+91 98450 12345',
-  email: 'asha@acme.example',
-  website: 'https://acme.example',
-  city: 'Pune',
-  country: 'India',
-};
+// A name as typed, with its blank: the form gets it unchanged.
+const card = { ...filledCard, name: ' Asha Rao' };
 
 beforeEach(() => jest.clearAllMocks());
 
