@@ -2,6 +2,7 @@ import { showAlert } from '../../platform/alerts';
 import { saveContact } from '../../platform/contacts';
 import { getDelegateList } from '../../services/delegates';
 import { createAppStore } from '../../store';
+import { pressAlertButton } from '../../testing/alerts';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { Contact } from './Contact';
 import { delegate } from './delegateRecord.fixture';
@@ -12,11 +13,6 @@ jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/contacts', () => ({ saveContact: jest.fn() }));
 
 const alerts = jest.mocked(showAlert);
-const pressOn = (label: string) =>
-  alerts.mock.calls
-    .at(-1)?.[2]
-    ?.find((b) => b.text === label)
-    ?.onPress?.();
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -41,9 +37,9 @@ describe('before a meeting request', () => {
       expect.objectContaining({ text: 'Yes' }),
       expect.objectContaining({ text: 'No' }),
     ]);
-    pressOn('No');
+    pressAlertButton('No');
     expect(request).not.toHaveBeenCalled();
-    pressOn('Yes');
+    pressAlertButton('Yes');
     expect(request).toHaveBeenCalledTimes(1);
   });
 

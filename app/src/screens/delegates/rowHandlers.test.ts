@@ -3,6 +3,7 @@ import { isConnected } from '../../platform/network';
 import { getMainApps, submitLogin } from '../../services/actions';
 import { createAppStore } from '../../store';
 import { changeAppType } from '../../store/globalState';
+import { pressAlertButton } from '../../testing/alerts';
 import { decoded } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { singleDelegateLogin } from '../../testing/fixtures';
@@ -14,11 +15,6 @@ jest.mock('../../platform/network', () => ({ isConnected: jest.fn() }));
 
 const alerts = jest.mocked(showAlert);
 const online = jest.mocked(isConnected);
-const press = (label: string) =>
-  alerts.mock.calls
-    .at(-1)?.[2]
-    ?.find((b) => b.text === label)
-    ?.onPress?.();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const files = (sent: { url: string }[]) => sent.map((r) => r.url.split('/').pop());
 
@@ -68,7 +64,7 @@ describe("a row's schedule button", () => {
     const { sent, navigation, handlers } = setUp();
     await handlers.schedule(katrin);
     expect(alerts).toHaveBeenLastCalledWith('Info', katrin.alert_msg, expect.any(Array));
-    press('Yes');
+    pressAlertButton('Yes');
     await settle();
     expect(files(sent)).toEqual(['ws_scheduleMeetingWith.php']);
     expect(sent[0]?.body).toMatchObject({
@@ -86,7 +82,7 @@ describe("a row's schedule button", () => {
     const { sent, navigation, handlers } = setUp();
     await handlers.schedule(katrin);
     online.mockResolvedValue(false);
-    press('Yes');
+    pressAlertButton('Yes');
     await settle();
     expect(alerts).toHaveBeenLastCalledWith('Alert', 'The internet connection appears to be offline');
     expect(sent).toEqual([]);
@@ -98,13 +94,13 @@ describe("a row's cancel button", () => {
   it('"Yes" cancels, then asks for the list once the cancel is answered; "No" sends nothing', async () => {
     const { sent, handlers } = setUp();
     handlers.cancel(katrin);
-    press('No');
+    pressAlertButton('No');
     await settle();
     expect(sent).toEqual([]);
 
     handlers.cancel(katrin);
     expect(alerts).toHaveBeenLastCalledWith('Info', katrin.alert_msg, expect.any(Array));
-    press('Yes');
+    pressAlertButton('Yes');
     await settle();
     await settle();
     expect(files(sent)).toEqual(['ws_meetingStatusModel.php', 'ws_delegateList.php']);
@@ -122,7 +118,7 @@ describe("a row's cancel button", () => {
     const { sent, handlers } = setUp();
     online.mockResolvedValue(false);
     handlers.cancel(katrin);
-    press('Yes');
+    pressAlertButton('Yes');
     await settle();
     expect(alerts).toHaveBeenLastCalledWith('Alert', 'The internet connection appears to be offline');
     expect(sent).toEqual([]);

@@ -7,6 +7,7 @@ import { submitLogin } from '../../services/actions';
 import { getMySchedule } from '../../services/schedule';
 import { createAppStore } from '../../store';
 import { strings } from '../../strings';
+import { pressAlertButton } from '../../testing/alerts';
 import { decoded } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { threeDelegateLogin } from '../../testing/fixtures';
@@ -64,8 +65,7 @@ async function showButtons(fields: Record<string, unknown>) {
 
 /** Presses the named button of the last alert. */
 async function answer(button: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
-  await act(async () => buttons.find((b) => b.text === button)?.onPress?.());
+  await act(async () => pressAlertButton(button));
 }
 
 beforeEach(() => {
