@@ -11,12 +11,11 @@ import { threeDelegateLogin } from '../testing/fixtures';
 import { FooterText } from './FooterText';
 import { HeaderLogin } from './HeaderLogin';
 import { HeaderRight } from './HeaderRight';
+import { mockNavigate } from '../testing/navigation';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual<typeof import('../testing/navigation')>('../testing/navigation').navigationRecordingNavigate(),
+);
 
 async function renderWith(element: React.ReactElement, appType: AppType = '', pick?: string) {
   const store = createAppStore();

@@ -7,12 +7,13 @@ import { strings } from '../../strings';
 import { decoded } from '../../testing/answers';
 import { singleDelegateLogin } from '../../testing/fixtures';
 import { EventScreen } from './EventScreen';
+import { mockNavigate } from '../../testing/navigation';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../testing/navigation')>('../../testing/navigation')
+    .navigationRecordingNavigate(),
+);
 
 const tiles = [
   {

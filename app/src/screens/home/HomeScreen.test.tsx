@@ -11,12 +11,13 @@ import { decoded, type RawAnswer } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { singleDelegateLogin, threeDelegateLogin } from '../../testing/fixtures';
 import { HomeScreen } from './HomeScreen';
+import { mockNavigate } from '../../testing/navigation';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../testing/navigation')>('../../testing/navigation')
+    .navigationRecordingNavigate(),
+);
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const { home } = strings;

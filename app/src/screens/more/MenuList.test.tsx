@@ -10,14 +10,15 @@ import { decoded } from '../../testing/answers';
 import { json, mockFetch, type SentRequest } from '../../testing/fetchMock';
 import { singleDelegateLogin, threeDelegateLogin } from '../../testing/fixtures';
 import { MenuList } from './MenuList';
+import { mockNavigate } from '../../testing/navigation';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../testing/navigation')>('../../testing/navigation')
+    .navigationRecordingNavigate(),
+);
 
 const { more, common } = strings;
 const pages = [

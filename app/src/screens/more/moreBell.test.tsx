@@ -5,12 +5,13 @@ import { NotificationBell } from '../../components/HeaderRight';
 import { createAppStore } from '../../store';
 import { addNotification } from '../../store/notification';
 import { strings } from '../../strings';
+import { mockNavigate } from '../../testing/navigation';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../testing/navigation')>('../../testing/navigation')
+    .navigationRecordingNavigate(),
+);
 
 describe('NotificationBell', () => {
   it.each([

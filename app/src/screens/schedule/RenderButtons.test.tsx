@@ -12,14 +12,15 @@ import { decoded } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { threeDelegateLogin } from '../../testing/fixtures';
 import { RenderButtons } from './RenderButtons';
+import { mockNavigate } from '../../testing/navigation';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../testing/navigation')>('../../testing/navigation')
+    .navigationRecordingNavigate(),
+);
 
 const online = isConnected as jest.MockedFunction<typeof isConnected>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;

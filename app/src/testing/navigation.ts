@@ -1,0 +1,10 @@
+/** Records the screens' `navigate` calls; everything else is the real navigation library. */
+export const mockNavigate = jest.fn();
+
+/** The navigation module with `useNavigation` answering `mockNavigate`, for `jest.mock`. */
+export function navigationRecordingNavigate(): object {
+  return {
+    ...jest.requireActual<object>('@react-navigation/native'),
+    useNavigation: () => ({ navigate: mockNavigate }),
+  };
+}
