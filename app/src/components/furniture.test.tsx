@@ -8,10 +8,11 @@ import { selectParticipant } from '../store/login';
 import { strings } from '../strings';
 import { decoded } from '../testing/answers';
 import { threeDelegateLogin } from '../testing/fixtures';
+import { mockNavigate } from '../testing/navigation';
+import { renderSignedIn } from '../testing/render';
 import { FooterText } from './FooterText';
 import { HeaderLogin } from './HeaderLogin';
 import { HeaderRight } from './HeaderRight';
-import { mockNavigate } from '../testing/navigation';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual<typeof import('../testing/navigation')>('../testing/navigation').navigationRecordingNavigate(),
@@ -52,19 +53,13 @@ describe('participant line', () => {
   });
 
   it('leaves out the table line when the company has no table', async () => {
-    const store = createAppStore();
     const login = decoded('submitLogin', {
       success: 1,
       participant: [{ participant_id: 1, table_id: 2, participant_first_name: 'Ana', participant_last_name: 'Li' }],
       company: { company_id: 3, company_name: 'Lumen' },
       myTable: ' ',
     });
-    store.dispatch(submitLogin.fulfilled(login, 'r', { email: '', access: '' }));
-    await render(
-      <Provider store={store}>
-        <HeaderLogin />
-      </Provider>,
-    );
+    await renderSignedIn(<HeaderLogin />, login);
     expect(screen.getByText('Ana Li from Lumen')).toBeTruthy();
     expect(screen.queryByText(/Assign Table/)).toBeNull();
   });

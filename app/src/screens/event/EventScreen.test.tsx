@@ -6,8 +6,8 @@ import { createAppStore } from '../../store';
 import { strings } from '../../strings';
 import { decoded } from '../../testing/answers';
 import { singleDelegateLogin } from '../../testing/fixtures';
-import { EventScreen } from './EventScreen';
 import { mockNavigate } from '../../testing/navigation';
+import { EventScreen } from './EventScreen';
 
 jest.mock('@react-navigation/native', () =>
   jest

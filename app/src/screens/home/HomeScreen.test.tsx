@@ -10,8 +10,8 @@ import { strings } from '../../strings';
 import { decoded, type RawAnswer } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { singleDelegateLogin, threeDelegateLogin } from '../../testing/fixtures';
-import { HomeScreen } from './HomeScreen';
 import { mockNavigate } from '../../testing/navigation';
+import { HomeScreen } from './HomeScreen';
 
 jest.mock('@react-navigation/native', () =>
   jest

@@ -9,8 +9,8 @@ import { strings } from '../../strings';
 import { decoded } from '../../testing/answers';
 import { json, mockFetch, type SentRequest } from '../../testing/fetchMock';
 import { singleDelegateLogin, threeDelegateLogin } from '../../testing/fixtures';
-import { MenuList } from './MenuList';
 import { mockNavigate } from '../../testing/navigation';
+import { MenuList } from './MenuList';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));

@@ -9,6 +9,7 @@ import { strings } from '../../strings';
 import { decodedList } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { singleDelegateLogin } from '../../testing/fixtures';
+import { renderSignedIn } from '../../testing/render';
 import { CompanyProfile } from './CompanyProfile';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -135,13 +136,7 @@ describe('CompanyProfile countries', () => {
 
   it('a stored e-mail that fails the rule blocks the save', async () => {
     const { sent } = mockFetch({});
-    const store = createAppStore();
-    store.dispatch(submitLogin.fulfilled(singleDelegateLogin, 'login', { email: 'a@b.c', access: 'x' }));
-    await render(
-      <Provider store={store}>
-        <CompanyProfile />
-      </Provider>,
-    );
+    await renderSignedIn(<CompanyProfile />);
     await fireEvent.press(screen.getByText(profile.edit));
     expect(screen.getByPlaceholderText(profile.placeholders.email).props.editable).toBe(false);
     await fireEvent.press(screen.getByText(profile.save));

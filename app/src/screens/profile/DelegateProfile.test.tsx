@@ -12,6 +12,7 @@ import { strings } from '../../strings';
 import { decoded } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { threeDelegateLogin } from '../../testing/fixtures';
+import { renderSignedIn } from '../../testing/render';
 import { DelegateProfile } from './DelegateProfile';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -25,16 +26,7 @@ const asha = {
 };
 const login = { ...threeDelegateLogin, participant: [asha, ...threeDelegateLogin.participant.slice(1)] };
 
-async function renderTab() {
-  const store = createAppStore();
-  store.dispatch(submitLogin.fulfilled(login, 'login', { email: 'a@b.c', access: 'x' }));
-  await render(
-    <Provider store={store}>
-      <DelegateProfile />
-    </Provider>,
-  );
-  return store;
-}
+const renderTab = () => renderSignedIn(<DelegateProfile />, login);
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const press = (text: string) => fireEvent.press(screen.getByText(text));

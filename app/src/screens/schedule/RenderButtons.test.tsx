@@ -11,8 +11,8 @@ import { pressAlertButton } from '../../testing/alerts';
 import { decoded } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { threeDelegateLogin } from '../../testing/fixtures';
-import { RenderButtons } from './RenderButtons';
 import { mockNavigate } from '../../testing/navigation';
+import { RenderButtons } from './RenderButtons';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));

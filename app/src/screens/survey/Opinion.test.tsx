@@ -10,6 +10,7 @@ import { decoded } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { singleDelegateLogin } from '../../testing/fixtures';
 import { roles } from '../../theme/roles';
+import { renderSignedIn } from '../../testing/render';
 import { Opinion } from './Opinion';
 
 const mockDispatch = jest.fn();
@@ -109,13 +110,7 @@ describe('Opinion', () => {
 
   it('asks for the questions itself when it opens without any, and only then', async () => {
     const { sent } = mockFetch({ 'ws_surveyResult.php': json(questions) });
-    const store = createAppStore();
-    store.dispatch(submitLogin.fulfilled(singleDelegateLogin, 'r', { email: '', access: '' }));
-    await render(
-      <Provider store={store}>
-        <Opinion />
-      </Provider>,
-    );
+    await renderSignedIn(<Opinion />);
     expect(await screen.findByText('Best session')).toBeOnTheScreen();
     expect(sent.map((request) => request.body)).toEqual([{ ...keys, request_type: 'questions' }]);
 
