@@ -2,11 +2,16 @@
 // under /KRV/webservice/, and the uploaded photos under /KRV/photos/. A save
 // changes the directory, so the next login answer and delegate list show it.
 import multipart from '@fastify/multipart';
-import { companyProfileChangeSchema, delegateProfileChangeSchema } from 'contract';
+import {
+  companyProfileChangeSchema,
+  delegateProfileChangeSchema,
+  type CompanyProfileChange,
+  type DelegateProfileChange,
+} from 'contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { INVALID_PARTICIPANT, parseId, resolveCaller, type Caller } from '../commonKeys.ts';
 import { sniffImage, type PhotoOwner } from '../domains/profile.ts';
-import { absolute, isJsonObject, jsonBody, originOf, refusal } from '../http.ts';
+import { absolute, isJsonObject, jsonBody, originOf, refusal, type Refusal } from '../http.ts';
 import type { EventState } from '../state.ts';
 import { WEBSERVICE_PREFIX } from './webservice.ts';
 
@@ -40,6 +45,27 @@ function textProblem(texts: Record<string, string>): string | undefined {
   return undefined;
 }
 
+/**
+ * The rules both saves share: a known caller, a profile of their own, texts within bounds, a
+ * name and a valid e-mail. The caller when the change keeps them, else the refusal.
+ */
+function checkChange(
+  state: EventState,
+  change: DelegateProfileChange | CompanyProfileChange,
+  ownId: (caller: Caller) => number,
+  texts: Record<string, string>,
+  nameMissing: string,
+): Caller | Refusal {
+  const caller = resolveCaller(state, change);
+  if (!caller) return refusal(INVALID_PARTICIPANT);
+  if (parseId(change.id) !== ownId(caller)) return refusal(NOT_YOUR_PROFILE);
+  const problem = textProblem(texts);
+  if (problem) return refusal(problem);
+  if (change.name.trim() === '') return refusal(nameMissing);
+  if (!EMAIL.test(change.email)) return refusal('Please enter a valid e-mail address');
+  return caller;
+}
+
 function delegateProfile(caller: Caller, origin: string) {
   const p = caller.participant;
   return {
@@ -70,14 +96,15 @@ function saveDelegate(state: EventState, record: unknown) {
   const parsed = delegateProfileChangeSchema.safeParse(record);
   if (!parsed.success) return refusal('Invalid delegate profile');
   const change = parsed.data;
-  const caller = resolveCaller(state, change);
-  if (!caller) return refusal(INVALID_PARTICIPANT);
-  if (parseId(change.id) !== caller.participant.participant_id) return refusal(NOT_YOUR_PROFILE);
   const { salutation, name, nameL, email, mobile, designation } = change;
-  const problem = textProblem({ salutation, name, nameL, email, mobile, designation });
-  if (problem) return refusal(problem);
-  if (change.name.trim() === '') return refusal('Please enter the first name');
-  if (!EMAIL.test(change.email)) return refusal('Please enter a valid e-mail address');
+  const caller = checkChange(
+    state,
+    change,
+    (own) => own.participant.participant_id,
+    { salutation, name, nameL, email, mobile, designation },
+    'Please enter the first name',
+  );
+  if ('success' in caller) return caller;
   if (!state.menus.data.timeZones.includes(change.meeting_location))
     return refusal('Please choose the meeting location from the list');
 
@@ -97,14 +124,15 @@ function saveCompany(state: EventState, record: unknown) {
   const parsed = companyProfileChangeSchema.safeParse(record);
   if (!parsed.success) return refusal('Invalid company profile');
   const change = parsed.data;
-  const caller = resolveCaller(state, change);
-  if (!caller) return refusal(INVALID_PARTICIPANT);
-  if (parseId(change.id) !== caller.company.company_id) return refusal(NOT_YOUR_PROFILE);
   const { name, email, website, city } = change;
-  const problem = textProblem({ name, email, website, city });
-  if (problem) return refusal(problem);
-  if (change.name.trim() === '') return refusal('Please enter the company name');
-  if (!EMAIL.test(change.email)) return refusal('Please enter a valid e-mail address');
+  const caller = checkChange(
+    state,
+    change,
+    (own) => own.company.company_id,
+    { name, email, website, city },
+    'Please enter the company name',
+  );
+  if ('success' in caller) return caller;
   // The app joins the picked names with bare commas; each must be a country of the list.
   const countries = change.country.split(',');
   const listed = countries.every((c) => state.menus.data.countries.includes(c));
