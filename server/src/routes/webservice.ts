@@ -155,22 +155,15 @@ export function registerWebServices(app: FastifyInstance, state: EventState, opt
     return { success: 1, msg: 'Login attempt recorded' };
   });
 
-  app.route({
-    method: ['GET', 'POST'],
-    url: WEBSERVICE_PREFIX + LIST_FILES.countries,
-    handler: async () => ({
-      success: 1,
-      resData: state.menus.data.countries.map((country_name) => ({ country_name })),
-    }),
-  });
-  app.route({
-    method: ['GET', 'POST'],
-    url: WEBSERVICE_PREFIX + LIST_FILES.timeZones,
-    handler: async () => ({
-      success: 1,
-      resData: state.menus.data.timeZones.map((country_timezone) => ({ country_timezone })),
-    }),
-  });
+  // The two lists answer any method, their rows under `resData`.
+  const serveList = (file: string, rows: () => object[]) =>
+    app.route({
+      method: ['GET', 'POST'],
+      url: WEBSERVICE_PREFIX + file,
+      handler: async () => ({ success: 1, resData: rows() }),
+    });
+  serveList(LIST_FILES.countries, () => state.menus.data.countries.map((country_name) => ({ country_name })));
+  serveList(LIST_FILES.timeZones, () => state.menus.data.timeZones.map((country_timezone) => ({ country_timezone })));
 
   serveEndpoint(
     app,
