@@ -154,6 +154,11 @@ describe('chat between two delegates', () => {
       assert.equal((archived[0]!.body as { narration: string }).narration, 'add');
       await priya.getByRole('link', { name: /Archived Chats/ }).click();
       await visible(priya, 'archived-list').getByText('Miguel Santos').waitFor();
+      // A conversation opened from the archive goes back to the archive, not to the chat list.
+      await visible(priya, 'archived-list').getByText('Miguel Santos').click();
+      await visible(priya, 'chat-screen').waitFor();
+      await back(priya);
+      await visible(priya, 'archived-list').getByText('Miguel Santos').waitFor();
       await back(priya).catch(() => priya.goBack());
       await visible(priya, 'archived-count').getByText('1', { exact: true }).waitFor();
       // The partner's entry is untouched.

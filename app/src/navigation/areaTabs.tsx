@@ -1,5 +1,5 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { AppIcon } from '../components/AppIcon';
@@ -45,11 +45,16 @@ export function chatTabOptions(totalBadge: BadgeCount): BottomTabNavigationOptio
   };
 }
 
-/** A tab that is built afresh each time it is entered: nothing of it stays while it is left. */
+/**
+ * A tab that is built afresh each time it is entered: nothing of it stays while another tab is
+ * chosen. A screen opened over the whole menu (a conversation) does not leave the tab, so going
+ * back finds it as it was, on the archived list for instance.
+ */
 export function discardedWhenLeft<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Discarded(props: P) {
-    const focused = useIsFocused();
-    return focused ? <Screen {...props} /> : null;
+    const { key } = useRoute();
+    const chosen = useNavigationState((state) => state.routes[state.index]?.key === key);
+    return chosen ? <Screen {...props} /> : null;
   }
   Discarded.displayName = `Discarded(${Screen.displayName ?? Screen.name})`;
   return Discarded;
