@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { commonKeysOf } from './eventHelpers.ts';
 import {
   acceptTerms,
   ACME,
@@ -47,15 +48,6 @@ async function tabLabels(page: Page): Promise<string[]> {
         .pop() ?? '',
   );
 }
-
-const commonKeysOf = (request: RecordedRequest) => {
-  const body = request.body as Record<string, unknown>;
-  return {
-    login_participant_id: body['login_participant_id'],
-    login_table_id: body['login_table_id'],
-    login_company_id: body['login_company_id'],
-  };
-};
 
 describe('home screen and area menus', () => {
   harness.it('offers the delegate choice after a fresh login and keeps the pick over a reload', async ({ page }) => {

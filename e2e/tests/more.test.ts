@@ -3,26 +3,26 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACME, frameAddress, openEventArea, openPairvoArea, signInAs, SOLO, stubOutsideSites } from './eventHelpers.ts';
-import { acceptTerms, expectAlert, useHarness, type RecordedRequest } from './harness.ts';
+import {
+  ACME,
+  commonKeysOf,
+  frameAddress,
+  openEventArea,
+  openPairvoArea,
+  signInAs,
+  SOLO,
+  stubOutsideSites,
+} from './eventHelpers.ts';
+import { acceptTerms, expectAlert, useHarness } from './harness.ts';
 
 const harness = useHarness();
 
 const ARJUN = { login_participant_id: 1103, login_table_id: 14, login_company_id: 501 };
 
-const keysOf = (request: RecordedRequest) => {
-  const body = request.body as Record<string, unknown>;
-  return {
-    login_participant_id: body['login_participant_id'],
-    login_table_id: body['login_table_id'],
-    login_company_id: body['login_company_id'],
-  };
-};
-
 /** Waits for a request of that service carrying those keys. */
 const requestFor = (file: string, keys: object) =>
   harness.waitForRequests(
-    (request) => request.path.endsWith(`/${file}`) && JSON.stringify(keysOf(request)) === JSON.stringify(keys),
+    (request) => request.path.endsWith(`/${file}`) && JSON.stringify(commonKeysOf(request)) === JSON.stringify(keys),
   );
 
 async function openMore(page: Page) {
