@@ -121,7 +121,8 @@ describe('chat between two delegates', () => {
       await openEventArea(priya);
       await chatFromList(priya, 'Miguel Santos');
       await send(priya, 'Typo here');
-      await send(priya, 'Second');
+      // Blanks around a message are kept as typed.
+      await send(priya, '  Second ');
 
       // Delete is offered on own messages only.
       await bubble(priya, 'Typo here').click({ delay: 800 });
@@ -129,10 +130,10 @@ describe('chat between two delegates', () => {
       await bubble(priya, 'Typo here').waitFor({ state: 'detached' });
       await until(
         () => readDatabase(priya, 'messages/1101-1201'),
-        (c) => textsOf(c).join() === 'Second',
+        (c) => textsOf(c).join() === '  Second ',
         'own copy',
       );
-      assert.deepEqual(textsOf(await readDatabase(priya, 'messages/1201-1101')).sort(), ['Second', 'Typo here']);
+      assert.deepEqual(textsOf(await readDatabase(priya, 'messages/1201-1101')).sort(), ['  Second ', 'Typo here']);
 
       await priya.getByRole('button', { name: 'Clear', exact: true }).filter({ visible: true }).click();
       await priya.getByRole('alertdialog').getByRole('button', { name: 'Clear chat' }).click();

@@ -1,6 +1,12 @@
 // The chat view with its drawing rules: a chunk of its own, as the library and its peers are big.
 // Imports only what the first download holds anyway besides the library.
-import { GiftedChat, type IMessage, type LoadEarlierMessagesProps } from 'react-native-gifted-chat';
+import {
+  GiftedChat,
+  Send,
+  type IMessage,
+  type LoadEarlierMessagesProps,
+  type SendProps,
+} from 'react-native-gifted-chat';
 
 import { strings } from '../../strings';
 import type { MessageRecord } from './chatRecords';
@@ -37,6 +43,26 @@ export function ChatView({ messages, user, onSend, onLongPressMessage, loadEarli
       renderDay={renderMethods.renderDay}
       renderBubble={renderMethods.renderBubble}
       renderComposer={renderMethods.renderComposer}
+      renderSend={renderSend}
+    />
+  );
+}
+
+/**
+ * The library's send button trims the text; a message goes out as typed, blanks around it
+ * included. A text of blanks only still sends nothing.
+ */
+function renderSend(props: SendProps<ChatMessage>) {
+  const { text, onSend } = props;
+  return (
+    <Send
+      {...props}
+      sendButtonProps={{
+        ...props.sendButtonProps,
+        onPress: () => {
+          if (text !== undefined && text.trim() !== '') onSend?.({ text }, true);
+        },
+      }}
     />
   );
 }
