@@ -36,6 +36,24 @@ async function answerQuestion(page: Page, question: string): Promise<void> {
 
 const button = (slot: Locator, name: string) => slot.getByRole('button', { name, exact: true });
 
+/**
+ * Priya opens the meeting request form from Katrin's row and picks the first offered slot;
+ * returns the row, the form and the slot's text.
+ */
+async function pickOfferedSlotForKatrin(page: Page) {
+  await signInAs(page, ACME, 'Ms. Priya Sharma');
+  await openPairvoArea(page);
+  const row = page.getByTestId('delegate-row').filter({ visible: true }).filter({ hasText: 'Katrin Vogel' });
+  await row.getByRole('button', { name: 'Request a meeting' }).click();
+  const form = page.getByTestId('schedule-meeting').filter({ visible: true });
+  await form.getByText('Nordwerk', { exact: false }).first().waitFor();
+  await form.getByTestId('time-slot-field').click();
+  const offered = page.getByTestId('section-dropdown').getByRole('button').filter({ hasNotText: 'Cancel' }).first();
+  const time = await offered.innerText();
+  await offered.click();
+  return { row, form, time };
+}
+
 interface Message {
   success: number | string;
   message: string;
@@ -45,18 +63,7 @@ describe('my schedule', () => {
   harness.it(
     "a meeting requested in an offered slot shows in both delegates' schedules",
     async ({ page, openPage }) => {
-      await signInAs(page, ACME, 'Ms. Priya Sharma');
-      await openPairvoArea(page);
-      const katrin = page.getByTestId('delegate-row').filter({ visible: true }).filter({ hasText: 'Katrin Vogel' });
-      await katrin.getByRole('button', { name: 'Request a meeting' }).click();
-
-      const form = page.getByTestId('schedule-meeting').filter({ visible: true });
-      await form.getByText('Nordwerk', { exact: false }).first().waitFor();
-      await form.getByTestId('time-slot-field').click();
-      const picker = page.getByTestId('section-dropdown');
-      const offered = picker.getByRole('button').filter({ hasNotText: 'Cancel' }).first();
-      const time = await offered.innerText();
-      await offered.click();
+      const { row: katrin, form, time } = await pickOfferedSlotForKatrin(page);
       await form.getByPlaceholder('Meeting Notes').fill('Talk about the spindle order');
       const booked = await nextAnswer<Message>(page, 'ws_scheduleMeetingWithModel.php', () =>
         form.getByRole('button', { name: 'Submit' }).click(),
@@ -87,16 +94,8 @@ describe('my schedule', () => {
   harness.it(
     'a slot the other side blocks while the form is open is refused, and the refusal is told',
     async ({ page, openPage }) => {
-      await signInAs(page, ACME, 'Ms. Priya Sharma');
-      await openPairvoArea(page);
-      const katrinRow = page.getByTestId('delegate-row').filter({ visible: true }).filter({ hasText: 'Katrin Vogel' });
-      await katrinRow.getByRole('button', { name: 'Request a meeting' }).click();
-      const form = page.getByTestId('schedule-meeting').filter({ visible: true });
-      await form.getByText('Nordwerk', { exact: false }).first().waitFor();
-      await form.getByTestId('time-slot-field').click();
-      const offered = page.getByTestId('section-dropdown').getByRole('button').filter({ hasNotText: 'Cancel' }).first();
-      const start = (await offered.innerText()).split(' - ')[0] ?? '';
-      await offered.click();
+      const { row: katrinRow, form, time } = await pickOfferedSlotForKatrin(page);
+      const start = time.split(' - ')[0] ?? '';
 
       // Meanwhile Katrin blocks that very slot.
       const { page: katrin } = await openPage();
