@@ -14,9 +14,7 @@ import { FooterText } from './FooterText';
 import { HeaderLogin } from './HeaderLogin';
 import { HeaderRight } from './HeaderRight';
 
-jest.mock('@react-navigation/native', () =>
-  jest.requireActual<typeof import('../testing/navigation')>('../testing/navigation').navigationRecordingNavigate(),
-);
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').recordingNavigation());
 
 async function renderWith(element: React.ReactElement, appType: AppType = '', pick?: string) {
   const store = createAppStore();

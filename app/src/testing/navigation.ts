@@ -2,7 +2,7 @@
 export const mockNavigate = jest.fn();
 
 /** The navigation module with `useNavigation` answering `mockNavigate`, for `jest.mock`. */
-export function navigationRecordingNavigate(): object {
+export function recordingNavigation(): object {
   return {
     ...jest.requireActual<object>('@react-navigation/native'),
     useNavigation: () => ({ navigate: mockNavigate }),

@@ -9,11 +9,7 @@ import { singleDelegateLogin } from '../../testing/fixtures';
 import { mockNavigate } from '../../testing/navigation';
 import { EventScreen } from './EventScreen';
 
-jest.mock('@react-navigation/native', () =>
-  jest
-    .requireActual<typeof import('../../testing/navigation')>('../../testing/navigation')
-    .navigationRecordingNavigate(),
-);
+jest.mock('@react-navigation/native', () => jest.requireActual('../../testing/navigation').recordingNavigation());
 
 const tiles = [
   {

@@ -13,11 +13,7 @@ import { singleDelegateLogin, threeDelegateLogin } from '../../testing/fixtures'
 import { mockNavigate } from '../../testing/navigation';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@react-navigation/native', () =>
-  jest
-    .requireActual<typeof import('../../testing/navigation')>('../../testing/navigation')
-    .navigationRecordingNavigate(),
-);
+jest.mock('@react-navigation/native', () => jest.requireActual('../../testing/navigation').recordingNavigation());
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const { home } = strings;

@@ -14,11 +14,7 @@ import { MenuList } from './MenuList';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));
-jest.mock('@react-navigation/native', () =>
-  jest
-    .requireActual<typeof import('../../testing/navigation')>('../../testing/navigation')
-    .navigationRecordingNavigate(),
-);
+jest.mock('@react-navigation/native', () => jest.requireActual('../../testing/navigation').recordingNavigation());
 
 const { more, common } = strings;
 const pages = [

@@ -7,11 +7,7 @@ import { addNotification } from '../../store/notification';
 import { strings } from '../../strings';
 import { mockNavigate } from '../../testing/navigation';
 
-jest.mock('@react-navigation/native', () =>
-  jest
-    .requireActual<typeof import('../../testing/navigation')>('../../testing/navigation')
-    .navigationRecordingNavigate(),
-);
+jest.mock('@react-navigation/native', () => jest.requireActual('../../testing/navigation').recordingNavigation());
 
 describe('NotificationBell', () => {
   it.each([

@@ -15,11 +15,7 @@ import { MyScheduleScreen } from './MyScheduleScreen';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));
-jest.mock('@react-navigation/native', () =>
-  jest
-    .requireActual<typeof import('../../testing/navigation')>('../../testing/navigation')
-    .navigationRecordingNavigate(),
-);
+jest.mock('@react-navigation/native', () => jest.requireActual('../../testing/navigation').recordingNavigation());
 
 const online = isConnected as jest.MockedFunction<typeof isConnected>;
 const asha = { login_participant_id: 11, login_table_id: 5, login_company_id: 3 };

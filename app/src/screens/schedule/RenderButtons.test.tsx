@@ -16,11 +16,7 @@ import { RenderButtons } from './RenderButtons';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));
-jest.mock('@react-navigation/native', () =>
-  jest
-    .requireActual<typeof import('../../testing/navigation')>('../../testing/navigation')
-    .navigationRecordingNavigate(),
-);
+jest.mock('@react-navigation/native', () => jest.requireActual('../../testing/navigation').recordingNavigation());
 
 const online = isConnected as jest.MockedFunction<typeof isConnected>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
