@@ -1,7 +1,5 @@
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import type { RecordedRequest } from './harness.ts';
-
 // The logins and the sign-in live in the harness; kept here too for tests that import them from here.
 export { ACME, SOLO, signInAs } from './harness.ts';
 
@@ -43,14 +41,4 @@ export async function stubOutsideSites(context: BrowserContext) {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Outside site</h1>' }),
   );
-}
-
-/** The three login keys a request carried, in their usual order. */
-export function commonKeysOf(request: RecordedRequest) {
-  const body = request.body as Record<string, unknown>;
-  return {
-    login_participant_id: body['login_participant_id'],
-    login_table_id: body['login_table_id'],
-    login_company_id: body['login_company_id'],
-  };
 }

@@ -21,7 +21,7 @@
 //
 // Harness: start, stop, reset, setVariant, requests, clearRequests, calls, fileCounts,
 // waitForCalls, waitForRequests, answerViolations, newPage, it. Also waitUntilEqual (any read
-// polled until it equals a value), countFiles, freePort.
+// polled until it equals a value), countFiles, freePort, commonKeysOf (a request's login keys).
 // Page steps: acceptTerms, signIn (the form only), signInAs (the whole way to the home screen),
 // expectAlert, alertDialog; logins SOLO (one delegate) and ACME (three: pass the delegate to pick).
 import assert from 'node:assert/strict';
@@ -47,6 +47,16 @@ export interface RecordedRequest {
   query: Record<string, unknown>;
   body: unknown;
   at: number;
+}
+
+/** The three login keys a request carried, in their usual order. */
+export function commonKeysOf(request: RecordedRequest) {
+  const body = request.body as Record<string, unknown>;
+  return {
+    login_participant_id: body['login_participant_id'],
+    login_table_id: body['login_table_id'],
+    login_company_id: body['login_company_id'],
+  };
 }
 
 export interface AnswerViolation {

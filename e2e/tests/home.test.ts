@@ -3,10 +3,10 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { commonKeysOf } from './eventHelpers.ts';
 import {
   acceptTerms,
   ACME,
+  commonKeysOf,
   expectAlert,
   signIn,
   signInAs,

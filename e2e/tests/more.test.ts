@@ -3,17 +3,8 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ACME,
-  commonKeysOf,
-  frameAddress,
-  openEventArea,
-  openPairvoArea,
-  signInAs,
-  SOLO,
-  stubOutsideSites,
-} from './eventHelpers.ts';
-import { acceptTerms, expectAlert, useHarness } from './harness.ts';
+import { ACME, frameAddress, openEventArea, openPairvoArea, signInAs, SOLO, stubOutsideSites } from './eventHelpers.ts';
+import { acceptTerms, commonKeysOf, expectAlert, useHarness } from './harness.ts';
 
 const harness = useHarness();
 
