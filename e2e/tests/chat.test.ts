@@ -74,7 +74,7 @@ const textsOf = (copy: unknown) => Object.values((copy ?? {}) as Record<string, 
 
 describe('chat between two delegates', () => {
   harness.it('messages, badges and replies travel live both ways', QUICK_BADGES, async ({ page: priya, openPage }) => {
-    const { page: miguel } = await openPage();
+    const { page: miguel, context: miguelContext } = await openPage();
     await signInAs(priya, ACME, 'Ms. Priya Sharma');
     await signInAs(miguel, SOLO);
     await openEventArea(priya);
@@ -91,6 +91,20 @@ describe('chat between two delegates', () => {
     await row.click();
     await bubble(miguel, 'Hello <b>Miguel</b>').waitFor();
     await bubble(miguel, 'Are you free at ten?').waitFor();
+
+    // The partner's message offers no Delete; Copy puts its text on the clipboard.
+    await miguelContext.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await bubble(miguel, 'Are you free at ten?').click({ delay: 800 });
+    const option = (name: string) => miguel.getByText(name, { exact: true }).filter({ visible: true });
+    await option('Copy').waitFor();
+    assert.equal(await option('Delete').count(), 0);
+    await option('Copy').click();
+    await until(
+      () => miguel.evaluate(() => navigator.clipboard.readText()),
+      (text) => text === 'Are you free at ten?',
+      'clipboard',
+    );
+
     const reset = await harness.waitForRequests(
       (r) => r.path.endsWith('ws_messages_count.php') && (r.body as { action?: string }).action === 'resetBadgeCount',
     );
