@@ -1,8 +1,7 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HeaderLeft } from '../../components/HeaderLeft';
-import { HeaderRight } from '../../components/HeaderRight';
-import { brandHeaderOptions } from '../../navigation/headerOptions';
+import { tabStackOptions } from '../../navigation/tabStackOptions';
 import { strings } from '../../strings';
 import { DelegateDetails } from './DelegateDetails';
 import { DelegateScreen } from './DelegateScreen';
@@ -11,15 +10,10 @@ import type { DelegateStackParamList } from './types';
 const Stack = createNativeStackNavigator<DelegateStackParamList>();
 const { delegates } = strings;
 
-const screenOptions: NativeStackNavigationOptions = {
-  ...brandHeaderOptions,
-  headerRight: () => <HeaderRight />,
-};
-
 /** The Delegates tab of both areas: the list, and a delegate's details. */
 export function DelegateStack() {
   return (
-    <Stack.Navigator initialRouteName={delegates.listTitle} screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName={delegates.listTitle} screenOptions={tabStackOptions}>
       <Stack.Screen
         name={delegates.listTitle}
         component={DelegateScreen}

@@ -1,8 +1,7 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HeaderLeft } from '../../components/HeaderLeft';
-import { HeaderRight } from '../../components/HeaderRight';
-import { brandHeaderOptions } from '../../navigation/headerOptions';
+import { tabStackOptions } from '../../navigation/tabStackOptions';
 import { strings } from '../../strings';
 import { EventDetailScreen } from './EventDetailScreen';
 import { EventScreen } from './EventScreen';
@@ -11,15 +10,10 @@ import type { EventDataStackParamList } from './types';
 const Stack = createNativeStackNavigator<EventDataStackParamList>();
 const { titles } = strings;
 
-const screenOptions: NativeStackNavigationOptions = {
-  ...brandHeaderOptions,
-  headerRight: () => <HeaderRight />,
-};
-
 /** The Information tab: the tiles, and the page each tile opens. */
 export function EventDataStack() {
   return (
-    <Stack.Navigator initialRouteName={titles.eventDetails} screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName={titles.eventDetails} screenOptions={tabStackOptions}>
       <Stack.Screen
         name={titles.eventDetails}
         component={EventScreen}
