@@ -1,13 +1,13 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { isConnected } from '../../platform/network';
 import { getMainApps, submitLogin } from '../../services/actions';
-import { createAppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import { strings } from '../../strings';
 import { decoded } from '../../testing/answers';
 import { json, mockFetch, type SentRequest } from '../../testing/fetchMock';
 import { threeDelegateLogin } from '../../testing/fixtures';
+import { renderInStore } from '../../testing/render';
 import { AgendaScreen } from './AgendaScreen';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -42,13 +42,7 @@ function signedInStore(agendaEntry: Record<string, unknown> = { contentType: 'na
   return store;
 }
 
-async function renderAgenda(store: ReturnType<typeof createAppStore>) {
-  await render(
-    <Provider store={store}>
-      <AgendaScreen />
-    </Provider>,
-  );
-}
+const renderAgenda = (store: AppStore) => renderInStore(<AgendaScreen />, store);
 
 const agendaRequests = (sent: SentRequest[]) => sent.filter((request) => request.url.endsWith('ws_agenda.php'));
 

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { SurveyResult, globalConfiguration, submitLogin } from '../../services/actions';
-import { createAppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import { updateLoginDetails } from '../../store/login';
 import { strings } from '../../strings';
 import { decoded, type RawAnswer } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { singleDelegateLogin, threeDelegateLogin } from '../../testing/fixtures';
 import { mockNavigate } from '../../testing/navigation';
+import { renderInStore } from '../../testing/render';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../../testing/navigation').recordingNavigation());
@@ -36,13 +36,7 @@ function storeWith(overrides: Partial<RawAnswer<'globalConfiguration'>> = {}) {
   return store;
 }
 
-async function renderHome(store: ReturnType<typeof createAppStore>) {
-  await render(
-    <Provider store={store}>
-      <HomeScreen />
-    </Provider>,
-  );
-}
+const renderHome = (store: AppStore) => renderInStore(<HomeScreen />, store);
 
 const signedIn = (store: ReturnType<typeof createAppStore>, login = singleDelegateLogin) =>
   store.dispatch(submitLogin.fulfilled(login, 'r', { email: 'a', access: 'b' }));
