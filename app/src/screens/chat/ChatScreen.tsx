@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
@@ -15,7 +15,7 @@ import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { chatUser, ownEntryRecord, readChatList, type ConversationEntry, type MessageRecord } from './chatRecords';
-import { entryOf, offeredText, rowBadge, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
+import { entryOf, markChosen, offeredText, rowBadge, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
 import { ChatRow, countBadge } from './ChatRow';
 import { DatabaseQuery } from './DatabaseQuery';
 import { archiveEntry, deleteEntry, openConversation, readEntries, useChatSide, type ListOption } from './listActions';
@@ -45,13 +45,15 @@ export function ChatScreen() {
   const [receivers, setReceivers] = useState<ListedEntry[]>([]);
   const [pressed, setPressed] = useState<ListedEntry | null>(null);
   const [sending, setSending] = useState(false);
+  const chosen = useRef(receivers);
+  chosen.current = receivers;
 
   useEffect(() => {
     let active = true;
     void readEntries(side.me, focused, (children) => {
       if (!active) return;
       const list = readChatList(children);
-      setEntries(list.entries.map((e) => ({ ...e, selected: false })));
+      setEntries(markChosen(list.entries, selection ? chosen.current : []));
       setArchivedCount(list.archivedCount);
     }).then(() => {
       if (!active) return;

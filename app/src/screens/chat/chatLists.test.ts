@@ -1,7 +1,7 @@
 import type { DatabasePort } from '../../platform/databaseTypes';
 import type { PartnerBadge } from '../../services/types';
 import type { ConversationEntry } from './chatRecords';
-import { rowBadge, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
+import { markChosen, rowBadge, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
 import { makeDatabaseQuery } from './queries';
 
 const record = (id: string | number, last = 1): ConversationEntry => ({
@@ -43,6 +43,14 @@ describe('select mode', () => {
     const off = toggleReceiver(second.entries, [...second.receivers, entry(2)], second.entries[1]!);
     expect(off.receivers.map((r) => r.participant_id)).toEqual([1]);
     expect(off.entries[1]!.selected).toBe(false);
+  });
+
+  it('keeps the receivers marked across a new reading, so a tap takes one out instead of adding it twice', () => {
+    const receivers = toggleReceiver([entry(1), entry(2)], [], entry(2)).receivers;
+    const reread = markChosen([record(1), record('2'), record(3)], receivers);
+    expect(reread.map((e) => e.selected)).toEqual([false, true, false]);
+    expect(toggleReceiver(reread, receivers, reread[1]!).receivers).toEqual([]);
+    expect(markChosen([record(2)], []).map((e) => e.selected)).toEqual([false]);
   });
 });
 

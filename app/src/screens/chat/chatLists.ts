@@ -36,6 +36,19 @@ export function toggleReceiver(
   };
 }
 
+/**
+ * A reading's entries with their marks. In select mode the chosen receivers stay chosen across a
+ * reading, so their rows keep their marks: an unmarked row that is a receiver would be appended
+ * again on the next tap, and that partner would get the message twice.
+ */
+export function markChosen(
+  entries: readonly ConversationEntry[],
+  receivers: readonly ConversationEntry[],
+): ListedEntry[] {
+  const chosen = new Set(receivers.map((r) => String(r.participant_id)));
+  return entries.map((e) => ({ ...e, selected: chosen.has(String(e.participant_id)) }));
+}
+
 /** The entry as a receiver record, without the list's mark. */
 export function entryOf({ selected: _selected, ...entry }: ListedEntry): ConversationEntry {
   return entry;
