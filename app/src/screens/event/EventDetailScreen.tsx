@@ -1,16 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '../../components/Loader';
 import { Screen } from '../../components/Screen';
-import { WebPage } from '../../platform/WebPage';
 import { tileSlug } from '../../navigation/linking';
 import { cleanText } from '../../services/types';
 import { useAppSelector } from '../../store';
 import type { strings } from '../../strings';
+import { CheckedWebPage } from './CheckedWebPage';
 import { EventHeaderBlock } from './EventHeaderBlock';
-import { showsOfflinePage } from './offlinePage';
 import type { EventDataStackParamList } from './types';
 import { useOfflineCheck } from './useOfflineCheck';
 
@@ -38,27 +35,16 @@ export function EventDetailScreen({ route, navigation }: Props) {
     <Screen>
       <EventHeaderBlock />
       {contentType === 'webview' && page !== '' ? (
-        offline === null ? (
-          <View style={styles.page}>
-            <Loader loading />
-          </View>
-        ) : (
-          <WebPage
-            uri={page}
-            title={label}
-            offline={showsOfflinePage(offline)}
-            showLoader
-            ownAddressOnly
-            scalesPageToFit
-            style={styles.page}
-            testID="event-page"
-          />
-        )
+        <CheckedWebPage
+          offline={offline}
+          uri={page}
+          title={label}
+          showLoader
+          ownAddressOnly
+          scalesPageToFit
+          testID="event-page"
+        />
       ) : null}
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -1,13 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '../../components/Loader';
 import { Screen } from '../../components/Screen';
-import { WebPage } from '../../platform/WebPage';
 import { cleanText } from '../../services/types';
 import { useAppSelector } from '../../store';
-import { showsOfflinePage } from '../event/offlinePage';
+import { CheckedWebPage } from '../event/CheckedWebPage';
 import { useOfflineCheck } from '../event/useOfflineCheck';
 import { itemAtPage } from './moreItems';
 import type { MoreStackParamList } from './types';
@@ -33,25 +30,9 @@ export function MenuDetails({ route, navigation }: Props) {
 
   return (
     <Screen>
-      {url === '' ? null : offline === null ? (
-        <View style={styles.page}>
-          <Loader loading />
-        </View>
-      ) : (
-        <WebPage
-          uri={url}
-          title={title}
-          offline={showsOfflinePage(offline)}
-          ownAddressOnly
-          scalesPageToFit
-          style={styles.page}
-          testID="more-page"
-        />
+      {url === '' ? null : (
+        <CheckedWebPage offline={offline} uri={url} title={title} ownAddressOnly scalesPageToFit testID="more-page" />
       )}
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});
