@@ -5,8 +5,8 @@
 //
 // Kept in a file when told to (keepIn), so notices to one participant still
 // reach the apps that stay open across a restart of the server.
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { SaveLater, writeJsonFile } from '../savedFile.ts';
 
 export interface TokenRegistration {
   participant_id: number;
@@ -37,7 +37,7 @@ export class DeviceTokens {
   private byParticipant = new Map<number, string[]>();
   private file: string | undefined;
   private warn: (message: string) => void = () => {};
-  private saveTimer: NodeJS.Timeout | undefined;
+  private readonly saving = new SaveLater(SAVE_DELAY_MS, () => this.save());
 
   reset(): void {
     this.byToken = new Map();
@@ -75,10 +75,7 @@ export class DeviceTokens {
 
   /** Writes the file now if a change is waiting (before the server stops). */
   flush(): void {
-    if (!this.saveTimer) return;
-    clearTimeout(this.saveTimer);
-    this.saveTimer = undefined;
-    this.save();
+    this.saving.flush();
   }
 
   register(token: string, participantId: number, os: string, at = Date.now()): void {
@@ -118,12 +115,7 @@ export class DeviceTokens {
   }
 
   private changed(): void {
-    if (this.file === undefined || this.saveTimer) return;
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = undefined;
-      this.save();
-    }, SAVE_DELAY_MS);
-    this.saveTimer.unref();
+    if (this.file !== undefined) this.saving.request();
   }
 
   private save(): void {
@@ -132,11 +124,7 @@ export class DeviceTokens {
     const lines: SavedRegistration[] = [...this.byToken].map(([token, r]) => [token, r.participant_id, r.os, r.at]);
     try {
       // Web tokens are what opens a participant's notice stream: readable by the server's user only.
-      mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
-      // Written aside and renamed, so a crash mid-write leaves the previous file whole.
-      const aside = `${file}.${process.pid}.tmp`;
-      writeFileSync(aside, JSON.stringify(lines), { mode: 0o600 });
-      renameSync(aside, file);
+      writeJsonFile(file, lines, { file: 0o600, folder: 0o700 });
     } catch (err) {
       // A full disk must not take the server down; memory still holds every registration.
       this.warn(`Device tokens not written to ${file}: ${(err as Error).message}`);

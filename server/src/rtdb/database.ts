@@ -2,7 +2,8 @@
 // affected listeners synchronously, so the events are on their way before the writer's
 // acknowledgement: a listener that got the ack first would show the old value again,
 // or a pushed child twice.
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { SaveLater, writeJsonFile } from '../savedFile.ts';
 import { runQuery, type Query } from './query.ts';
 import {
   InvalidData,
@@ -158,7 +159,7 @@ const SAVE_DELAY_MS = 200;
 
 export class RealtimeDatabase {
   private readonly namespaces = new Map<string, Namespace>();
-  private saveTimer: NodeJS.Timeout | undefined;
+  private readonly saving = new SaveLater(SAVE_DELAY_MS, () => this.save());
 
   constructor(private readonly opts: RealtimeDatabaseOptions = {}) {
     if (opts.dataFile && existsSync(opts.dataFile)) this.loadFile(opts.dataFile);
@@ -184,19 +185,11 @@ export class RealtimeDatabase {
 
   /** Writes the file now if a save is pending. */
   flush(): void {
-    if (!this.saveTimer) return;
-    clearTimeout(this.saveTimer);
-    this.saveTimer = undefined;
-    this.save();
+    this.saving.flush();
   }
 
   private scheduleSave(): void {
-    if (!this.opts.dataFile || this.saveTimer) return;
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = undefined;
-      this.save();
-    }, SAVE_DELAY_MS);
-    this.saveTimer.unref();
+    if (this.opts.dataFile) this.saving.request();
   }
 
   private save(): void {
@@ -204,9 +197,7 @@ export class RealtimeDatabase {
     if (!file) return;
     const all = emptyObject();
     for (const [name, ns] of this.namespaces) if (ns.data !== null) all[name] = ns.data;
-    // Written aside and renamed, so a crash mid-write leaves the previous file whole.
-    writeFileSync(`${file}.tmp`, JSON.stringify(all));
-    renameSync(`${file}.tmp`, file);
+    writeJsonFile(file, all);
   }
 
   private loadFile(file: string): void {
