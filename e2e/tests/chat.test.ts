@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ACME, SOLO, openEventArea, signInAs } from './eventHelpers.ts';
-import { useHarness } from './harness.ts';
+import { useHarness, type PageFixture } from './harness.ts';
 
 const harness = useHarness();
 // A badge request every 1.2 s instead of every minute.
@@ -70,16 +70,32 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what:
   }
 }
 
+/** Priya and Miguel signed in, Priya in her conversation with Miguel; Miguel's page and context. */
+async function priyaToMiguel(priya: Page, openPage: PageFixture['openPage']) {
+  const miguel = await openPage();
+  await signInAs(priya, ACME, 'Ms. Priya Sharma');
+  await signInAs(miguel.page, SOLO);
+  await openEventArea(priya);
+  await chatFromList(priya, 'Miguel Santos');
+  return miguel;
+}
+
+/** Opens the conversation with that delegate until its list entry is written, then goes back. */
+async function makeEntry(priya: Page, name: string, id: string) {
+  await chatFromList(priya, name);
+  await until(
+    () => readDatabase(priya, `participants/1101/${id}`),
+    (e) => e !== null,
+    `entry for ${name}`,
+  );
+  await back(priya);
+}
+
 const textsOf = (copy: unknown) => Object.values((copy ?? {}) as Record<string, { text: string }>).map((m) => m.text);
 
 describe('chat between two delegates', () => {
   harness.it('messages, badges and replies travel live both ways', QUICK_BADGES, async ({ page: priya, openPage }) => {
-    const { page: miguel, context: miguelContext } = await openPage();
-    await signInAs(priya, ACME, 'Ms. Priya Sharma');
-    await signInAs(miguel, SOLO);
-    await openEventArea(priya);
-
-    await chatFromList(priya, 'Miguel Santos');
+    const { page: miguel, context: miguelContext } = await priyaToMiguel(priya, openPage);
     await send(priya, 'Hello <b>Miguel</b>');
     await send(priya, 'Are you free at ten?');
 
@@ -129,11 +145,7 @@ describe('chat between two delegates', () => {
   harness.it(
     'deleting an own message, clearing and archiving act on the own copy only',
     async ({ page: priya, openPage }) => {
-      const { page: miguel } = await openPage();
-      await signInAs(priya, ACME, 'Ms. Priya Sharma');
-      await signInAs(miguel, SOLO);
-      await openEventArea(priya);
-      await chatFromList(priya, 'Miguel Santos');
+      await priyaToMiguel(priya, openPage);
       await send(priya, 'Typo here');
       // Blanks around a message are kept as typed.
       await send(priya, '  Second ');
@@ -185,13 +197,7 @@ describe('chat between two delegates', () => {
     await signInAs(priya, ACME, 'Ms. Priya Sharma');
     await openEventArea(priya);
     // Two conversations to choose from.
-    await chatFromList(priya, 'Katrin Vogel');
-    await until(
-      () => readDatabase(priya, 'participants/1101/1301'),
-      (e) => e !== null,
-      'the entry made on opening',
-    );
-    await back(priya);
+    await makeEntry(priya, 'Katrin Vogel', '1301');
     await chatFromList(priya, 'Miguel Santos');
     await send(priya, 'Meet at the lounge');
 
@@ -227,15 +233,8 @@ describe('chat between two delegates', () => {
     for (const [name, id] of [
       ['Katrin Vogel', '1301'],
       ['Miguel Santos', '1201'],
-    ] as const) {
-      await chatFromList(priya, name);
-      await until(
-        () => readDatabase(priya, `participants/1101/${id}`),
-        (e) => e !== null,
-        `entry for ${name}`,
-      );
-      await back(priya);
-    }
+    ] as const)
+      await makeEntry(priya, name, id);
     await openChats(priya);
     const header = (name: string) => priya.getByRole('button', { name, exact: true }).filter({ visible: true });
     await header('Select').click();
