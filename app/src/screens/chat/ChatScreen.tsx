@@ -1,10 +1,9 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
-import { FlatDropdown, type DropdownPick } from '../../components/FlatDropdown';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
 import { showAlert } from '../../platform/alerts';
@@ -15,16 +14,12 @@ import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { chatUser, ownEntryRecord, readChatList, type ConversationEntry, type MessageRecord } from './chatRecords';
-import { entryOf, markChosen, offeredText, rowBadge, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
-import { ChatRow, countBadge } from './ChatRow';
+import { entryOf, markChosen, offeredText, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
+import { countBadge } from './ChatRow';
 import { DatabaseQuery } from './DatabaseQuery';
-import { archiveEntry, deleteEntry, openConversation, readEntries, useChatSide, type ListOption } from './listActions';
+import { EntryList, EntryOptions } from './EntryList';
+import { openConversation, readEntries, useChatSide } from './listActions';
 import { SendAll } from './SendAll';
-
-const CHAT_OPTIONS: ListOption[] = [
-  { value: 'archive', label: strings.chat.archive },
-  { value: 'delete', label: strings.chat.deleteChat },
-];
 
 /** The chat list of the My Chats tab: conversations newest first, select mode and send-to-all. */
 export function ChatScreen() {
@@ -35,7 +30,6 @@ export function ChatScreen() {
   const dispatch = useAppDispatch();
   const side = useChatSide();
   const selection = useAppSelector((s) => s.chat.selection);
-  const userBadge = useAppSelector((s) => s.chat.userBadge);
   const { appType } = useAppSelector((s) => s.globalState);
   const showTimer = useAppSelector((s) => s.backgroundSync.showTimer);
 
@@ -77,15 +71,6 @@ export function ChatScreen() {
     },
     [dispatch, entries, navigation, receivers, selection, side.commonKeys],
   );
-
-  const onPick = (pick: DropdownPick<ListOption>) => {
-    const entry = pressed;
-    setPressed(null);
-    if (!entry || typeof pick !== 'object' || Array.isArray(pick)) return;
-    const drop = () => setEntries((current) => current.filter((e) => e.participant_id !== entry.participant_id));
-    if (pick.value === 'archive') archiveEntry(dispatch, side, entry, true, drop);
-    else deleteEntry(side.me, entry, drop);
-  };
 
   const deleteChosen = () => {
     showAlert(strings.chat.noTitle, strings.chat.deleteQuestion, [
@@ -151,31 +136,15 @@ export function ChatScreen() {
           <Text style={styles.hintText}>{strings.chat.emptyHintEnd}</Text>
         </View>
       ) : (
-        <FlatList
-          data={entries}
-          keyExtractor={(e) => String(e.participant_id)}
-          ItemSeparatorComponent={Separator}
+        <EntryList
+          entries={entries}
+          selecting={selection}
+          onPress={onPress}
+          onLongPress={selection ? undefined : setPressed}
           initialNumToRender={12}
-          renderItem={({ item }) => (
-            <ChatRow
-              entry={item}
-              badge={rowBadge(userBadge, item.participant_id)}
-              selecting={selection}
-              onPress={onPress}
-              onLongPress={selection ? undefined : setPressed}
-            />
-          )}
         />
       )}
-      {pressed ? (
-        <FlatDropdown<ListOption>
-          data={CHAT_OPTIONS}
-          selectionType="single"
-          visibleState
-          onSelect={onPick}
-          selectionDone={() => setPressed(null)}
-        />
-      ) : null}
+      <EntryOptions entry={pressed} archive close={() => setPressed(null)} setEntries={setEntries} />
       <SendAll
         offeredText={offeredText(message)}
         visible={sending}
@@ -188,10 +157,6 @@ export function ChatScreen() {
       />
     </Screen>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -221,5 +186,4 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   hintText: { color: roles.chatHintText, fontFamily: fontRegular, fontSize: 14 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: roles.separator },
 });
