@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ACME, SOLO, openEventArea, signInAs } from './eventHelpers.ts';
 import { useHarness, type PageFixture } from './harness.ts';
@@ -91,6 +91,17 @@ async function makeEntry(priya: Page, name: string, id: string) {
   await back(priya);
 }
 
+/** Answers the question with that button; what it removes leaves the page, then the database. */
+async function confirmRemoval(page: Page, button: string, shown: Locator, path: string, what: string) {
+  await page.getByRole('alertdialog').getByRole('button', { name: button }).click();
+  await shown.waitFor({ state: 'detached' });
+  await until(
+    () => readDatabase(page, path),
+    (value) => value === null,
+    what,
+  );
+}
+
 const textsOf = (copy: unknown) => Object.values((copy ?? {}) as Record<string, { text: string }>).map((m) => m.text);
 
 describe('chat between two delegates', () => {
@@ -162,13 +173,7 @@ describe('chat between two delegates', () => {
       assert.deepEqual(textsOf(await readDatabase(priya, 'messages/1201-1101')).sort(), ['  Second ', 'Typo here']);
 
       await priya.getByRole('button', { name: 'Clear', exact: true }).filter({ visible: true }).click();
-      await priya.getByRole('alertdialog').getByRole('button', { name: 'Clear chat' }).click();
-      await bubble(priya, 'Second').waitFor({ state: 'detached' });
-      await until(
-        () => readDatabase(priya, 'messages/1101-1201'),
-        (c) => c === null,
-        'cleared copy',
-      );
+      await confirmRemoval(priya, 'Clear chat', bubble(priya, 'Second'), 'messages/1101-1201', 'cleared copy');
       assert.equal(textsOf(await readDatabase(priya, 'messages/1201-1101')).length, 2);
 
       // Archive: gone from the list at once, counted after the next reading.
@@ -240,11 +245,11 @@ describe('chat between two delegates', () => {
     await header('Select').click();
     await chatRow(priya, 'Katrin Vogel').click();
     await priya.getByRole('button', { name: 'Delete chosen chats' }).click();
-    await priya.getByRole('alertdialog').getByRole('button', { name: 'Delete chat' }).click();
-    await chatRow(priya, 'Katrin Vogel').waitFor({ state: 'detached' });
-    await until(
-      () => readDatabase(priya, 'participants/1101/1301'),
-      (e) => e === null,
+    await confirmRemoval(
+      priya,
+      'Delete chat',
+      chatRow(priya, 'Katrin Vogel'),
+      'participants/1101/1301',
       'deleted entry',
     );
     // Still in select mode, with nobody chosen: no send or bin until someone is chosen again.
