@@ -1,6 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../store';
+import { isConnected } from '../platform/network';
+import { getDelegateList, type DelegateRecord } from '../services/delegates';
+import { sameId } from '../services/types';
+import { listRequestBody } from '../screens/delegates/requests';
+import { useAppDispatch, useAppSelector, useAppStore, type AppStore } from '../store';
 import { changeAppType, type AppType } from '../store/globalState';
 
 /** An area opened from its address (a reload, a link) has had no card press to name it. */
@@ -10,4 +14,43 @@ export function useAreaFromAddress(area: AppType): void {
   useEffect(() => {
     if (unnamed) dispatch(changeAppType(area));
   }, [area, dispatch, unnamed]);
+}
+
+/**
+ * The delegate record of the participant an address names: the held delegate list's, else the
+ * one in the list's answer, asked for as the list asks. Undefined when neither holds it, or offline.
+ */
+export async function delegateFromList(store: AppStore, id: string): Promise<DelegateRecord | undefined> {
+  const find = () => store.getState().delegate.delegateList.find((record) => sameId(record.participant_id, id));
+  const held = find();
+  if (held) return held;
+  if (!(await isConnected())) return undefined;
+  await store.dispatch(getDelegateList(listRequestBody(store.getState())));
+  return find();
+}
+
+/**
+ * A screen opened from an address that names a delegate: the record once found, "missing" when
+ * it cannot be found, undefined while looking. The list is asked for once the menus name it,
+ * since a request without it is refused.
+ */
+export function useDelegateFromAddress(area: 'event' | 'pairvo', id: string): DelegateRecord | 'missing' | undefined {
+  useAreaFromAddress(area);
+  const store = useAppStore();
+  const ready = useAppSelector(({ globalState, backgroundSync }) => {
+    if (globalState.appType === '') return false;
+    return (globalState.appType === 'event' ? backgroundSync.events : backgroundSync.pairvo) !== '';
+  });
+  const [found, setFound] = useState<DelegateRecord | 'missing'>();
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    void delegateFromList(store, id).then((record) => {
+      if (live) setFound(record ?? 'missing');
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, store, id]);
+  return found;
 }

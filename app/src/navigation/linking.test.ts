@@ -37,12 +37,17 @@ describe('web addresses', () => {
     expect(information.routes.map((route) => route.name)).toEqual(['Event Details', 'Event Information']);
   });
 
-  it.each(['/no/such/screen', '/chat', '/schedule-meeting', '/event/nowhere'])(
-    '%s stands for no screen: unknown, or a screen that needs a whole record',
-    (path) => {
-      expect(stateForPath(path)).toBeUndefined();
-    },
-  );
+  it.each([
+    '/no/such/screen',
+    '/chat',
+    '/event/chat',
+    '/event/chat/',
+    '/survey/chat/7',
+    '/event/chat/%E0',
+    '/event/nowhere',
+  ])('%s stands for no screen', (path) => {
+    expect(stateForPath(path)).toBeUndefined();
+  });
 
   it('writes a tile page address from its label and leaves the other parameters out', () => {
     const state = stateForPath('/event/information/x')!;
@@ -59,5 +64,55 @@ describe('web addresses', () => {
     [undefined, ''],
   ])('the tile %j is addressed as %j', (label, slug) => {
     expect(tileSlug(label)).toBe(slug);
+  });
+
+  describe('a conversation and Schedule Meeting', () => {
+    const partner = { participant_id: 1301, participant_name: 'Lena Berg', company_name: 'Nordic' };
+    const over = (below: string, top: object) => ({ routes: [{ name: 'MainHome' }, { name: below }, top] }) as never;
+
+    it.each([
+      ['EventMenu', 'List', '/event/chat/1301'],
+      ['PairvoMenu', 'Chats', '/pairvo/chat/1301'],
+      ['PairvoMenu', 'Archive', '/pairvo/chat/1301/archived'],
+    ])('a conversation opened over %s from %s is at %s, which brings back its partner and area', (menu, from, path) => {
+      const address = pathForState(over(menu, { name: 'Chat', params: { delegateDetail: partner, screenName: from } }));
+      expect(address).toBe(path);
+      const area = menu === 'PairvoMenu' ? 'pairvo' : 'event';
+      expect(focusedOf(address)).toEqual({
+        names: ['Chat'],
+        params: { area, id: '1301', screenName: from === 'Archive' ? 'Archive' : 'List' },
+      });
+      // Home lies below, so Back stays in the app.
+      expect(stateForPath(address)!.routes.map((route) => route.name)).toEqual(['MainHome', 'Chat']);
+    });
+
+    it('keeps the address of a conversation while its record is found, and writes odd ids safely', () => {
+      const rebuilt = {
+        routes: [{ name: 'MainHome' }, { name: 'Chat', params: { area: 'pairvo', id: '13/01', screenName: 'List' } }],
+      };
+      expect(pathForState(rebuilt as never)).toBe('/pairvo/chat/13%2F01');
+      expect(focusedOf('/pairvo/chat/13%2F01')?.params).toMatchObject({ id: '13/01' });
+    });
+
+    it.each([
+      [
+        { type: 'schedule', delegateData: partner },
+        '/pairvo/delegates/1301/schedule',
+        ['PairvoMenu', 'Delegates', 'Delegate Details'],
+        { id: '1301' },
+      ],
+      [
+        { type: 'reschedule', data: { scheduled_meeting_id: '88' } },
+        '/pairvo/schedule/reschedule',
+        ['PairvoMenu', 'My Schedule'],
+        undefined,
+      ],
+    ])(
+      'Schedule Meeting with %j is at %s; a reload there opens the screen it came from',
+      (params, path, names, shown) => {
+        expect(pathForState(over('PairvoMenu', { name: 'Schedule Meeting', params }))).toBe(path);
+        expect(focusedOf(path)).toEqual({ names, params: shown });
+      },
+    );
   });
 });

@@ -4,9 +4,9 @@
 // - its paths in `screenPaths`, under the navigator that holds them (a tab that holds a stack nests
 //   `screens` with that stack's route names, as "Information" does; `initialRouteName` puts the
 //   stack's first screen below a deep one, so Back from the deep address lands there);
-// - a route whose parameters are whole records no address carries goes into `NOT_FROM_ADDRESS`
-//   (its address opens home), or gives its path a `:id` part plus `parse`/`stringify`, and the
-//   screen rebuilds what it needs from the store;
+// - a route whose parameters are whole records no address carries gives its path a `:id` part
+//   plus `parse`/`stringify`, and the screen rebuilds what it needs from the store, or, like
+//   the conversation and Schedule Meeting below, gets addresses written and read by hand;
 // - a new top-level route of the app stack also goes into `SIGNED_IN_ROUTES`.
 // The route names are the screens' own names from app/src/strings, written out as the paths' keys.
 import {
@@ -103,15 +103,7 @@ export const screenPaths: PathConfigMap<RootParamList> = {
   },
   'Event Survey': 'survey',
   Notification: 'notifications',
-  Chat: 'chat',
-  'Schedule Meeting': 'schedule-meeting',
 } as PathConfigMap<RootParamList>;
-
-/**
- * Screens whose parameters are whole records that no address carries: opened from an address
- * they could show nothing, so the address opens the home screen instead.
- */
-const NOT_FROM_ADDRESS = new Set<string>(['Chat', 'Schedule Meeting']);
 
 const SIGNED_IN_ROUTES = new Set<string>([
   'MainHome',
@@ -127,17 +119,81 @@ const config = { initialRouteName: 'MainHome' as const, screens: screenPaths };
 
 type LinkState = NonNullable<ReturnType<typeof stateFromPath>>;
 
-/** The screens an address stands for; unknown addresses and record-only screens stand for none. */
+type Area = 'event' | 'pairvo';
+type NavState = Parameters<typeof pathFromState>[0];
+type StateRoute = NavState['routes'][number];
+
+/** A conversation: /event/chat/1301, or /pairvo/chat/1301/archived when opened from the archive. */
+const CHAT_ADDRESS = /^\/?(event|pairvo)\/chat\/([^/]+)(\/archived)?\/?$/;
+/**
+ * Schedule Meeting is opened with the record it works on, which no address carries: a reload there
+ * lands on the screen it was opened from, the delegate's details or My Schedule.
+ */
+const SCHEDULE_ADDRESS = /^\/?pairvo\/delegates\/([^/]+)\/schedule\/?$/;
+const RESCHEDULE_ADDRESS = /^\/?pairvo\/schedule\/reschedule\/?$/;
+
+function decoded(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The conversation's route as its address gives it: the partner's id and the area, no record yet. */
+function chatState(area: Area, id: string, archived: boolean): LinkState {
+  return {
+    routes: [{ name: 'MainHome' }, { name: 'Chat', params: { area, id, screenName: archived ? 'Archive' : 'List' } }],
+  } as LinkState;
+}
+
+/** The screens an address stands for; unknown addresses stand for none. */
 export function stateForPath(path: string): LinkState | undefined {
+  const bare = path.split(/[?#]/)[0] ?? '';
+  const chat = CHAT_ADDRESS.exec(bare);
+  if (chat) {
+    const id = decoded(chat[2]!);
+    return id ? chatState(chat[1] as Area, id, chat[3] !== undefined) : undefined;
+  }
+  const schedule = SCHEDULE_ADDRESS.exec(bare);
+  if (schedule) return stateForPath(`/pairvo/delegates/${schedule[1]}`);
+  if (RESCHEDULE_ADDRESS.test(bare)) return stateForPath('/pairvo/schedule');
   const state = stateFromPath(path, config);
-  if (!state) return undefined;
-  const focused = findFocusedRoute(state);
-  if (!focused || NOT_FROM_ADDRESS.has(focused.name)) return undefined;
+  if (!state || !findFocusedRoute(state)) return undefined;
   return state;
 }
 
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The area a conversation belongs to: its address's, else that of the area menu it opened over. */
+function areaOf(params: Record<string, unknown>, below: readonly StateRoute[]): Area {
+  if (params['area'] === 'event' || params['area'] === 'pairvo') return params['area'];
+  const menu = [...below].reverse().find((route) => route.name === 'EventMenu' || route.name === 'PairvoMenu');
+  return menu?.name === 'PairvoMenu' ? 'pairvo' : 'event';
+}
+
+function chatPath(params: Record<string, unknown>, below: readonly StateRoute[]): string {
+  const area = areaOf(params, below);
+  const partner = params['delegateDetail'] as Record<string, unknown> | undefined;
+  const id = text(partner?.['participant_id']).trim() || text(params['id']).trim();
+  if (!id) return `/${area}/chats`;
+  return `/${area}/chat/${encodeURIComponent(id)}${params['screenName'] === 'Archive' ? '/archived' : ''}`;
+}
+
+function schedulePath(params: Record<string, unknown>): string {
+  const delegate = params['delegateData'] as Record<string, unknown> | undefined;
+  const id = text(delegate?.['participant_id']).trim();
+  if (params['type'] === 'schedule' && id) return `/pairvo/delegates/${encodeURIComponent(id)}/schedule`;
+  return params['type'] === 'reschedule' ? '/pairvo/schedule/reschedule' : '/pairvo/delegates';
+}
+
 /** The address of a navigation state: only what the path names, never the parameters beside it. */
-export function pathForState(state: Parameters<typeof pathFromState>[0]): string {
+export function pathForState(state: NavState): string {
+  const index = state.index ?? state.routes.length - 1;
+  const top = state.routes[index];
+  const params = (top?.params ?? {}) as Record<string, unknown>;
+  if (top?.name === 'Chat') return chatPath(params, state.routes.slice(0, index));
+  if (top?.name === 'Schedule Meeting') return schedulePath(params);
   return pathFromState(state, config).split('?')[0] ?? '/';
 }
 

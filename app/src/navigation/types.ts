@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ChatOrigin } from '../screens/chat/chatRecords';
 import type { DelegateRecord } from '../services/delegates';
 import type { ScheduleSlotRecord } from '../services/schedule';
 import { strings } from '../strings';
@@ -23,7 +24,13 @@ export type AppStackParamList = {
   PairvoMenu: AreaMenuTarget | undefined;
   [strings.titles.eventSurvey]: undefined;
   [strings.titles.notification]: undefined;
-  [strings.titles.chat]: { delegateDetail: Record<string, unknown>; screenName: 'List' | 'Chats' | 'Archive' };
+  /**
+   * The partner's record as the opener holds it; opened from its address, only the partner's
+   * `participant_id` and the area, and the screen finds the record itself.
+   */
+  [strings.titles.chat]:
+    | { delegateDetail: Record<string, unknown>; screenName: ChatOrigin }
+    | { delegateDetail?: undefined; id: string; area: 'event' | 'pairvo'; screenName: ChatOrigin };
   /** Asking the delegate of the list for a meeting, or moving the meeting of that slot. */
   [strings.titles.scheduleMeeting]:
     { type: 'schedule'; delegateData: DelegateRecord } | { type: 'reschedule'; data: ScheduleSlotRecord };

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
+import { Screen } from '../../components/Screen';
+import { useDelegateFromAddress } from '../../navigation/areaFromAddress';
 import { chunks } from '../../navigation/chunks';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
@@ -18,7 +20,7 @@ import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { Picture } from '../delegates/Picture';
-import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord } from './chatRecords';
+import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from './chatRecords';
 import { Conversation, type ShownMessage } from './conversation';
 import { DatabaseQuery } from './DatabaseQuery';
 import type { ChatMessage } from './ChatView';
@@ -43,7 +45,56 @@ interface SheetContext {
 }
 
 export function MessagingScreen({ route, navigation }: Props) {
-  const { delegateDetail, screenName } = route.params;
+  const { params } = route;
+  if (params.delegateDetail)
+    return (
+      <ConversationScreen
+        delegateDetail={params.delegateDetail}
+        screenName={params.screenName}
+        navigation={navigation}
+      />
+    );
+  return (
+    <PartnerFromAddress area={params.area} id={params.id} screenName={params.screenName} navigation={navigation} />
+  );
+}
+
+/**
+ * Opened from its address: the partner's record comes from the delegate list. A partner that
+ * cannot be found leaves for that area's chat list, the nearest screen the address allows.
+ */
+function PartnerFromAddress({
+  area,
+  id,
+  screenName,
+  navigation,
+}: {
+  area: 'event' | 'pairvo';
+  id: string;
+  screenName: ChatOrigin;
+  navigation: Props['navigation'];
+}) {
+  const partner = useDelegateFromAddress(area, id);
+  useEffect(() => {
+    if (partner === 'missing')
+      navigation.replace(area === 'pairvo' ? 'PairvoMenu' : 'EventMenu', {
+        screen: strings.tabs.myChats,
+        params: { screen: strings.chat.chatsRoute },
+      });
+    else if (partner) navigation.setParams({ delegateDetail: { ...partner }, screenName } as never);
+  }, [area, navigation, partner, screenName]);
+  return <Screen loading />;
+}
+
+function ConversationScreen({
+  delegateDetail,
+  screenName,
+  navigation,
+}: {
+  delegateDetail: Record<string, unknown>;
+  screenName: ChatOrigin;
+  navigation: Props['navigation'];
+}) {
   const dispatch = useAppDispatch();
   const login = useAppSelector((s) => s.login);
   const appType = useAppSelector((s) => s.globalState.appType);
