@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 
 import { applySettings } from '../config/settings';
 import { AlertHost } from '../platform/alerts';
-import { database } from '../platform/database';
 import { KeyboardProvider } from '../platform/keyboard';
 import { loadRuntimeConfig } from '../platform/runtimeConfig';
 import { store } from '../store';
@@ -29,11 +28,7 @@ export default function App() {
     // Settings beside the web build must be in place before the first request leaves.
     loadRuntimeConfig()
       .then(applySettings)
-      .finally(() => {
-        setSettingsReady(true);
-        // The chat's one database connection, on the address just settled (web: after the first paint).
-        database.open();
-      });
+      .finally(() => setSettingsReady(true));
   }, []);
 
   const ready = settingsReady && (fontsLoaded || fontError !== null);

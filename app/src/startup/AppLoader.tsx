@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { chunks, lazyScreen, prefetchAfterFirstPaint } from '../navigation/chunks';
+import { database } from '../platform/database';
 import { useAppSelector } from '../store';
 import { TermsAndCondition } from './TermsAndCondition';
 
@@ -10,7 +11,12 @@ const NavigationRoot = lazyScreen(chunks.app, (module) => module.NavigationRoot)
 export function AppLoader() {
   const termsAccepted = useAppSelector((s) => s.login.termsAccepted);
 
-  useEffect(() => prefetchAfterFirstPaint(), []);
+  useEffect(() => {
+    // The chat's one database connection, once the first screen is drawn on the settled address:
+    // on the web build its SDK is a download of its own that must not delay that screen.
+    database.open();
+    return prefetchAfterFirstPaint();
+  }, []);
 
   return termsAccepted ? <NavigationRoot /> : <TermsAndCondition />;
 }
