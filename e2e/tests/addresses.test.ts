@@ -1,0 +1,69 @@
+// Screens that are opened with a record come back from their address after a reload.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ACME, openEventArea, openPairvoArea, signInAs } from './eventHelpers.ts';
+import { useHarness } from './harness.ts';
+
+const harness = useHarness();
+/** Miguel Santos, the one delegate of the SOLO login; Katrin Vogel, a delegate of another company. */
+const MIGUEL_ID = 1201;
+const KATRIN_ID = 1301;
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, expected: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === expected);
+}
+
+describe('addresses of screens opened with a record', () => {
+  harness.it('a conversation reloads on the same partner, with its messages', async ({ page }) => {
+    await signInAs(page, ACME, 'Ms. Priya Sharma');
+    await openEventArea(page);
+    await page.getByRole('tab', { name: 'Delegates' }).click();
+    await visible(page, 'delegate-row')
+      .filter({ hasText: 'Miguel Santos' })
+      .getByLabel('Chat', { exact: true })
+      .click();
+    await visible(page, 'chat-screen').waitFor();
+    await waitForPath(page, `/event/chat/${MIGUEL_ID}`);
+    await page.getByPlaceholder('Type a message...').filter({ visible: true }).fill('Before the reload');
+    await page.getByRole('button', { name: 'send', exact: true }).filter({ visible: true }).click();
+    const bubble = visible(page, 'chat-screen').getByText('Before the reload', { exact: true });
+    await bubble.waitFor();
+
+    await heading(page, 'Mr. Miguel Santos').waitFor();
+
+    await page.reload();
+    await heading(page, 'Mr. Miguel Santos').waitFor();
+    await bubble.waitFor();
+    assert.equal(path(page), `/event/chat/${MIGUEL_ID}`);
+  });
+
+  harness.it("a conversation with a partner the list doesn't hold opens that area's chat list", async ({ page }) => {
+    await signInAs(page, ACME, 'Ms. Priya Sharma');
+    await page.goto(`${harness.origin}/pairvo/chat/999999`);
+    await visible(page, 'chat-list').waitFor();
+    await waitForPath(page, '/pairvo/chats');
+    await page.getByRole('tab', { name: 'My Schedule' }).waitFor();
+  });
+
+  harness.it("Schedule Meeting reloads on the delegate's details", async ({ page }) => {
+    await signInAs(page, ACME, 'Ms. Priya Sharma');
+    await openPairvoArea(page);
+    const row = visible(page, 'delegate-row').filter({ hasText: 'Katrin Vogel' });
+    await row.getByRole('button', { name: 'Request a meeting' }).click();
+    await visible(page, 'schedule-meeting').waitFor();
+    await waitForPath(page, `/pairvo/delegates/${KATRIN_ID}/schedule`);
+
+    await page.reload();
+    await heading(page, 'Delegate Details').waitFor();
+    await page.getByText('Katrin Vogel', { exact: false }).filter({ visible: true }).first().waitFor();
+    await waitForPath(page, `/pairvo/delegates/${KATRIN_ID}`);
+  });
+});
