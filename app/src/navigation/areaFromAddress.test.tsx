@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -9,6 +9,8 @@ import { createAppStore } from '../store';
 import { decoded } from '../testing/answers';
 import { singleDelegateLogin } from '../testing/fixtures';
 import { json, mockFetch } from '../testing/fetchMock';
+import { MessagingScreen } from '../screens/chat/MessagingScreen';
+import { strings } from '../strings';
 import { useDelegateFromAddress } from './areaFromAddress';
 
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
@@ -40,6 +42,7 @@ async function open(
     answer = json({ success: 1, msg: people }),
     withMenus = true,
     held = false,
+    view = (shownArea: 'event' | 'pairvo', shownId: string) => <Probe area={shownArea} id={shownId} />,
   } = {},
 ) {
   const { sent } = mockFetch({ 'ws_delegateList.php': answer });
@@ -50,11 +53,7 @@ async function open(
     store.dispatch(
       getDelegateList.fulfilled(decoded('getDelegateList', { success: 1, msg: people }), 'r', {} as never),
     );
-  await render(
-    <Provider store={store}>
-      <Probe area={area} id={id} />
-    </Provider>,
-  );
+  await render(<Provider store={store}>{view(area, id)}</Provider>);
   return { sent, store };
 }
 
@@ -95,5 +94,35 @@ describe('a delegate named by an address', () => {
     const { sent } = await open(id, { answer });
     await screen.findByText('missing');
     expect(sent).toHaveLength(requests);
+  });
+});
+
+describe('a conversation opened from its address', () => {
+  const navigation = { replace: jest.fn(), setParams: jest.fn(), setOptions: jest.fn(), goBack: jest.fn() };
+  const view = (area: 'event' | 'pairvo', id: string) => (
+    <MessagingScreen
+      route={{ key: 'c', name: 'Chat', params: { area, id, screenName: 'Archive' } } as never}
+      navigation={navigation as never}
+    />
+  );
+
+  it('takes the partner from the list, keeping where it was opened from', async () => {
+    await open('1301', { view });
+    await waitFor(() => expect(navigation.setParams).toHaveBeenCalled());
+    expect(navigation.setParams).toHaveBeenCalledWith({
+      delegateDetail: expect.objectContaining({ participant_id: '1301', participant_name: 'Lena Berg' }),
+      screenName: 'Archive',
+    });
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it("opens that area's chat list when the partner is not in the list", async () => {
+    await open('999', { area: 'event', view });
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    expect(navigation.replace).toHaveBeenCalledWith('EventMenu', {
+      screen: strings.tabs.myChats,
+      params: { screen: strings.chat.chatsRoute },
+    });
+    expect(navigation.setParams).not.toHaveBeenCalled();
   });
 });
