@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ACME, openEventArea, openPairvoArea, signInAs } from './eventHelpers.ts';
-import { useHarness } from './harness.ts';
+import { acceptTerms, signIn, SOLO, useHarness } from './harness.ts';
 
 const harness = useHarness();
 /** Miguel Santos, the one delegate of the SOLO login; Katrin Vogel, a delegate of another company. */
@@ -51,6 +51,18 @@ describe('addresses of screens opened with a record', () => {
     await visible(page, 'chat-list').waitFor();
     await waitForPath(page, '/pairvo/chats');
     await page.getByRole('tab', { name: 'My Schedule' }).waitFor();
+  });
+
+  harness.it('a conversation opened signed out follows the login; Back goes home', async ({ page }) => {
+    await page.goto(`${harness.origin}/pairvo/chat/${KATRIN_ID}`);
+    await acceptTerms(page);
+    await signIn(page, SOLO.email, SOLO.password);
+    await visible(page, 'chat-screen').waitFor();
+    await heading(page, 'Dr. Katrin Vogel').waitFor();
+    await waitForPath(page, `/pairvo/chat/${KATRIN_ID}`);
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'GO TO EVENT IN-APP' }).waitFor();
+    await waitForPath(page, '/home');
   });
 
   harness.it("Schedule Meeting reloads on the delegate's details", async ({ page }) => {
