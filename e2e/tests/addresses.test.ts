@@ -78,4 +78,20 @@ describe('addresses of screens opened with a record', () => {
     await page.getByText('Katrin Vogel', { exact: false }).filter({ visible: true }).first().waitFor();
     await waitForPath(page, `/pairvo/delegates/${KATRIN_ID}`);
   });
+  harness.it('Schedule Meeting for a reschedule reloads on My Schedule', async ({ page }) => {
+    await signInAs(page, ACME, 'Ms. Priya Sharma');
+    await openPairvoArea(page);
+    await page.getByRole('tab', { name: 'My Schedule' }).click();
+    const oliver = visible(page, 'schedule-slot').filter({ hasText: 'Oliver Hughes' });
+    await oliver.getByRole('button', { name: 'Reschedule meeting', exact: true }).click();
+    const question = page.getByRole('alertdialog', { name: 'Info' }).filter({ hasText: 'Reschedule meeting?' });
+    await question.getByRole('button', { name: 'Yes', exact: true }).click();
+    await visible(page, 'schedule-meeting').waitFor();
+    await waitForPath(page, '/pairvo/schedule/reschedule');
+
+    await page.reload();
+    await heading(page, 'My Schedule').waitFor();
+    await visible(page, 'schedule-slot').filter({ hasText: 'Oliver Hughes' }).waitFor();
+    await waitForPath(page, '/pairvo/schedule');
+  });
 });
