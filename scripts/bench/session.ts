@@ -93,6 +93,23 @@ export async function onEventServer<T>(settings: Record<string, string>, work: (
   }
 }
 
+/** A page signed in on that server, closed after the work. */
+export async function signedIn<T>(
+  browser: Browser,
+  origin: string,
+  login: Login,
+  area: Area,
+  work: (session: BenchPage) => Promise<T>,
+): Promise<T> {
+  const session = await newPage(browser);
+  try {
+    await signIn(session.page, origin, login, area);
+    return await work(session);
+  } finally {
+    await session.context.close();
+  }
+}
+
 /** A signed-in page on its own event server, closed and stopped after the work. */
 export async function signedInOn<T>(
   browser: Browser,
@@ -101,15 +118,9 @@ export async function signedInOn<T>(
   area: Area,
   work: (session: BenchPage & { origin: string }) => Promise<T>,
 ): Promise<T> {
-  return onEventServer(settings, async (origin) => {
-    const session = await newPage(browser);
-    try {
-      await signIn(session.page, origin, login, area);
-      return await work({ ...session, origin });
-    } finally {
-      await session.context.close();
-    }
-  });
+  return onEventServer(settings, (origin) =>
+    signedIn(browser, origin, login, area, (session) => work({ ...session, origin })),
+  );
 }
 
 export interface Stopwatch {
@@ -154,9 +165,12 @@ export function timeIn(page: Page, { setup = '', action, until, answer }: Stopwa
   })`);
 }
 
+/** Page code pressing the first visible element of the selector that holds the text. */
+export const press = (selector: string, text: string) => `[...document.querySelectorAll(${JSON.stringify(selector)})]
+  .find((e) => e.offsetParent !== null && e.textContent.includes(${JSON.stringify(text)})).click();`;
+
 /** Page code pressing the visible tab of that name. */
-export const pressTab = (name: string) => `[...document.querySelectorAll('[role="tab"]')]
-  .find((e) => e.offsetParent !== null && e.textContent.includes(${JSON.stringify(name)})).click();`;
+export const pressTab = (name: string) => press('[role="tab"]', name);
 
 /** A page expression: an element of the selector is visible (and holds the text, if given). */
 export const shown = (selector: string, text?: string) => `[...document.querySelectorAll(${JSON.stringify(selector)})]
