@@ -56,3 +56,13 @@ export const INVALID_PARTNER = 'Invalid partner details';
 export function resolvePartner(state: EventState, keys: JsonObject): Caller | undefined {
   return resolve(state, keys, 'other');
 }
+
+/** The keys that name the caller, and those that name the other delegate. */
+export const COMMON_KEYS = ['login_participant_id', 'login_table_id', 'login_company_id'];
+export const PARTNER_KEYS = ['other_participant_id', 'other_table_id', 'other_company_id'];
+
+/** The partner of a conversation, who must be someone other than the caller. */
+export function resolveOtherParticipant(state: EventState, keys: JsonObject, me: number): Caller | undefined {
+  const partner = resolvePartner(state, keys);
+  return partner && partner.participant.participant_id !== me ? partner : undefined;
+}

@@ -2,7 +2,15 @@
 // ("ws_messages.php"); an archived or restored conversation is recorded per pair
 // ("userArchive.php"). The messages themselves live in the realtime database.
 import type { FastifyInstance } from 'fastify';
-import { INVALID_PARTICIPANT, INVALID_PARTNER, parseId, resolveCaller, resolvePartner } from '../commonKeys.ts';
+import {
+  COMMON_KEYS,
+  INVALID_PARTICIPANT,
+  INVALID_PARTNER,
+  PARTNER_KEYS,
+  parseId,
+  resolveCaller,
+  resolveOtherParticipant,
+} from '../commonKeys.ts';
 import { refusal } from '../http.ts';
 import type { EventState } from '../state.ts';
 import { byField, serveEndpoint } from './endpoint.ts';
@@ -11,9 +19,6 @@ export const INVALID_RECEIVER = 'Invalid receiver details';
 export const MESSAGE_SENT = 'Message sent';
 export const ARCHIVED = 'Chat archived';
 export const UNARCHIVED = 'Chat removed from archive';
-
-const COMMON_KEYS = ['login_participant_id', 'login_table_id', 'login_company_id'];
-const PARTNER_KEYS = ['other_participant_id', 'other_table_id', 'other_company_id'];
 
 export function registerChat(app: FastifyInstance, state: EventState): void {
   serveEndpoint(
@@ -55,9 +60,9 @@ export function registerChat(app: FastifyInstance, state: EventState): void {
     async (body) => {
       const caller = resolveCaller(state, body);
       if (!caller) return refusal(INVALID_PARTICIPANT);
-      const partner = resolvePartner(state, body);
       const me = caller.participant.participant_id;
-      if (!partner || partner.participant.participant_id === me) return refusal(INVALID_PARTNER);
+      const partner = resolveOtherParticipant(state, body, me);
+      if (!partner) return refusal(INVALID_PARTNER);
       const archived = body.narration === 'add';
       state.chat.setArchived(me, partner.participant.participant_id, archived);
       return { success: 1, msg: archived ? ARCHIVED : UNARCHIVED };

@@ -3,7 +3,14 @@
 import { urlLists } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { checkLogin } from '../auth.ts';
-import { INVALID_PARTICIPANT, INVALID_PARTNER, resolveCaller, resolvePartner } from '../commonKeys.ts';
+import {
+  COMMON_KEYS,
+  INVALID_PARTICIPANT,
+  INVALID_PARTNER,
+  PARTNER_KEYS,
+  resolveCaller,
+  resolveOtherParticipant,
+} from '../commonKeys.ts';
 import { absolute, originOf, refusal } from '../http.ts';
 import { companyRecord, participantRecord } from '../records.ts';
 import type { EventState } from '../state.ts';
@@ -26,8 +33,6 @@ export const LIST_FILES = { countries: 'ws_countryList.php', timeZones: 'ws_time
 const MAX_TOKEN = 4_096;
 const MAX_OS = 32;
 
-const COMMON_KEYS = ['login_participant_id', 'login_table_id', 'login_company_id'];
-const PARTNER_KEYS = ['other_participant_id', 'other_table_id', 'other_company_id'];
 const callerKeys = byField([[COMMON_KEYS, INVALID_PARTICIPANT]]);
 
 declare module 'fastify' {
@@ -209,8 +214,8 @@ export function registerWebServices(app: FastifyInstance, state: EventState, opt
       const me = caller.participant.participant_id;
 
       if (body.action === 'resetBadgeCount') {
-        const partner = resolvePartner(state, body);
-        if (!partner || partner.participant.participant_id === me) return refusal(INVALID_PARTNER);
+        const partner = resolveOtherParticipant(state, body, me);
+        if (!partner) return refusal(INVALID_PARTNER);
         state.chat.clear(me, partner.participant.participant_id);
       }
       const counts = state.chat.unreadFor(me);
