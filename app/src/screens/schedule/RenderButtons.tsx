@@ -4,11 +4,11 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { slotPictures } from '../../assets/schedule';
 import { Buttons } from '../../components/Buttons';
 import { showAlert } from '../../platform/alerts';
-import { isConnected } from '../../platform/network';
 import { getMeetingStatus, getScheduleMeeting, videoMeeting, type ScheduleSlotRecord } from '../../services/schedule';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
+import { whenOnline } from '../delegates/meetingActions';
 import {
   actionWindow,
   confirmationText,
@@ -49,11 +49,6 @@ export function RenderButtons({ slot }: { slot: ScheduleSlotRecord }) {
   if (keys.length === 0) return null;
 
   const commonKeys = () => store.getState().login.commonKeys;
-
-  const whenOnline = async (send: () => void) => {
-    if (await isConnected()) send();
-    else showAlert(alerts.alert, alerts.internetMsg);
-  };
 
   const press = (key: ActionKey) => {
     if (isStatusAction(key)) {
