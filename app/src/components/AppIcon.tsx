@@ -2,41 +2,38 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
-import { chunks } from '../navigation/chunks';
+import { chunk, chunks, type Chunk } from '../navigation/chunks';
 import type { IconFamily, iconSets } from './iconSets';
 
 type IconSet = (typeof iconSets)[IconFamily];
 
-const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 10000;
 
 const ready = new Map<IconFamily, IconSet>();
-const loading = new Map<IconFamily, Promise<IconSet>>();
+const loading = new Map<IconFamily, Chunk<IconSet>>();
 
 /**
  * The icon set with its font in place. A font that failed to download (server unreachable) is
  * dropped and asked for again, more slowly each time, so icons come back with the server.
  */
 function loadIconSet(family: IconFamily): Promise<IconSet> {
-  let pending = loading.get(family);
-  if (!pending) {
-    pending = (async () => {
+  let part = loading.get(family);
+  if (!part) {
+    part = chunk(async () => {
       const set = (await chunks.icons.load()).iconSets[family];
-      for (let delay = FIRST_RETRY_MS; ; delay = Math.min(delay * 2, LONGEST_RETRY_MS)) {
-        try {
-          await Font.loadAsync(set.font);
-          ready.set(family, set);
-          return set;
-        } catch {
-          // The failed face would stay failed: remove it so the next try downloads it anew.
-          await Font.unloadAsync(set.getFontFamily()).catch(() => undefined);
-          await new Promise((resolve) => setTimeout(resolve, delay));
-        }
+      try {
+        await Font.loadAsync(set.font);
+      } catch (error) {
+        // The failed face would stay failed: remove it so the next try downloads it anew.
+        await Font.unloadAsync(set.getFontFamily()).catch(() => undefined);
+        throw error;
       }
-    })();
-    loading.set(family, pending);
+      ready.set(family, set);
+      return set;
+    }, LONGEST_RETRY_MS);
+    loading.set(family, part);
   }
-  return pending;
+  return part.load();
 }
 
 export interface AppIconProps {

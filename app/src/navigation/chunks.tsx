@@ -22,10 +22,10 @@ export interface Chunk<T> {
 }
 
 /** Part of the app that the web build downloads only when it is needed (or prefetched). */
-export function chunk<T>(download: () => Promise<T>): Chunk<T> {
+export function chunk<T>(download: () => Promise<T>, longestRetryMs = LONGEST_RETRY_MS): Chunk<T> {
   let loaded: Promise<T> | undefined;
   const attempt = async (): Promise<T> => {
-    for (let delay = FIRST_RETRY_MS; ; delay = Math.min(delay * 2, LONGEST_RETRY_MS)) {
+    for (let delay = FIRST_RETRY_MS; ; delay = Math.min(delay * 2, longestRetryMs)) {
       try {
         return await download();
       } catch {
