@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
-import { showAlert } from '../../platform/alerts';
-import { isConnected } from '../../platform/network';
 import { saveNotes } from '../../services/schedule';
 import type { Id } from '../../services/types';
 import { useAppDispatch, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
+import { whenOnline } from '../delegates/meetingActions';
 
 interface Props {
   notes: string;
@@ -26,14 +25,13 @@ export function MeetingNotes({ notes, scheduleMeetingId }: Props) {
   // Kept across openings of the box; only "cancel" puts the saved note back.
   const [text, setText] = useState(notes);
 
-  const save = async () => {
+  const save = () => {
     setOpen(false);
-    if (!(await isConnected())) {
-      showAlert(strings.alerts.alert, strings.alerts.internetMsg);
-      return;
-    }
-    void dispatch(
-      saveNotes({ ...store.getState().login.commonKeys, schedule_auto_id: scheduleMeetingId, mynotes: text }),
+    void whenOnline(
+      () =>
+        void dispatch(
+          saveNotes({ ...store.getState().login.commonKeys, schedule_auto_id: scheduleMeetingId, mynotes: text }),
+        ),
     );
   };
 
@@ -54,7 +52,7 @@ export function MeetingNotes({ notes, scheduleMeetingId }: Props) {
               <View style={styles.header}>
                 <Text style={styles.title}>{texts.title}</Text>
                 <View style={styles.headerButtons}>
-                  <Pressable role="button" onPress={() => void save()} style={styles.headerButton}>
+                  <Pressable role="button" onPress={save} style={styles.headerButton}>
                     <Text style={[styles.headerButtonText, styles.save]}>{texts.save}</Text>
                   </Pressable>
                   <Pressable role="button" onPress={cancel} style={styles.headerButton}>

@@ -20,6 +20,7 @@ import { meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeti
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
+import { offlineAlert } from '../delegates/meetingActions';
 import { SectionDropdown } from './SectionDropdown';
 import { effectiveMeetingType, hasValidSlot, submissionRecord, type ScheduleForm } from './submission';
 
@@ -102,10 +103,7 @@ export function ScheduleScreen() {
       showAlert(strings.alerts.info, texts.invalidSlot);
       return;
     }
-    if (!(await isConnected())) {
-      showAlert(strings.alerts.alert, strings.alerts.internetMsg);
-      return;
-    }
+    if (!(await isConnected())) return offlineAlert();
     void dispatch(scheduleMeetingModel(record));
     if (params.type === 'schedule') {
       void dispatch(getDelegateList(record));
