@@ -17,6 +17,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler }
 import type { z } from 'zod/mini';
 import { INVALID_PARTICIPANT, INVALID_PARTNER, parseId, resolveCaller, resolvePartner } from '../commonKeys.ts';
 import { INVALID_BODY, isJsonObject, originOf, type JsonObject } from '../http.ts';
+import { WEBSERVICE_PREFIX } from '../routes/endpoint.ts';
 import type { Participant } from '../seed/index.ts';
 import type { EventState } from '../state.ts';
 import { myScheduleAnswer, scheduleMeetingAnswer, type Area, type MeetingsConfig } from './answers.ts';
@@ -25,7 +26,6 @@ import { MeetingBook, type Outcome } from './book.ts';
 import type { MeetingsExtras } from './seed.ts';
 import { videoPage, noSuchRoomPage } from './video.ts';
 
-export const WEBSERVICE = '/KRV/webservice/';
 export const VIDEO_PREFIX = '/KRV/video/';
 
 type TextKey = 'msg' | 'message';
@@ -102,7 +102,7 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
     onSend?: onSendHookHandler,
   ): void {
     const refuse = (text: string) => refusalIn(textKey, text);
-    app.post(WEBSERVICE + file, { ...(onSend ? { onSend } : {}) }, async (request, reply) => {
+    app.post(WEBSERVICE_PREFIX + file, { ...(onSend ? { onSend } : {}) }, async (request, reply) => {
       if (!isJsonObject(request.body)) return reply.code(400).send(refuse(INVALID_BODY));
       book.sync();
       const caller = resolveCaller(state, request.body);
@@ -114,7 +114,7 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
       if (member !== undefined && parseId(member) !== caller.company.member_id) return refuse(INVALID_MEMBER);
       return handle(parsed.data, me, request, reply, refuse);
     });
-    app.get(WEBSERVICE + file, async () => refuse('This service answers POST requests only'));
+    app.get(WEBSERVICE_PREFIX + file, async () => refuse('This service answers POST requests only'));
   }
 
   const answer = (outcome: Outcome, textKey: TextKey = 'message') =>
