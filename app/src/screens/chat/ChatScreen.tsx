@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
-import { showAlert } from '../../platform/alerts';
 import { database } from '../../platform/database';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection, sendMessage } from '../../store/chat';
@@ -18,7 +17,7 @@ import { entryOf, markChosen, offeredText, sendToAll, toggleReceiver, type Liste
 import { countBadge } from './ChatRow';
 import { DatabaseQuery } from './DatabaseQuery';
 import { EntryList, EntryOptions } from './EntryList';
-import { openConversation, readEntries, useChatSide } from './listActions';
+import { confirmDelete, openConversation, readEntries, useChatSide } from './listActions';
 import { SendAll } from './SendAll';
 
 /** The chat list of the My Chats tab: conversations newest first, select mode and send-to-all. */
@@ -72,20 +71,13 @@ export function ChatScreen() {
     [dispatch, entries, navigation, receivers, selection, side.commonKeys],
   );
 
-  const deleteChosen = () => {
-    showAlert(strings.chat.noTitle, strings.chat.deleteQuestion, [
-      { text: strings.chat.cancel, style: 'cancel' },
-      {
-        text: strings.chat.deleteChatButton,
-        onPress: () => {
-          DatabaseQuery.delMultiple(side.me, receivers);
-          const gone = new Set(receivers.map((r) => String(r.participant_id)));
-          setEntries((current) => current.filter((e) => !gone.has(String(e.participant_id))));
-          setReceivers([]);
-        },
-      },
-    ]);
-  };
+  const deleteChosen = () =>
+    confirmDelete(() => {
+      DatabaseQuery.delMultiple(side.me, receivers);
+      const gone = new Set(receivers.map((r) => String(r.participant_id)));
+      setEntries((current) => current.filter((e) => !gone.has(String(e.participant_id))));
+      setReceivers([]);
+    });
 
   const sendAll = useMemo(
     () => ({

@@ -82,16 +82,18 @@ export function archiveEntry(
   drop();
 }
 
-/** Asks first; "Delete chat" removes the user's copy and entry and drops the row. */
-export function deleteEntry(me: string, entry: ConversationEntry, drop: () => void): void {
+/** The delete question; "Delete chat" runs the deletion, "Cancel" nothing. */
+export function confirmDelete(onDelete: () => void): void {
   showAlert(strings.chat.noTitle, strings.chat.deleteQuestion, [
     { text: strings.chat.cancel, style: 'cancel' },
-    {
-      text: strings.chat.deleteChatButton,
-      onPress: () => {
-        DatabaseQuery.DeleteChat(me, entry.participant_id);
-        drop();
-      },
-    },
+    { text: strings.chat.deleteChatButton, onPress: onDelete },
   ]);
+}
+
+/** Asks first; "Delete chat" removes the user's copy and entry and drops the row. */
+export function deleteEntry(me: string, entry: ConversationEntry, drop: () => void): void {
+  confirmDelete(() => {
+    DatabaseQuery.DeleteChat(me, entry.participant_id);
+    drop();
+  });
 }
