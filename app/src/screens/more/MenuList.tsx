@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
@@ -19,7 +19,7 @@ import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { usePickedPhotoUri } from '../profile/photoMemory';
-import { shownAddress } from '../profile/ProfileParts';
+import { ProfilePhoto, shownAddress } from '../profile/ProfileParts';
 import { isLogoutItem, listedItems } from './moreItems';
 import { switchParticipant } from './participantSwitch';
 import type { MoreStackParamList } from './types';
@@ -98,12 +98,7 @@ export function MenuList() {
       contentContainerStyle={styles.content}
     >
       <View style={styles.card} testID="participant-card">
-        <View style={styles.photoBox}>
-          <Image source={defaultProfilePicture} style={styles.photo} />
-          {photo ? (
-            <Image source={{ uri: photo }} style={[styles.photo, styles.over]} testID="participant-photo" />
-          ) : null}
-        </View>
+        <ProfilePhoto uri={photo} fallback={defaultProfilePicture} size={80} testID="participant-photo" />
         <View style={styles.details}>
           <Text style={styles.name}>{participantFullName(selected)}</Text>
           <Text style={styles.line}>{cleanText(selected?.participant_email)}</Text>
@@ -179,9 +174,6 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 6,
   },
-  photoBox: { width: 80, height: 80 },
-  photo: { width: 80, height: 80, borderRadius: 40, backgroundColor: roles.photoBackground },
-  over: { position: 'absolute', top: 0, left: 0 },
   details: { flex: 1, marginLeft: 12 },
   name: { fontFamily: fontRegular, fontSize: 16, color: roles.textPrimary, marginBottom: 2 },
   line: { fontFamily: fontRegular, fontSize: 13, color: roles.textSecondary },
