@@ -12,7 +12,7 @@ import { SubmitButton } from '../../components/SubmitButton';
 import { Timer } from '../../components/Timer';
 import { showAlert } from '../../platform/alerts';
 import type { DelegateRecord } from '../../services/delegates';
-import { asText, sameId, type Id } from '../../services/types';
+import { asText, sameId } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { setSave } from '../../store/businessCard';
 import { strings } from '../../strings';
@@ -44,8 +44,6 @@ function Lines({ texts, first }: { texts: string[]; first: string }) {
     </>
   );
 }
-
-const idText = (value: Id) => asText(value);
 
 /** One delegate's personal and company details, the business card and, in Pairvo, the meeting button. */
 export function DelegateDetails({ route }: Props) {
@@ -131,9 +129,9 @@ function Details({ record }: { record: DelegateRecord }) {
           {control.kind === 'schedule' ? (
             <ScheduleButton
               DelegateData={record}
-              otherParticipantId={idText(record.participant_id)}
-              otherCompanyId={idText(record.company_id)}
-              otherTableId={idText(record.table_id)}
+              otherParticipantId={asText(record.participant_id)}
+              otherCompanyId={asText(record.company_id)}
+              otherTableId={asText(record.table_id)}
               meetingStatus={record.meeting_status}
               alertMsg={record.alert_msg}
               meetingButtonAction={record.meetingButtonAction}
@@ -142,8 +140,8 @@ function Details({ record }: { record: DelegateRecord }) {
           ) : null}
           {control.kind === 'cancel' ? (
             <CancelButton
-              meetingSlotId={idText(record.meeting_slot_id)}
-              scheduleMeetingId={idText(record.schedule_meeting_id)}
+              meetingSlotId={asText(record.meeting_slot_id)}
+              scheduleMeetingId={asText(record.schedule_meeting_id)}
               alertMsg={record.alert_msg}
             />
           ) : null}
