@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, isAnyOf, isFulfilled, isPending, isRejected, type PayloadAction } from '@reduxjs/toolkit';
 
 import { showAlert } from '../platform/alerts';
 import {
@@ -31,6 +31,8 @@ export const initialUpdateProfileState: UpdateProfileState = {
   companyProfile: {},
 };
 
+const profileRequests = [getUserProfile, userProfileUpdate, uploadProfile] as const;
+
 const updateProfileSlice = createSlice({
   name: 'updateProfile',
   initialState: initialUpdateProfileState,
@@ -44,37 +46,25 @@ const updateProfileSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getUserProfile.pending, (state) => {
-        state.loading = true;
-      })
       .addCase(getUserProfile.fulfilled, (state, action) => {
-        state.loading = false;
         // A profile the answer leaves out stays as it was.
         if (action.payload.delegateProfile) state.participantProfile = action.payload.delegateProfile;
         if (action.payload.companyProfile) state.companyProfile = action.payload.companyProfile;
       })
-      .addCase(getUserProfile.rejected, (state) => {
-        state.loading = false;
-      })
       .addCase(userProfileUpdate.pending, (state) => {
-        state.loading = true;
         state.saved = false;
       })
       .addCase(userProfileUpdate.fulfilled, (state) => {
-        state.loading = false;
         state.saved = true;
       })
       .addCase(userProfileUpdate.rejected, (state) => {
-        state.loading = false;
         state.saved = false;
       })
-      .addCase(uploadProfile.pending, (state) => {
+      // Any of the three requests shows the loader while it runs.
+      .addMatcher(isPending(...profileRequests), (state) => {
         state.loading = true;
       })
-      .addCase(uploadProfile.fulfilled, (state) => {
-        state.loading = false;
-      })
-      .addCase(uploadProfile.rejected, (state) => {
+      .addMatcher(isAnyOf(isFulfilled(...profileRequests), isRejected(...profileRequests)), (state) => {
         state.loading = false;
       });
   },
