@@ -175,6 +175,18 @@ describe('services of the endpoint table and unknown ones', async () => {
     const res = await app.inject({ method: 'GET', url: `${WS}ws_login.php` });
     assert.deepEqual(res.json(), { success: 0, msg: 'This service answers POST requests only' });
   });
+
+  it('tells other methods that a POST service takes POST only, whichever module serves it', async () => {
+    for (const file of ['ws_login.php', 'ws_profile.php', 'ws_profileUpdateImage.php', 'ws_myScheduler.php'])
+      for (const method of ['GET', 'PUT'] as const) {
+        const res = await app.inject({ method, url: WS + file });
+        assert.deepEqual(
+          res.json(),
+          { success: 0, msg: 'This service answers POST requests only' },
+          `${method} ${file}`,
+        );
+      }
+  });
 });
 
 describe('cross-origin calls from a dev build', async () => {

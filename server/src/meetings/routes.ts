@@ -114,7 +114,6 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
       if (member !== undefined && parseId(member) !== caller.company.member_id) return refuse(INVALID_MEMBER);
       return handle(parsed.data, me, request, reply, refuse);
     });
-    app.get(WEBSERVICE_PREFIX + file, async () => refuse('This service answers POST requests only'));
   }
 
   const answer = (outcome: Outcome, textKey: TextKey = 'message') =>

@@ -8,7 +8,7 @@ import {
   type CompanyProfileChange,
   type DelegateProfileChange,
 } from 'contract';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { INVALID_PARTICIPANT, parseId, resolveCaller, type Caller } from '../commonKeys.ts';
 import { sniffImage, type PhotoOwner } from '../domains/profile.ts';
 import { absolute, isJsonObject, jsonBody, originOf, refusal, type Refusal } from '../http.ts';
@@ -28,15 +28,6 @@ export const PHOTO_TOO_LARGE = 'The picture is larger than 5 MB';
 const NOT_YOUR_PROFILE = 'This profile does not belong to the participant';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
-
-type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
-
-/** The POST services answer a plain refusal to other methods, as the other services do. */
-function postOnly(app: FastifyInstance, file: string, handler: Handler): void {
-  const url = WEBSERVICE_PREFIX + file;
-  app.post(url, handler);
-  app.get(url, async () => refusal('This service answers POST requests only'));
-}
 
 /** The first rule a profile's texts break, or undefined. */
 function textProblem(texts: Record<string, string>): string | undefined {
@@ -180,7 +171,7 @@ async function readUpload(request: FastifyRequest): Promise<UploadForm | string>
 }
 
 export function registerProfile(app: FastifyInstance, state: EventState): void {
-  postOnly(app, 'ws_profile.php', async (request, reply) => {
+  app.post(WEBSERVICE_PREFIX + 'ws_profile.php', async (request, reply) => {
     const body = jsonBody(request, reply);
     if (!body) return reply;
     if (body['narration'] !== 'profileInfo') return refusal('Unknown narration');
@@ -194,7 +185,7 @@ export function registerProfile(app: FastifyInstance, state: EventState): void {
     };
   });
 
-  postOnly(app, 'ws_profileUpdate.php', async (request, reply) => {
+  app.post(WEBSERVICE_PREFIX + 'ws_profileUpdate.php', async (request, reply) => {
     const body = jsonBody(request, reply);
     if (!body) return reply;
     if (body['narration'] !== 'updateProfile') return refusal('Unknown narration');
@@ -209,7 +200,7 @@ export function registerProfile(app: FastifyInstance, state: EventState): void {
     await scope.register(multipart, {
       limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
     });
-    postOnly(scope, 'ws_profileUpdateImage.php', async (request) => {
+    scope.post(WEBSERVICE_PREFIX + 'ws_profileUpdateImage.php', async (request) => {
       if (!request.isMultipart()) return refusal('Please send the picture as a multipart form');
       const form = await readUpload(request);
       if (typeof form === 'string') return refusal(form);
