@@ -6,8 +6,7 @@
 //   stack's first screen below a deep one, so Back from the deep address lands there);
 // - a route whose parameters are whole records no address carries gives its path a `:id` part
 //   plus `parse`/`stringify`, and the screen rebuilds what it needs from the store, or, like
-//   the conversation and Schedule Meeting below, gets addresses written and read by hand;
-// - a new top-level route of the app stack also goes into `SIGNED_IN_ROUTES`.
+//   the conversation and Schedule Meeting below, gets addresses written and read by hand.
 // The route names are the screens' own names from app/src/strings, written out as the paths' keys.
 import {
   createNavigationContainerRef,
@@ -104,16 +103,6 @@ export const screenPaths: PathConfigMap<RootParamList> = {
   'Event Survey': 'survey',
   Notification: 'notifications',
 } as PathConfigMap<RootParamList>;
-
-const SIGNED_IN_ROUTES = new Set<string>([
-  'MainHome',
-  'EventMenu',
-  'PairvoMenu',
-  'Event Survey',
-  'Notification',
-  'Chat',
-  'Schedule Meeting',
-]);
 
 const config = { initialRouteName: 'MainHome' as const, screens: screenPaths };
 
@@ -216,7 +205,8 @@ export function rememberLink(url: string | null | undefined): void {
   if (!url) return;
   const path = pathOf(url);
   const state = path ? stateForPath(path) : undefined;
-  if (!state || !SIGNED_IN_ROUTES.has(state.routes[state.routes.length - 1]?.name ?? '')) return;
+  // Every screen but the login's needs the sign-in.
+  if (!state || state.routes[state.routes.length - 1]?.name === 'Login') return;
   pendingLink = state;
 }
 
