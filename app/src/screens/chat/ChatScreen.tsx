@@ -8,7 +8,7 @@ import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
 import { database } from '../../platform/database';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { Selection, sendMessage } from '../../store/chat';
+import { Selection } from '../../store/chat';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
@@ -17,7 +17,7 @@ import { entryOf, markChosen, offeredText, sendToAll, toggleReceiver, type Liste
 import { countBadge } from './ChatRow';
 import { DatabaseQuery } from './DatabaseQuery';
 import { EntryList, EntryOptions } from './EntryList';
-import { confirmDelete, openConversation, readEntries, useChatSide } from './listActions';
+import { confirmDelete, openConversation, readEntries, tellServerOfSend, useChatSide } from './listActions';
 import { SendAll } from './SendAll';
 
 /** The chat list of the My Chats tab: conversations newest first, select mode and send-to-all. */
@@ -86,7 +86,7 @@ export function ChatScreen() {
       sender: chatUser(side.participant),
       ownEntry: (time: number) => ownEntryRecord(side.participant, side.company, time),
       tellServer: (time: number, text: string, to: ConversationEntry[]) =>
-        dispatch(sendMessage({ id: String(time), createdAt: String(time), text, ...side.commonKeys, receivers: to })),
+        tellServerOfSend(dispatch, side.commonKeys, time, text, to),
     }),
     [dispatch, side],
   );

@@ -14,7 +14,7 @@ import { clipboard } from '../../platform/clipboard';
 import { database } from '../../platform/database';
 import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { Selection, sendMessage } from '../../store/chat';
+import { Selection } from '../../store/chat';
 import { currentAreaMenu } from '../../store/globalState';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
@@ -23,6 +23,7 @@ import { Picture } from '../delegates/Picture';
 import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from './chatRecords';
 import { Conversation, type ShownMessage } from './conversation';
 import { DatabaseQuery } from './DatabaseQuery';
+import { tellServerOfSend } from './listActions';
 import type { ChatMessage } from './ChatView';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
@@ -166,15 +167,7 @@ function ConversationScreen({
       const text = sent[0]?.text ?? '';
       const time = conversation.current?.send(text);
       if (time === null || time === undefined) return;
-      dispatch(
-        sendMessage({
-          id: String(time),
-          createdAt: String(time),
-          text,
-          ...login.commonKeys,
-          receivers: [visit.partnerEntry],
-        }),
-      );
+      tellServerOfSend(dispatch, login.commonKeys, time, text, [visit.partnerEntry]);
     },
     [dispatch, login.commonKeys, visit],
   );

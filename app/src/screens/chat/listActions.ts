@@ -11,7 +11,7 @@ import { isConnected } from '../../platform/network';
 import { asText } from '../../services/types';
 import { messageCount } from '../../services/actions';
 import { useAppSelector, type AppDispatch } from '../../store';
-import { archiveChat, resetUserBadge } from '../../store/chat';
+import { archiveChat, resetUserBadge, sendMessage } from '../../store/chat';
 import { strings } from '../../strings';
 import type { ChatOrigin, ConversationEntry } from './chatRecords';
 import { DatabaseQuery } from './DatabaseQuery';
@@ -68,6 +68,17 @@ export function openConversation(
   dispatch(messageCount({ action: 'resetBadgeCount', ...commonKeys, ...partnerKeys(entry) }));
   dispatch(resetUserBadge(entry.participant_id));
   navigation.navigate(strings.titles.chat, { delegateDetail: { ...entry }, screenName });
+}
+
+/** Tells the server of a message sent at that time to those receivers. */
+export function tellServerOfSend(
+  dispatch: AppDispatch,
+  commonKeys: ChatSide['commonKeys'],
+  time: number,
+  text: string,
+  receivers: ConversationEntry[],
+): void {
+  void dispatch(sendMessage({ id: String(time), createdAt: String(time), text, ...commonKeys, receivers }));
 }
 
 export function archiveEntry(
