@@ -20,8 +20,7 @@ import { INVALID_BODY, isJsonObject, originOf, type JsonObject } from '../http.t
 import { WEBSERVICE_PREFIX } from '../routes/endpoint.ts';
 import type { Participant } from '../seed/index.ts';
 import type { EventState } from '../state.ts';
-import { myScheduleAnswer, scheduleMeetingAnswer, type Area, type MeetingsConfig } from './answers.ts';
-import { DelegateLists } from './answers.ts';
+import { DelegateLists, myScheduleAnswer, scheduleMeetingAnswer, type Area, type MeetingsConfig } from './answers.ts';
 import { MeetingBook, type Outcome } from './book.ts';
 import type { MeetingsExtras } from './seed.ts';
 import { videoPage, noSuchRoomPage } from './video.ts';
