@@ -82,6 +82,9 @@ function describedPartner(partner: PartnerRecord): Omit<ConversationEntry, 'last
 const timeOf = (value: unknown, otherwise: number) =>
   typeof value === 'number' && Number.isFinite(value) ? value : otherwise;
 
+const fullName = (participant: Participant | undefined) =>
+  `${asText(participant?.participant_first_name)} ${asText(participant?.participant_last_name)}`;
+
 /** The entry that describes the signed-in participant in the partner's list. */
 export function ownEntryRecord(
   participant: Participant | undefined,
@@ -91,7 +94,7 @@ export function ownEntryRecord(
   const firm = company || undefined;
   return {
     participant_id: asText(participant?.participant_id),
-    participant_name: `${asText(participant?.participant_first_name)} ${asText(participant?.participant_last_name)}`,
+    participant_name: fullName(participant),
     participant_image: asText(participant?.participant_image),
     participant_designation: asText(participant?.participant_designation),
     company_id: id(firm?.company_id),
@@ -107,7 +110,7 @@ export function ownEntryRecord(
 export function chatUser(participant: Participant | undefined): ChatUser {
   return {
     _id: asText(participant?.participant_id),
-    name: `${asText(participant?.participant_first_name)} ${asText(participant?.participant_last_name)}`,
+    name: fullName(participant),
     avatar: asText(participant?.participant_image),
   };
 }
