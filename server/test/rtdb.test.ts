@@ -1,12 +1,13 @@
 // The local realtime database against the real Firebase SDK, as the chat uses it.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { DataSnapshot } from 'firebase/database';
 import { buildServer } from '../src/app.ts';
+import { RealtimeDatabase } from '../src/rtdb/database.ts';
 import { listenServer } from './helpers.ts';
 
 // The database module and the app module it registers itself with, both as the database
@@ -332,5 +333,19 @@ describe('the data file', () => {
       });
       await Promise.all([deleteApp(a), deleteApp(b)]);
     });
+  });
+
+  it('that cannot be written leaves the data in memory with a warning', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rtdb-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
+    const blocker = join(dir, 'a-file');
+    writeFileSync(blocker, '');
+    const warnings: string[] = [];
+    const database = new RealtimeDatabase({ dataFile: join(blocker, 'chat.json'), warn: (m) => warnings.push(m) });
+    database.namespace('a').put(['messages'], { text: 'kept' });
+    assert.doesNotThrow(() => database.flush());
+    assert.equal(warnings.length, 1);
+    assert.match(warnings[0]!, /not written/);
+    assert.equal(JSON.stringify(database.namespace('a').read(['messages'])), '{"text":"kept"}');
   });
 });

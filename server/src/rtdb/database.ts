@@ -152,6 +152,8 @@ export class Namespace {
 export interface RealtimeDatabaseOptions {
   /** JSON file that keeps every namespace between runs; memory only when absent. */
   dataFile?: string;
+  /** Told when the file could not be written. */
+  warn?: (message: string) => void;
 }
 
 const NAMESPACE_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,99}$/;
@@ -197,7 +199,12 @@ export class RealtimeDatabase {
     if (!file) return;
     const all = emptyObject();
     for (const [name, ns] of this.namespaces) if (ns.data !== null) all[name] = ns.data;
-    writeJsonFile(file, all);
+    try {
+      writeJsonFile(file, all);
+    } catch (err) {
+      // The save runs on a timer: a full disk thrown from there would stop the server and lose every chat it holds.
+      this.opts.warn?.(`Realtime database not written to ${file}: ${(err as Error).message}`);
+    }
   }
 
   private loadFile(file: string): void {

@@ -38,7 +38,7 @@ function refuse(socket: Duplex, status: string): void {
 }
 
 export function registerRealtimeDatabase(app: FastifyInstance, opts: RealtimeDatabaseOptions = {}): RealtimeDatabase {
-  const database = new RealtimeDatabase(opts);
+  const database = new RealtimeDatabase({ warn: (message) => app.log.warn(message), ...opts });
   // A client frame is at most FRAME_CHARS characters, up to 3 bytes each in UTF-8.
   const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_CHARS * 3 });
   const sockets = new Set<WebSocket>();
