@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { ACME, SOLO, openEventArea, signInAs } from './eventHelpers.ts';
-import { useHarness, type PageFixture } from './harness.ts';
+import { useHarness, waitUntil, type PageFixture } from './harness.ts';
 
 const harness = useHarness();
 // A badge request every 1.2 s instead of every minute.
@@ -60,16 +60,6 @@ function readDatabase(page: Page, path: string): Promise<unknown> {
   );
 }
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: last read ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 /** Priya and Miguel signed in, Priya in her conversation with Miguel; Miguel's page and context. */
 async function priyaToMiguel(priya: Page, openPage: PageFixture['openPage']) {
   const miguel = await openPage();
@@ -83,7 +73,7 @@ async function priyaToMiguel(priya: Page, openPage: PageFixture['openPage']) {
 /** Opens the conversation with that delegate until its list entry is written, then goes back. */
 async function makeEntry(priya: Page, name: string, id: string) {
   await chatFromList(priya, name);
-  await until(
+  await waitUntil(
     () => readDatabase(priya, `participants/1101/${id}`),
     (e) => e !== null,
     `entry for ${name}`,
@@ -95,7 +85,7 @@ async function makeEntry(priya: Page, name: string, id: string) {
 async function confirmRemoval(page: Page, button: string, shown: Locator, path: string, what: string) {
   await page.getByRole('alertdialog').getByRole('button', { name: button }).click();
   await shown.waitFor({ state: 'detached' });
-  await until(
+  await waitUntil(
     () => readDatabase(page, path),
     (value) => value === null,
     what,
@@ -126,7 +116,7 @@ describe('chat between two delegates', () => {
     await option('Copy').waitFor();
     assert.equal(await option('Delete').count(), 0);
     await option('Copy').click();
-    await until(
+    await waitUntil(
       () => miguel.evaluate(() => navigator.clipboard.readText()),
       (text) => text === 'Are you free at ten?',
       'clipboard',
@@ -165,7 +155,7 @@ describe('chat between two delegates', () => {
       await bubble(priya, 'Typo here').click({ delay: 800 });
       await priya.getByText('Delete', { exact: true }).click();
       await bubble(priya, 'Typo here').waitFor({ state: 'detached' });
-      await until(
+      await waitUntil(
         () => readDatabase(priya, 'messages/1101-1201'),
         (c) => textsOf(c).join() === '  Second ',
         'own copy',
@@ -221,7 +211,7 @@ describe('chat between two delegates', () => {
       ['1201', '1301'],
     );
     for (const partner of ['1201', '1301'])
-      await until(
+      await waitUntil(
         () => readDatabase(priya, `messages/${partner}-1101`),
         (c) => textsOf(c).filter((t) => t === 'Meet at the lounge').length >= 1,
         `copy of ${partner}`,
@@ -266,7 +256,7 @@ describe('chat between two delegates', () => {
     await visible(priya, 'flat-dropdown').getByText('Unarchive', { exact: true }).click();
     await archivedRow.waitFor({ state: 'detached' });
     await visible(priya, 'archived-list').getByText('No Archive Chats').waitFor();
-    await until(
+    await waitUntil(
       () => readDatabase(priya, 'participants/1101/1201/archived'),
       (a) => a === false,
       'the entry out of the archive',

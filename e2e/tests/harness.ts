@@ -20,8 +20,8 @@
 // step must cause (or fail after 10 s with what it holds); a text shown is a fact too.
 //
 // Harness: start, stop, reset, setVariant, requests, clearRequests, calls, fileCounts,
-// waitForCalls, waitForRequests, answerViolations, newPage, it. Also waitUntilEqual (any read
-// polled until it equals a value), countFiles, freePort, commonKeysOf (a request's login keys).
+// waitForCalls, waitForRequests, answerViolations, newPage, it. Also waitUntil / waitUntilEqual
+// (any read polled until it passes a test / equals a value), countFiles, freePort, commonKeysOf (a request's login keys).
 // Page steps: acceptTerms, signIn (the form only), signInAs (the whole way to the home screen),
 // expectAlert, alertDialog; logins SOLO (one delegate) and ACME (three: pass the delegate to pick).
 import assert from 'node:assert/strict';
@@ -129,6 +129,11 @@ async function pollUntil<T>(read: () => Promise<T>, done: (value: T) => boolean,
     last = await read();
   }
   return last;
+}
+
+/** Polls a value read from the page or the server until it passes the test, and answers it. */
+export function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
+  return pollUntil(read, ok, (last) => `${what}: last read ${JSON.stringify(last)}`);
 }
 
 /** Polls a value read from the page or the server until it equals the one expected. */
