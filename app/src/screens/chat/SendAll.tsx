@@ -38,7 +38,6 @@ function SendAllDialog({ offeredText, setVisible, onSend, onCancel }: Omit<Props
                 onPress={() => {
                   setVisible(false);
                   onSend(text, time);
-                  setText('');
                 }}
               >
                 <Text style={[styles.button, styles.send]}>{strings.chat.send}</Text>
@@ -48,7 +47,6 @@ function SendAllDialog({ offeredText, setVisible, onSend, onCancel }: Omit<Props
                 onPress={() => {
                   setVisible(false);
                   onCancel();
-                  setText('');
                 }}
               >
                 <Text style={[styles.button, styles.cancel]}>{strings.chat.cancelSend}</Text>
