@@ -17,6 +17,10 @@ export const MAX_LOGIN_ATTEMPTS_PER_PARTICIPANT = 50;
 
 export class Directory {
   private data!: DirectorySeed;
+  // Every request names its caller: a generated event of tens of thousands is not searched each time.
+  private companyById = new Map<number, Company>();
+  private participantById = new Map<number, Participant>();
+  private tableById = new Map<number, Table>();
   private attempts = new Map<number, LoginAttempt[]>();
 
   constructor(private readonly seed: Readonly<DirectorySeed>) {
@@ -26,6 +30,9 @@ export class Directory {
   reset(): void {
     const { tables, companies, participants, logins } = this.seed;
     this.data = structuredClone({ tables, companies, participants, logins });
+    this.companyById = byId(this.data.companies, (c) => c.company_id);
+    this.participantById = byId(this.data.participants, (p) => p.participant_id);
+    this.tableById = byId(this.data.tables, (t) => t.table_id);
     this.attempts = new Map();
   }
 
@@ -43,11 +50,11 @@ export class Directory {
   }
 
   company(id: number): Company | undefined {
-    return this.data.companies.find((c) => c.company_id === id);
+    return this.companyById.get(id);
   }
 
   participant(id: number): Participant | undefined {
-    return this.data.participants.find((p) => p.participant_id === id);
+    return this.participantById.get(id);
   }
 
   participantsOf(companyId: number): Participant[] {
@@ -59,7 +66,7 @@ export class Directory {
   }
 
   table(id: number): Table | undefined {
-    return this.data.tables.find((t) => t.table_id === id);
+    return this.tableById.get(id);
   }
 
   /** A profile change, kept so later login answers and lists show it. */
@@ -88,4 +95,11 @@ export class Directory {
     if (participantId !== undefined) return [...(this.attempts.get(participantId) ?? [])];
     return [...this.attempts.values()].flat().sort((a, b) => a.at - b.at);
   }
+}
+
+/** The records by their id; the first of a repeated id wins, as a search in order would find it. */
+function byId<T>(records: readonly T[], idOf: (record: T) => number): Map<number, T> {
+  const map = new Map<number, T>();
+  for (const record of records) if (!map.has(idOf(record))) map.set(idOf(record), record);
+  return map;
 }
