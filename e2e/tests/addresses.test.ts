@@ -4,8 +4,8 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACME, openEventArea, openPairvoArea, signInAs } from './eventHelpers.ts';
-import { acceptTerms, signIn, SOLO, useHarness } from './harness.ts';
+import { openEventArea, openPairvoArea } from './eventHelpers.ts';
+import { acceptTerms, ACME, signIn, signInAs, SOLO, useHarness } from './harness.ts';
 
 const harness = useHarness();
 /** Miguel Santos, the one delegate of the SOLO login; Katrin Vogel, a delegate of another company. */

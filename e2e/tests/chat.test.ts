@@ -4,8 +4,8 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ACME, SOLO, openEventArea, signInAs } from './eventHelpers.ts';
-import { useHarness, waitUntil, type PageFixture } from './harness.ts';
+import { openEventArea } from './eventHelpers.ts';
+import { ACME, signInAs, SOLO, useHarness, waitUntil, type PageFixture } from './harness.ts';
 
 const harness = useHarness();
 // A badge request every 1.2 s instead of every minute.

@@ -4,10 +4,10 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACME, openEventArea, openPairvoArea, signInAs } from './eventHelpers.ts';
+import { openEventArea, openPairvoArea } from './eventHelpers.ts';
 
 const NORDWERK = { email: 'nordwerk@demo.krv', password: 'nordwerk2027' };
-import { useHarness } from './harness.ts';
+import { ACME, signInAs, useHarness } from './harness.ts';
 
 const harness = useHarness();
 

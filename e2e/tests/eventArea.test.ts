@@ -4,18 +4,15 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  ACME,
   frameAddress,
   goHome,
   openEventArea,
   openPairvoArea,
   pageFrame,
-  signInAs,
-  SOLO,
   stubOutsideSites,
   watchNewPages,
 } from './eventHelpers.ts';
-import { useHarness, waitUntilEqual } from './harness.ts';
+import { ACME, signInAs, SOLO, useHarness, waitUntilEqual } from './harness.ts';
 
 const harness = useHarness();
 

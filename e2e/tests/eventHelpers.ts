@@ -1,8 +1,5 @@
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-// The logins and the sign-in live in the harness; kept here too for tests that import them from here.
-export { ACME, SOLO, signInAs } from './harness.ts';
-
 export async function openEventArea(page: Page) {
   await page.getByRole('button', { name: 'GO TO EVENT IN-APP' }).click();
   await page.getByRole('tab', { name: 'Information' }).waitFor();

@@ -3,8 +3,8 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACME, frameAddress, openEventArea, openPairvoArea, signInAs, SOLO, stubOutsideSites } from './eventHelpers.ts';
-import { acceptTerms, commonKeysOf, expectAlert, useHarness } from './harness.ts';
+import { frameAddress, openEventArea, openPairvoArea, stubOutsideSites } from './eventHelpers.ts';
+import { acceptTerms, ACME, commonKeysOf, expectAlert, signInAs, SOLO, useHarness } from './harness.ts';
 
 const harness = useHarness();
 

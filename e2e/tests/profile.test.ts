@@ -5,8 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
-import { openEventArea, signInAs, SOLO } from './eventHelpers.ts';
-import { expectAlert, useHarness } from './harness.ts';
+import { openEventArea } from './eventHelpers.ts';
+import { expectAlert, signInAs, SOLO, useHarness } from './harness.ts';
 
 const harness = useHarness();
 const PHOTO = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'photo.png');

@@ -3,8 +3,8 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ACME, openPairvoArea, signInAs } from './eventHelpers.ts';
-import { expectAlert, useHarness, type Login } from './harness.ts';
+import { openPairvoArea } from './eventHelpers.ts';
+import { ACME, expectAlert, signInAs, useHarness, type Login } from './harness.ts';
 
 const harness = useHarness();
 
