@@ -20,7 +20,7 @@
 // step must cause (or fail after 10 s with what it holds); a text shown is a fact too.
 //
 // Harness: start, stop, reset, setVariant, requests, clearRequests, calls, fileCounts,
-// waitForCalls, waitForRequests, answerViolations, newPage, it. Also waitUntil / waitUntilEqual
+// waitForCalls, waitForRequests, notify, answerViolations, newPage, it. Also waitUntil / waitUntilEqual
 // (any read polled until it passes a test / equals a value), countFiles, freePort, commonKeysOf (a request's login keys).
 // Page steps: acceptTerms, signIn (the form only), signInAs (the whole way to the home screen),
 // expectAlert, alertDialog; logins SOLO (one delegate) and ACME (three: pass the delegate to pick).
@@ -273,6 +273,27 @@ export class Harness {
       (found) => found.length >= count,
       (found) => `Waited for ${count} requests of ${String(match)}; the record holds ${found.length}`,
     );
+  }
+
+  /**
+   * Sends an organiser notice, again until an open channel has taken it: one that reached none
+   * (the page's channel not connected yet, or the server still restarting) was seen by nobody.
+   */
+  async notify(body: Record<string, unknown>, timeoutMs = FACT_TIMEOUT_MS): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const answer = await fetch(`${this.origin}/organiser/notify`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).catch(() => undefined);
+      if (answer) {
+        assert.equal(answer.status, 200);
+        if (((await answer.json()) as { delivered: number }).delivered > 0) return;
+      }
+      assert.ok(Date.now() < deadline, `notice ${JSON.stringify(body)} reached no open channel`);
+      await new Promise((r) => setTimeout(r, POLL_MS));
+    }
   }
 
   /** Web-service answers that broke their schema since the last reset. */

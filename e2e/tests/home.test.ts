@@ -18,25 +18,6 @@ import {
 
 const harness = useHarness();
 
-/**
- * Sends an organiser notice once it can reach someone: a notice that reached no open
- * channel (the page's channel not connected yet) was seen by nobody and is sent again.
- */
-async function notify(body: Record<string, unknown>): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const answer = await fetch(`${harness.origin}/organiser/notify`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    assert.equal(answer.status, 200);
-    if (((await answer.json()) as { delivered: number }).delivered > 0) return;
-    assert.ok(Date.now() < deadline, `notice ${JSON.stringify(body)} reached no open channel`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 async function tabLabels(page: Page): Promise<string[]> {
   const texts = await page.getByRole('tab').allInnerTexts();
   // A tab's text holds its icon glyphs, its label and any badge number: keep the label.
@@ -119,9 +100,9 @@ describe('home screen and area menus', () => {
     await signInAs(page, SOLO);
     // The notices below are for Miguel: his device token must be registered first.
     await harness.waitForRequests('ws_registerFCMToken.php');
-    await notify({ title: 'Lunch is served', body: 'Hall B, from 13:00', participant_id: 1201 });
-    await notify({ title: 'New chat message', body: 'Hello', participant_id: 1201, screenName: 'chat' });
-    await notify({ title: 'Doors open', body: 'Registration desk is open' });
+    await harness.notify({ title: 'Lunch is served', body: 'Hall B, from 13:00', participant_id: 1201 });
+    await harness.notify({ title: 'New chat message', body: 'Hello', participant_id: 1201, screenName: 'chat' });
+    await harness.notify({ title: 'Doors open', body: 'Registration desk is open' });
 
     const bell = page.getByRole('button', { name: 'Notifications, 2 new' });
     await bell.waitFor();

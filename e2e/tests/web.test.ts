@@ -26,19 +26,8 @@ async function frameWhere(page: Page, test: (frame: Frame) => boolean): Promise<
 }
 
 /** A notice to everyone or to one participant, sent again until an open channel has taken it. */
-async function notify(title: string, participantId?: number): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const answer = await fetch(`${harness.origin}/organiser/notify`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ title, body: participantId ? 'For you' : 'For everyone', participant_id: participantId }),
-    }).catch(() => undefined);
-    if (answer?.ok && ((await answer.json()) as { delivered: number }).delivered > 0) return;
-    assert.ok(Date.now() < deadline, `notice "${title}" reached no open channel`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const notify = (title: string, participantId?: number) =>
+  harness.notify({ title, body: participantId ? 'For you' : 'For everyone', participant_id: participantId }, 15_000);
 
 /**
  * A page script that tries to read the app's saved login and to move the app elsewhere, then
