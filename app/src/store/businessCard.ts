@@ -4,13 +4,14 @@ import { showAlert } from '../platform/alerts';
 import { saveBusinessCard } from '../services/delegates';
 import { strings } from '../strings';
 import type { AppStartListening } from './listener';
+import { acceptsAnswer, claimFor, ownerAfter, participantChange, type Owned } from './ownership';
 
-export interface BusinessCardState {
+export interface BusinessCardState extends Owned {
   /** The server has confirmed a saved card; the details screen takes each confirmation once. */
   save: boolean;
 }
 
-export const initialBusinessCardState: BusinessCardState = { save: false };
+export const initialBusinessCardState: BusinessCardState = { save: false, owner: null };
 
 const businessCardSlice = createSlice({
   name: 'businessCard',
@@ -21,9 +22,18 @@ const businessCardSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder.addCase(saveBusinessCard.fulfilled, (state) => {
-      state.save = true;
-    });
+    builder
+      .addCase(saveBusinessCard.pending, (state, action) => {
+        if (claimFor(state, action.meta.arg)) state.save = false;
+      })
+      // Confirms a card saved by the participant acting now, not one saved before a switch.
+      .addCase(saveBusinessCard.fulfilled, (state, action) => {
+        if (acceptsAnswer(state, action.meta.arg)) state.save = true;
+      })
+      .addMatcher(participantChange, (state, action) => {
+        const owner = ownerAfter(state.owner, action);
+        if (owner) return { ...initialBusinessCardState, owner };
+      });
   },
 });
 

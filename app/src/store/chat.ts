@@ -3,10 +3,11 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { messageCount } from '../services/actions';
 import { makeServiceAction } from '../services/serviceAction';
 import type { BadgeCount, PartnerBadge } from '../services/types';
+import { acceptsAnswer, claimFor, ownerAfter, participantChange, type Owned } from './ownership';
 
 export type { BadgeCount };
 
-export interface ChatState {
+export interface ChatState extends Owned {
   /** Unread messages over all conversations; the chat tab's badge. */
   totalBadge: BadgeCount;
   /** Unread counts per partner, each a record whose one field is the partner's id. */
@@ -15,7 +16,13 @@ export interface ChatState {
   selection: boolean;
 }
 
-const initialState: ChatState = { totalBadge: '', userBadge: [], selection: false };
+const initialState: ChatState = { totalBadge: '', userBadge: [], selection: false, owner: null };
+
+/** The counts are one participant's unread messages; select mode is the screen's, not theirs. */
+function dropCounts(state: ChatState): void {
+  state.totalBadge = initialState.totalBadge;
+  state.userBadge = [];
+}
 
 const chatSlice = createSlice({
   name: 'chat',
@@ -31,10 +38,21 @@ const chatSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder.addCase(messageCount.fulfilled, (state, action) => {
-      state.totalBadge = action.payload.total_badgeCount;
-      state.userBadge = action.payload.user_badgeCount;
-    });
+    builder
+      .addCase(messageCount.pending, (state, action) => {
+        if (claimFor(state, action.meta.arg)) dropCounts(state);
+      })
+      .addCase(messageCount.fulfilled, (state, action) => {
+        if (!acceptsAnswer(state, action.meta.arg)) return;
+        state.totalBadge = action.payload.total_badgeCount;
+        state.userBadge = action.payload.user_badgeCount;
+      })
+      .addMatcher(participantChange, (state, action) => {
+        const owner = ownerAfter(state.owner, action);
+        if (!owner) return;
+        dropCounts(state);
+        state.owner = owner;
+      });
   },
 });
 

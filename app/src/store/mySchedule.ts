@@ -12,6 +12,7 @@ import {
 } from '../services/schedule';
 import { strings } from '../strings';
 import type { AppStartListening } from './listener';
+import { acceptsAnswer, claimFor, ownerAfter, participantChange, type Owned } from './ownership';
 
 /** One day of the schedule, ready for a sectioned list. */
 export interface ScheduleSection {
@@ -19,7 +20,7 @@ export interface ScheduleSection {
   data: ScheduleSlotRecord[];
 }
 
-export interface MyScheduleState {
+export interface MyScheduleState extends Owned {
   loading: boolean;
   myList: ScheduleSection[];
   /**
@@ -38,7 +39,15 @@ export const initialMyScheduleState: MyScheduleState = {
   myList: [],
   success: 0,
   rescheduleBlock: '',
+  owner: null,
 };
+
+/** The schedule and its flags belong to one participant; the status outcome is no one's data. */
+function dropSchedule(state: MyScheduleState): void {
+  state.myList = [];
+  state.rescheduleBlock = initialMyScheduleState.rescheduleBlock;
+  delete state.buttonsCheck;
+}
 
 const mySchedule = createSlice({
   name: 'mySchedule',
@@ -46,15 +55,17 @@ const mySchedule = createSlice({
   reducers: {},
   extraReducers: (builder) => {
     builder
-      .addCase(getMySchedule.pending, (state) => {
+      .addCase(getMySchedule.pending, (state, action) => {
         state.loading = true;
+        if (claimFor(state, action.meta.arg)) dropSchedule(state);
       })
       .addCase(getMySchedule.fulfilled, (state, action) => {
         const answer = action.payload;
         state.loading = false;
+        if (!acceptsAnswer(state, action.meta.arg)) return;
         state.rescheduleBlock = answer.meetingPossibility;
         state.buttonsCheck = answer.eventClose;
-        // An answer without days keeps the schedule on screen.
+        // An answer without days keeps the participant's own schedule on screen.
         if (answer.message.length > 0) {
           state.myList = answer.message.map((day) => ({ title: day.meeting_date, data: day.one_to_one_meeting }));
         }
@@ -78,6 +89,13 @@ const mySchedule = createSlice({
       })
       .addMatcher(isAnyOf(videoMeeting.fulfilled, videoMeeting.rejected), (state) => {
         state.loading = false;
+      })
+      .addMatcher(participantChange, (state, action) => {
+        const owner = ownerAfter(state.owner, action);
+        if (!owner) return;
+        dropSchedule(state);
+        state.loading = false;
+        state.owner = owner;
       });
   },
 });

@@ -5,11 +5,12 @@ import { SurveyResult } from '../services/actions';
 import type { SurveyConfig, SurveyEntry, SurveyQuestion } from '../services/types';
 import { strings } from '../strings';
 import type { AppStartListening } from './listener';
+import { acceptsAnswer, claimFor, ownerAfter, participantChange, type Owned } from './ownership';
 import { errMsg } from './shared';
 
 export type { SurveyEntry, SurveyQuestion };
 
-export interface SurveyState {
+export interface SurveyState extends Owned {
   surveyQuestions: SurveyQuestion[];
   surveyConfig: SurveyConfig;
   surveyTaken: string;
@@ -21,6 +22,7 @@ export const initialSurveyState: SurveyState = {
   surveyConfig: { header_title: '', required_message: '' },
   surveyTaken: 'no',
   surveyTakenAlert: '',
+  owner: null,
 };
 
 type SurveyFulfilled = ReturnType<typeof SurveyResult.fulfilled>;
@@ -38,18 +40,28 @@ const surveySlice = createSlice({
   initialState: initialSurveyState,
   reducers: {},
   extraReducers: (builder) => {
-    builder.addCase(SurveyResult.fulfilled, (state, action) => {
-      const kind = answeredRequest(action);
-      if (kind === 'questions') {
-        const answer = action.payload;
-        state.surveyQuestions = answer.data.survey_questions;
-        state.surveyConfig = answer.data.survey_config;
-        state.surveyTaken = answer.survey_taken;
-        state.surveyTakenAlert = answer.survey_taken_alert.trim();
-      } else if (kind === 'answers') {
-        state.surveyTaken = 'yes';
-      }
-    });
+    builder
+      .addCase(SurveyResult.pending, (state, action) => {
+        // Someone else's questions, or their "taken", must not decide this participant's survey card.
+        if (claimFor(state, action.meta.arg)) Object.assign(state, { ...initialSurveyState, owner: state.owner });
+      })
+      .addCase(SurveyResult.fulfilled, (state, action) => {
+        if (!acceptsAnswer(state, action.meta.arg)) return;
+        const kind = answeredRequest(action);
+        if (kind === 'questions') {
+          const answer = action.payload;
+          state.surveyQuestions = answer.data.survey_questions;
+          state.surveyConfig = answer.data.survey_config;
+          state.surveyTaken = answer.survey_taken;
+          state.surveyTakenAlert = answer.survey_taken_alert.trim();
+        } else if (kind === 'answers') {
+          state.surveyTaken = 'yes';
+        }
+      })
+      .addMatcher(participantChange, (state, action) => {
+        const owner = ownerAfter(state.owner, action);
+        if (owner) return { ...initialSurveyState, owner };
+      });
   },
 });
 

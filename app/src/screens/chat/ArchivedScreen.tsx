@@ -21,6 +21,14 @@ export function ArchivedScreen() {
   const [entries, setEntries] = useState<ListedEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [pressed, setPressed] = useState<ListedEntry | null>(null);
+  // The list is one participant's conversations: another delegate's never shows, not even until
+  // the next reading answers (or when it fails).
+  const [listOf, setListOf] = useState(side.me);
+  if (listOf !== side.me) {
+    setListOf(side.me);
+    setEntries([]);
+    setPressed(null);
+  }
 
   useEffect(() => {
     let active = true;

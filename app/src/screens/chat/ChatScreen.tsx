@@ -38,6 +38,16 @@ export function ChatScreen() {
   const [receivers, setReceivers] = useState<ListedEntry[]>([]);
   const [pressed, setPressed] = useState<ListedEntry | null>(null);
   const [sending, setSending] = useState(false);
+  // The list is one participant's conversations: another delegate's never shows, not even until
+  // the next reading answers (or when it fails), and none of theirs stays chosen as a receiver.
+  const [listOf, setListOf] = useState(side.me);
+  if (listOf !== side.me) {
+    setListOf(side.me);
+    setEntries([]);
+    setArchivedCount(0);
+    setReceivers([]);
+    setPressed(null);
+  }
   const chosen = useRef(receivers);
   chosen.current = receivers;
 

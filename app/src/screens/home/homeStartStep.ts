@@ -51,8 +51,10 @@ export function runHomeStartStep(
   }
 
   const period = 60 * backgroundSync.chatCountInterval;
+  // The keys of each tick, not of the start: after a switch in the More menu the timer keeps
+  // running, and the counts it fetches must be the delegate's acting now.
   const timer = setInterval(() => {
-    void store.dispatch(messageCount({ action: 'getBadgeCount', ...keys }));
+    void store.dispatch(messageCount({ action: 'getBadgeCount', ...store.getState().login.commonKeys }));
   }, period);
   return () => clearInterval(timer);
 }

@@ -52,7 +52,8 @@ export function MenuList() {
   const events = useAppSelector((s) => s.backgroundSync.events);
   const loading = useAppSelector((s) => s.updateProfile.loading);
   const appVersion = useAppSelector((s) => s.globalState.appVersion);
-  const pickedUri = usePickedPhotoUri('delegate');
+  const photoOwner = useAppSelector((s) => s.login.commonKeys.login_participant_id);
+  const pickedUri = usePickedPhotoUri('delegate', photoOwner);
 
   const [shownId, setShownId] = useState<Id | undefined>(() => selected?.participant_id);
   const [choiceOpen, setChoiceOpen] = useState(false);

@@ -4,6 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import { defaultCompanyPicture } from '../../assets/defaults';
 import { FlatDropdown, type DropdownItem, type DropdownKey } from '../../components/FlatDropdown';
 import { useAppSelector, useAppStore } from '../../store';
+import { heldProfiles } from '../../store/updateProfile';
 import { strings } from '../../strings';
 import { usePickedPhotoUri } from './photoMemory';
 import { afterProfileSaved, submitProfile } from './profileSaved';
@@ -26,9 +27,10 @@ export function CompanyProfile() {
   const store = useAppStore();
   const saved = useAppSelector((s) => s.updateProfile.saved);
   const updateType = useAppSelector((s) => s.updateProfile.updateType);
-  const fetchedLogo = useAppSelector((s) => s.updateProfile.companyProfile.logo);
+  const fetchedLogo = useAppSelector((s) => heldProfiles(s.updateProfile, s.login.commonKeys).companyProfile.logo);
   const companyImage = useAppSelector((s) => (s.login.companyDetails ? s.login.companyDetails.company_image : ''));
-  const pickedUri = usePickedPhotoUri('company');
+  const photoOwner = useAppSelector((s) => s.login.commonKeys.login_company_id);
+  const pickedUri = usePickedPhotoUri('company', photoOwner);
 
   const [editMode, setEditMode] = useState(false);
   const [form, setForm] = useState<CompanyForm>(noForm);
@@ -53,17 +55,13 @@ export function CompanyProfile() {
     }
     if (!loaded) {
       const { updateProfile, login, backgroundSync } = store.getState();
-      const fresh = loadCompanyForm(updateProfile.companyProfile, login.companyDetails);
+      const { companyProfile } = heldProfiles(updateProfile, login.commonKeys);
+      const fresh = loadCompanyForm(companyProfile, login.companyDetails);
       setForm(fresh.form);
       setCountry(fresh.countryText);
       // Without the list the items stay as they are until the next reload.
       if (backgroundSync.countryList) {
-        setItems(
-          countryItems(
-            backgroundSync.countryList,
-            companyCountries(updateProfile.companyProfile, login.companyDetails),
-          ),
-        );
+        setItems(countryItems(backgroundSync.countryList, companyCountries(companyProfile, login.companyDetails)));
       }
       setLoaded(true);
     }
@@ -80,7 +78,9 @@ export function CompanyProfile() {
     const request = await submitProfile(store, 'company', {
       name: form.name,
       email: form.email,
+      owner: form.id,
       reopen: () => setEditMode(true),
+      reload: () => setLoaded(false),
       build: (keys) => companySaveRequest(form, country, keys),
     });
     if (request) remembered.current = request;

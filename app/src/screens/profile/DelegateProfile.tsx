@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { defaultProfilePicture } from '../../assets/defaults';
 import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
 import { useAppSelector, useAppStore, type AppStore } from '../../store';
+import { heldProfiles } from '../../store/updateProfile';
 import { strings } from '../../strings';
 import { usePickedPhotoUri } from './photoMemory';
 import { afterProfileSaved, submitProfile } from './profileSaved';
@@ -22,7 +23,8 @@ const { profile: texts } = strings;
 
 function initialForm(store: AppStore) {
   const { updateProfile, login } = store.getState();
-  return loadDelegateForm(updateProfile.participantProfile, login.participantDetails[login.selectedParticipant]);
+  const { participantProfile } = heldProfiles(updateProfile, login.commonKeys);
+  return loadDelegateForm(participantProfile, login.participantDetails[login.selectedParticipant]);
 }
 
 /** The first top tab: the selected delegate's own profile. */
@@ -30,12 +32,15 @@ export function DelegateProfile() {
   const store = useAppStore();
   const saved = useAppSelector((s) => s.updateProfile.saved);
   const updateType = useAppSelector((s) => s.updateProfile.updateType);
-  const fetchedPhoto = useAppSelector((s) => s.updateProfile.participantProfile.photo);
+  const fetchedPhoto = useAppSelector(
+    (s) => heldProfiles(s.updateProfile, s.login.commonKeys).participantProfile.photo,
+  );
   const participantImage = useAppSelector(
     (s) => s.login.participantDetails[s.login.selectedParticipant]?.participant_image,
   );
   const timeZones = useAppSelector((s) => s.backgroundSync.timeZones);
-  const pickedUri = usePickedPhotoUri('delegate');
+  const photoOwner = useAppSelector((s) => s.login.commonKeys.login_participant_id);
+  const pickedUri = usePickedPhotoUri('delegate', photoOwner);
 
   const [editMode, setEditMode] = useState(false);
   const [initial] = useState(() => initialForm(store));
@@ -69,7 +74,9 @@ export function DelegateProfile() {
     const request = await submitProfile(store, 'delegate', {
       name: form.name,
       email: form.email,
+      owner: form.id,
       reopen: () => setEditMode(true),
+      reload,
       build: (keys) => delegateSaveRequest(form, location, keys),
     });
     if (request) remembered.current = request;

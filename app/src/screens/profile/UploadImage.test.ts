@@ -32,7 +32,7 @@ describe('pickAndUpload', () => {
     jest.mocked(pickPhoto).mockResolvedValueOnce(null);
     await pickAndUpload('delegate', signedIn());
     expect(sent).toEqual([]);
-    expect(pickedPhoto('delegate')).toBeNull();
+    expect(pickedPhoto('delegate', 11)).toBeNull();
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('pickAndUpload', () => {
         ['id', id],
         ['file', { uri: photo.uri, name: 'image.JPG', type: 'image/jpeg' }],
       ]);
-      expect(pickedPhoto(slot)).toBe(photo);
+      expect(pickedPhoto(slot, id)).toBe(photo);
     },
   );
 });

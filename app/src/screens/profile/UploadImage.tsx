@@ -15,8 +15,8 @@ import { rememberPhoto, type PhotoSlot } from './photoMemory';
 export async function pickAndUpload(slot: PhotoSlot, store: AppStore): Promise<void> {
   const photo = await pickPhoto();
   if (!photo) return;
-  rememberPhoto(slot, photo);
   const keys = store.getState().login.commonKeys;
+  rememberPhoto(slot, photo, (slot === 'delegate' ? keys.login_participant_id : keys.login_company_id) ?? '');
   const form =
     slot === 'delegate'
       ? photoUploadForm('participant', keys.login_participant_id ?? '', photo)

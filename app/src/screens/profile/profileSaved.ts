@@ -1,7 +1,7 @@
 import { showAlert } from '../../platform/alerts';
 import { isConnected } from '../../platform/network';
 import { getUserProfile, userProfileUpdate, type ProfileUpdateRequest } from '../../services/profile';
-import type { CommonKeys } from '../../services/types';
+import { sameId, type CommonKeys, type Id } from '../../services/types';
 import type { AppStore } from '../../store';
 import { updateDetails } from '../../store/login';
 import { updateProfileType, updateState } from '../../store/updateProfile';
@@ -25,8 +25,12 @@ interface SaveSteps<Request extends ProfileUpdateRequest> {
   /** The form's name and e-mail, checked in that order before anything is sent. */
   name: string;
   email: string;
+  /** Whose record the form was loaded from: the delegate's `participant_id` or the company's `company_id`. */
+  owner: Id;
   /** Back to edit mode after a rule failure, with the typed values kept. */
   reopen: () => void;
+  /** Loads the form afresh for the participant signed in now. */
+  reload: () => void;
   build: (keys: CommonKeys) => Request;
 }
 
@@ -37,7 +41,7 @@ interface SaveSteps<Request extends ProfileUpdateRequest> {
 export async function submitProfile<Request extends ProfileUpdateRequest>(
   store: AppStore,
   type: 'delegate' | 'company',
-  { name, email, reopen, build }: SaveSteps<Request>,
+  { name, email, owner, reopen, reload, build }: SaveSteps<Request>,
 ): Promise<Request | undefined> {
   const failure = firstFailure([
     [name, 'empty'],
@@ -53,6 +57,11 @@ export async function submitProfile<Request extends ProfileUpdateRequest>(
   }
   const keys = settledKeys(store.getState().login.commonKeys);
   if (!keys) return undefined;
+  // A form loaded for one delegate or company is never saved into another's record.
+  if (!sameId(owner, type === 'delegate' ? keys.login_participant_id : keys.login_company_id)) {
+    reload();
+    return undefined;
+  }
   const request = build(keys);
   void store.dispatch(userProfileUpdate(request));
   store.dispatch(updateProfileType(type));

@@ -16,13 +16,13 @@ import { getDelegateList } from '../../services/delegates';
 import { getMySchedule, scheduleMeetingModel, type MeetingTypeOption, type OfferedSlot } from '../../services/schedule';
 import { asText, cleanText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
-import { meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
+import { heldFor, meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { offlineAlert } from '../delegates/meetingActions';
 import { SectionDropdown } from './SectionDropdown';
-import { effectiveMeetingType, hasValidSlot, submissionRecord, type ScheduleForm } from './submission';
+import { effectiveMeetingType, hasValidSlot, namedDelegate, submissionRecord, type ScheduleForm } from './submission';
 
 const { form: texts } = strings.schedule;
 const PAIRVO_MENU = 'PairvoMenu';
@@ -61,13 +61,23 @@ export function ScheduleScreen() {
   const store = useAppStore();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppStackParamList, typeof strings.titles.scheduleMeeting>>();
-  const { loading, availableTimeSlots } = useAppSelector((s) => s.scheduleMeeting);
-  const stored = useAppSelector((s) => storedMeetingData(s.scheduleMeeting));
-  const options = useAppSelector((s) => meetingTypeOptions(s.scheduleMeeting));
-  const { showTimer, showMeetingType } = useAppSelector((s) => s.backgroundSync);
+  const loading = useAppSelector((s) => s.scheduleMeeting.loading);
   const login = useAppSelector((s) => s.login);
+  // Only an answer fetched for the signed-in participant and the delegate this screen names.
+  const held = useAppSelector((s) => heldFor(s.scheduleMeeting, s.login.commonKeys, namedDelegate(params)));
+  const { availableTimeSlots } = held;
+  const stored = storedMeetingData(held);
+  const options = meetingTypeOptions(held);
+  const { showTimer, showMeetingType } = useAppSelector((s) => s.backgroundSync);
 
   const [form, setForm] = useState<ScheduleForm>({ notes: '' });
+  // A slot picked for one delegate is never offered to the next one this screen is opened for.
+  const named = String(namedDelegate(params) ?? '');
+  const [formFor, setFormFor] = useState(named);
+  if (formFor !== named) {
+    setFormFor(named);
+    setForm({ notes: '' });
+  }
   const [slotPickerOpen, setSlotPickerOpen] = useState(false);
   const [typePickerOpen, setTypePickerOpen] = useState(false);
 
@@ -99,7 +109,7 @@ export function ScheduleScreen() {
 
   const submit = async () => {
     const record = submissionRecord(store.getState(), form, params);
-    if (!hasValidSlot(form)) {
+    if (!hasValidSlot(form) || !stored) {
       showAlert(strings.alerts.info, texts.invalidSlot);
       return;
     }

@@ -1,8 +1,8 @@
 import type { AppStackParamList } from '../../navigation/types';
 import type { MeetingTypeOption, OfferedSlot, ScheduleMeetingModelRequest } from '../../services/schedule';
-import { asText } from '../../services/types';
+import { asText, type Id } from '../../services/types';
 import type { RootState } from '../../store';
-import { meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
+import { heldFor, meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
 import type { strings } from '../../strings';
 import { delegateEntry } from '../delegates/requests';
 
@@ -22,6 +22,11 @@ export function effectiveMeetingType(
   return chosen ?? options[0];
 }
 
+/** The delegate the screen was opened for: the one to meet, or the partner of the meeting to move. */
+export function namedDelegate(params: ScheduleParams): Id | undefined {
+  return params.type === 'schedule' ? params.delegateData.participant_id : params.data.schedule_with_participant_id;
+}
+
 export function hasValidSlot(form: ScheduleForm): boolean {
   return !!form.slot && asText(form.slot.meeting_id) !== '';
 }
@@ -34,10 +39,12 @@ export function submissionRecord(
 ): ScheduleMeetingModelRequest {
   const company = state.login.companyDetails;
   const entry = delegateEntry(state);
-  const type = effectiveMeetingType(form.meetingType, meetingTypeOptions(state.scheduleMeeting));
+  // Never another delegate's table: only the answer fetched for the one this form names counts.
+  const held = heldFor(state.scheduleMeeting, state.login.commonKeys, namedDelegate(params));
+  const type = effectiveMeetingType(form.meetingType, meetingTypeOptions(held));
   const record: ScheduleMeetingModelRequest = {
     ...state.login.commonKeys,
-    schedule_with_table_id: storedMeetingData(state.scheduleMeeting)?.schedule_with_table_id ?? '',
+    schedule_with_table_id: storedMeetingData(held)?.schedule_with_table_id ?? '',
     login_member_id: company ? company.member_id : '',
     ...(entry ? { url: entry.content } : {}),
     meeting_slot_id: form.slot?.meeting_id ?? '',
