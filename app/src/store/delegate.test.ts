@@ -10,6 +10,7 @@ import { createAppStore } from './index';
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const keys = { login_participant_id: 11, login_table_id: 5, login_company_id: 3 };
+const owner = { participant: '11', company: '3' };
 const listBody = { ...keys, login_member_id: '7', nextStart: 0, url: 'delegates/pairvo' };
 const cardBody = {
   narration: 'saveBusinessCard' as const,
@@ -26,7 +27,7 @@ describe('delegate slice', () => {
     const store = createAppStore();
     const first = decoded('getDelegateList', { success: 1, msg: [{ participant_id: '21', participant_name: 'Asha' }] });
     store.dispatch(getDelegateList.fulfilled(first, 'r', listBody));
-    expect(store.getState().delegate).toEqual({ loading: false, delegateList: first.msg });
+    expect(store.getState().delegate).toEqual({ loading: false, delegateList: first.msg, owner });
 
     for (const reply of [
       json({ success: 0, msg: [] }),
@@ -37,7 +38,7 @@ describe('delegate slice', () => {
       const pending = store.dispatch(getDelegateList(listBody));
       expect(store.getState().delegate.loading).toBe(true);
       await pending;
-      expect(store.getState().delegate).toEqual({ loading: false, delegateList: first.msg });
+      expect(store.getState().delegate).toEqual({ loading: false, delegateList: first.msg, owner });
     }
     expect(jest.mocked(showAlert).mock.calls).toEqual(
       Array(3).fill(['Error', 'The data you were trying to access could not be found']),

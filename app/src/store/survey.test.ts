@@ -115,7 +115,8 @@ describe('Survey slice', () => {
     mockFetch({ 'ws_surveyResult.php': json({ ...questionsAnswer, success: 0 }) });
     const store = createAppStore();
     await store.dispatch(SurveyResult(askQuestions));
-    expect(store.getState().Survey).toEqual(initialSurveyState);
+    // Nothing taken, but the slice is the asking participant's now.
+    expect(store.getState().Survey).toEqual({ ...initialSurveyState, owner: { participant: '11', company: '3' } });
     expect(showAlert).toHaveBeenCalledWith('Error', 'The data you were trying to access could not be found');
   });
 });

@@ -41,7 +41,9 @@ const renderHome = (store: AppStore) => renderInStore(<HomeScreen />, store);
 const signedIn = (store: ReturnType<typeof createAppStore>, login = singleDelegateLogin) =>
   store.dispatch(submitLogin.fulfilled(login, 'r', { email: 'a', access: 'b' }));
 
-const takenSurvey = (store: ReturnType<typeof createAppStore>) =>
+const takenSurvey = (store: ReturnType<typeof createAppStore>) => {
+  const request = { login_participant_id: 21, login_table_id: 9, login_company_id: 4, request_type: 'questions' };
+  store.dispatch(SurveyResult.pending('r', request));
   store.dispatch(
     SurveyResult.fulfilled(
       decoded('SurveyResult', {
@@ -52,9 +54,10 @@ const takenSurvey = (store: ReturnType<typeof createAppStore>) =>
         survey_taken_alert: ' You took it already ',
       }),
       'r',
-      { login_participant_id: 21, login_table_id: 9, login_company_id: 4, request_type: 'questions' },
+      request,
     ),
   );
+};
 
 const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
 const press = (text: string) => fireEvent.press(screen.getByRole('button', { name: text }));

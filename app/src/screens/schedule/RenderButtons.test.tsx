@@ -38,6 +38,7 @@ async function showButtons(fields: Record<string, unknown>) {
   const store = createAppStore();
   store.dispatch(submitLogin.fulfilled(threeDelegateLogin, 'login', { email: 'a@b.c', access: 'x' }));
   // The schedule's own answer lets confirmed meetings be moved.
+  store.dispatch(getMySchedule.pending('schedule', keys));
   store.dispatch(
     getMySchedule.fulfilled(
       decoded('getMySchedule', { success: 1, meetingPossibility: 'yes', eventClose: '1', message: [] }),

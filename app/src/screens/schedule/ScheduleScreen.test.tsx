@@ -72,6 +72,12 @@ function signedInStore(showMeetingType = 'yes') {
   return store;
 }
 
+/** The offered slots as they arrive for the delegate the form names (participant 21). */
+function offer(store: ReturnType<typeof signedInStore>, offered: ReturnType<typeof answer>) {
+  store.dispatch(getScheduleMeeting.pending('r', request));
+  store.dispatch(getScheduleMeeting.fulfilled(offered, 'r', request));
+}
+
 async function showForm(
   store: ReturnType<typeof signedInStore>,
   params: unknown,
@@ -106,8 +112,11 @@ beforeEach(() => {
 describe('ScheduleScreen submission', () => {
   it('schedule: books the chosen slot with the first type by default, no meeting id, then opens the area afresh', async () => {
     const store = signedInStore();
-    store.dispatch(getScheduleMeeting.fulfilled(answer(twoTypes), 'r', request));
-    const sent = await showForm(store, { type: 'schedule', delegateData: { participant_name: 'Jonas Weber' } });
+    offer(store, answer(twoTypes));
+    const sent = await showForm(store, {
+      type: 'schedule',
+      delegateData: { participant_id: 21, participant_name: 'Jonas Weber' },
+    });
     expect(screen.getByText('In Person')).toBeTruthy();
     await pickSlot('02:00 PM - 02:20 PM');
     await fireEvent.changeText(screen.getByPlaceholderText(form.notePlaceholder), ' Samples, please ');
@@ -147,8 +156,11 @@ describe('ScheduleScreen submission', () => {
 
   it('reschedule: sends the meeting to move and the chosen type, reloads the schedule and goes back to it', async () => {
     const store = signedInStore();
-    store.dispatch(getScheduleMeeting.fulfilled(answer(twoTypes), 'r', request));
-    const sent = await showForm(store, { type: 'reschedule', data: { scheduled_meeting_id: 77 } });
+    offer(store, answer(twoTypes));
+    const sent = await showForm(store, {
+      type: 'reschedule',
+      data: { scheduled_meeting_id: 77, schedule_with_participant_id: 21 },
+    });
     await pickSlot('10:00 AM - 10:20 AM');
     await fireEvent.press(screen.getByTestId('meeting-type-field'));
     await fireEvent.press(await screen.findByText('Virtual'));
@@ -201,8 +213,12 @@ describe('ScheduleScreen submission', () => {
     ['a failed request', () => Promise.reject(new TypeError('Network request failed')), 'Error', strings.alerts.errMsg],
   ])('a booking that did not happen is told, after the area has opened: %s', async (_case, booking, title, text) => {
     const store = signedInStore();
-    store.dispatch(getScheduleMeeting.fulfilled(answer(twoTypes), 'r', request));
-    await showForm(store, { type: 'schedule', delegateData: { participant_name: 'Jonas Weber' } }, booking);
+    offer(store, answer(twoTypes));
+    await showForm(
+      store,
+      { type: 'schedule', delegateData: { participant_id: 21, participant_name: 'Jonas Weber' } },
+      booking,
+    );
     await pickSlot('02:00 PM - 02:20 PM');
     await fireEvent.press(screen.getByText(form.submit));
 
@@ -214,8 +230,8 @@ describe('ScheduleScreen submission', () => {
 
   it('without meeting types (field hidden or not) sends "" and the field reads "Select Meeting Type"', async () => {
     const store = signedInStore();
-    store.dispatch(getScheduleMeeting.fulfilled(answer([]), 'r', request));
-    const sent = await showForm(store, { type: 'schedule', delegateData: {} });
+    offer(store, answer([]));
+    const sent = await showForm(store, { type: 'schedule', delegateData: { participant_id: 21 } });
     expect(screen.getByText(form.selectMeetingType)).toBeTruthy();
     await pickSlot('10:00 AM - 10:20 AM');
     await fireEvent.press(screen.getByText(form.submit));
@@ -224,8 +240,8 @@ describe('ScheduleScreen submission', () => {
 
   it('with the type field hidden still sends the first type', async () => {
     const store = signedInStore('no');
-    store.dispatch(getScheduleMeeting.fulfilled(answer(twoTypes), 'r', request));
-    const sent = await showForm(store, { type: 'schedule', delegateData: {} });
+    offer(store, answer(twoTypes));
+    const sent = await showForm(store, { type: 'schedule', delegateData: { participant_id: 21 } });
     expect(screen.queryByText(form.meetingType)).toBeNull();
     await pickSlot('10:00 AM - 10:20 AM');
     await fireEvent.press(screen.getByText(form.submit));
@@ -239,8 +255,8 @@ describe('ScheduleScreen submission', () => {
     ['no slots offered', []],
   ])('%s: "Select Valid TimeSlot", nothing sent, the note kept', async (_name, days) => {
     const store = signedInStore();
-    store.dispatch(getScheduleMeeting.fulfilled(answer(twoTypes, days), 'r', request));
-    const sent = await showForm(store, { type: 'schedule', delegateData: {} });
+    offer(store, answer(twoTypes, days));
+    const sent = await showForm(store, { type: 'schedule', delegateData: { participant_id: 21 } });
     if (days.length === 0) {
       await fireEvent.press(screen.getByTestId('time-slot-field'));
       await screen.findByText(strings.common.dataNotAvailable);
@@ -256,8 +272,8 @@ describe('ScheduleScreen submission', () => {
 
   it('offline: the "Alert" alert, nothing sent, no navigation', async () => {
     const store = signedInStore();
-    store.dispatch(getScheduleMeeting.fulfilled(answer(twoTypes), 'r', request));
-    const sent = await showForm(store, { type: 'schedule', delegateData: {} });
+    offer(store, answer(twoTypes));
+    const sent = await showForm(store, { type: 'schedule', delegateData: { participant_id: 21 } });
     online.mockResolvedValue(false);
     await pickSlot('10:00 AM - 10:20 AM');
     await fireEvent.press(screen.getByText(form.submit));
@@ -287,10 +303,29 @@ describe('ScheduleScreen names', () => {
 
   it('once an answer is stored: both sides from the answer', async () => {
     const store = signedInStore();
-    store.dispatch(getScheduleMeeting.fulfilled(answer(twoTypes), 'r', request));
-    await showForm(store, { type: 'reschedule', data: { scheduled_meeting_id: 77 } });
+    offer(store, answer(twoTypes));
+    await showForm(store, { type: 'reschedule', data: { scheduled_meeting_id: 77, schedule_with_participant_id: 21 } });
     for (const text of ['Acme Logistics', 'Asha Rao', 'Nordlicht GmbH', 'Jonas Weber']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+});
+
+describe('ScheduleScreen for another delegate', () => {
+  it('an answer about someone else never shows and cannot be booked', async () => {
+    const store = signedInStore();
+    offer(store, answer(twoTypes));
+    const sent = await showForm(store, {
+      type: 'schedule',
+      delegateData: { participant_id: 22, company_name: 'Thames', company_country: 'UK', participant_name: 'Ollie' },
+    });
+    expect(screen.getByText('Thames (UK)')).toBeTruthy();
+    expect(screen.queryByText('Jonas Weber')).toBeNull();
+    await fireEvent.press(screen.getByTestId('time-slot-field'));
+    expect(screen.queryByText('10:00 AM - 10:20 AM')).toBeNull();
+    await fireEvent.press(screen.getByText(form.submit));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(strings.alerts.info, form.invalidSlot));
+    expect(sent).toEqual([]);
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 });

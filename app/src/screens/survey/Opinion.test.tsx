@@ -39,6 +39,7 @@ const questions = {
 async function renderSurvey() {
   const store = createAppStore();
   store.dispatch(submitLogin.fulfilled(singleDelegateLogin, 'r', { email: '', access: '' }));
+  store.dispatch(SurveyResult.pending('r', { ...keys, request_type: 'questions' }));
   store.dispatch(
     SurveyResult.fulfilled(decoded('SurveyResult', questions), 'r', { ...keys, request_type: 'questions' }),
   );
