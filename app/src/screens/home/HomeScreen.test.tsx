@@ -42,7 +42,12 @@ const signedIn = (store: ReturnType<typeof createAppStore>, login = singleDelega
   store.dispatch(submitLogin.fulfilled(login, 'r', { email: 'a', access: 'b' }));
 
 const takenSurvey = (store: ReturnType<typeof createAppStore>) => {
-  const request = { login_participant_id: 21, login_table_id: 9, login_company_id: 4, request_type: 'questions' };
+  const request = {
+    login_participant_id: 21,
+    login_table_id: 9,
+    login_company_id: 4,
+    request_type: 'questions' as const,
+  };
   store.dispatch(SurveyResult.pending('r', request));
   store.dispatch(
     SurveyResult.fulfilled(
