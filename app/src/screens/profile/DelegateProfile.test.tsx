@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { showAlert } from '../../platform/alerts';
@@ -7,6 +7,7 @@ import { isConnected } from '../../platform/network';
 import { submitLogin } from '../../services/actions';
 import { userProfileUpdate } from '../../services/profile';
 import { createAppStore } from '../../store';
+import { selectParticipant } from '../../store/login';
 import { updateProfileType } from '../../store/updateProfile';
 import { strings } from '../../strings';
 import { decoded } from '../../testing/answers';
@@ -153,6 +154,20 @@ describe('DelegateProfile', () => {
     expect(store.getState().updateProfile.saved).toBe(false);
     expect(store.getState().login.participantDetails[0]?.participant_last_name).toBe('Rao');
     await waitFor(async () => expect((await savedRecord())?.participant[0].participant_last_name).toBe('Rao'));
+  });
+
+  it("a form loaded for one delegate is never saved as another's: after a switch under it, it reloads for the new one", async () => {
+    const { sent } = mockFetch({});
+    const store = await renderTab();
+    await press(profile.edit);
+    await fireEvent.changeText(field(profile.placeholders.designation), 'Chair');
+    await act(() => {
+      store.dispatch(selectParticipant('12'));
+    });
+    await press(profile.save);
+    await waitFor(() => expect(field(profile.placeholders.firstName).props.value).toBe('Vikram'));
+    expect(field(profile.placeholders.designation).props.value).toBe('');
+    expect(sent).toEqual([]);
   });
 
   it('"cancel" puts back the values of the login record', async () => {
