@@ -66,11 +66,11 @@ describe('failure kinds', () => {
   });
 
   it('a decode failure names the field that is out of shape', async () => {
-    mockFetch({ 'ws_home.php': json({ success: 1, event: { menu_item: [{ sub_menu_item: 'x' }] } }) });
+    mockFetch({ 'ws_home.php': json({ success: 1, event: { headerInformation: {}, menu_item: 'x' } }) });
     const result = await store.dispatch(getMainApps());
     if (!getMainApps.rejected.match(result)) throw new Error(`fulfilled: ${JSON.stringify(result.payload)}`);
     expect(result.error).toMatchObject({ kind: 'malformed', name: 'ApiProblem' });
-    expect(result.error.message).toContain('event.menu_item.0.sub_menu_item');
+    expect(result.error.message).toContain('event.menu_item');
   });
 });
 
