@@ -178,9 +178,7 @@ export function checkAnswers(
     const { result: checked, dropped } = collectDropped(() => schema.safeParse(answer));
     if (!checked.success) record(describeIssues(checked.error.issues as BodyIssue[]));
     for (const { entry, issues } of dropped)
-      record(
-        `a list entry the app leaves out (${describeIssues(issues)}): ${JSON.stringify(entry)?.slice(0, 200)}`,
-      );
+      record(`a list entry the app leaves out (${describeIssues(issues)}): ${JSON.stringify(entry)?.slice(0, 200)}`);
     return payload;
   });
 }
