@@ -3,6 +3,7 @@ import { configureStore, createReducer } from '@reduxjs/toolkit';
 import { settings } from '../config/settings';
 import { json, mockFetch } from '../testing/fetchMock';
 import { getAgenda, getMainApps, globalConfiguration, submitLogin } from './actions';
+import { getDelegateList } from './delegates';
 import { makeServiceAction } from './serviceAction';
 
 const store = configureStore({ reducer: () => null });
@@ -39,6 +40,42 @@ describe('answer checks', () => {
   it('a network failure rejects', async () => {
     mockFetch({ 'ws_login.php': () => Promise.reject(new TypeError('Failed to fetch')) });
     const result = await store.dispatch(submitLogin({ email: 'a', access: 'b' }));
+    expect(result.meta.requestStatus).toBe('rejected');
+  });
+});
+
+describe('a list entry that breaks its schema', () => {
+  const listRequest = { login_company_id: 1, login_participant_id: 2, login_table_id: 3, login_member_id: 4 };
+
+  it('is left out, the other entries are kept and the development build says which', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const msg = [
+      { participant_id: 11, participant_name: 2027, participant_designation: null },
+      'not a delegate',
+      { participant_id: { id: 12 }, participant_name: 'Broken id' },
+      { participant_id: '13', participant_name: 'Kept', meeting_status: 0 },
+    ];
+    mockFetch({ 'ws_delegateList.php': json({ success: 1, msg }) });
+    const result = await store.dispatch(getDelegateList(listRequest));
+    if (!getDelegateList.fulfilled.match(result)) throw new Error('rejected');
+    expect(result.payload.msg).toMatchObject([
+      { participant_id: 11, participant_name: '2027', participant_designation: '' },
+      // A status that is not a text is no status: the exact comparisons see "".
+      { participant_id: '13', participant_name: 'Kept', meeting_status: '' },
+    ]);
+    expect(warn.mock.calls).toEqual([
+      [expect.stringMatching(/^ws_delegateList\.php: left out a list entry/), 'not a delegate'],
+      [expect.stringContaining('participant_id'), msg[2]],
+    ]);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['a list that is not a list', { success: 1, msg: { 0: {} } }],
+    ['a list left out', { success: 1 }],
+  ])('rejects the whole answer for %s', async (_name, answer) => {
+    mockFetch({ 'ws_delegateList.php': json(answer) });
+    const result = await store.dispatch(getDelegateList(listRequest));
     expect(result.meta.requestStatus).toBe('rejected');
   });
 });
