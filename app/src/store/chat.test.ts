@@ -24,12 +24,15 @@ describe('chat badges', () => {
     ['a count that is no text or number', { '7': true }],
   ])('an answer holding %s leaves that entry out and takes the other counts', async (_name, entry) => {
     const store = createAppStore();
+    // The left-out entry is said on the console in development builds.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockFetch({
       'ws_messages_count.php': json({ total_badgeCount: 5, user_badgeCount: [{ '8': 2 }, entry, { '9': 1 }] }),
     });
     const result = await store.dispatch(messageCount({ action: 'getBadgeCount', ...keys }));
     expect(result.meta.requestStatus).toBe('fulfilled');
     expect(store.getState().chat).toMatchObject({ totalBadge: 5, userBadge: [{ '8': 2 }, { '9': 1 }] });
+    warn.mockRestore();
   });
 
   it.each([

@@ -68,6 +68,8 @@ describe('Survey slice', () => {
     ['an entry that is null', [{ id: 7, data: [null, { answer: 'Good' }] }], [{ id: 7, data: [{ answer: 'Good' }] }]],
   ])('an answer with %s shows the other questions and entries', async (_name, questions, shown) => {
     const store = createAppStore();
+    // The left-out entry is said on the console in development builds.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockFetch({
       'ws_surveyResult.php': json({ success: 1, request_type: 'questions', data: { survey_questions: questions } }),
     });
@@ -75,6 +77,7 @@ describe('Survey slice', () => {
     expect(result.meta.requestStatus).toBe('fulfilled');
     expect(store.getState().Survey.surveyQuestions).toMatchObject(shown);
     expect(store.getState().Survey.surveyQuestions).toHaveLength(shown.length);
+    warn.mockRestore();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
