@@ -76,6 +76,7 @@ const isKept = (item: unknown) => item !== DROPPED;
 function entriesOf<Entry extends ZodMiniType>(entry: Entry) {
   return z.array(
     z.catch(entry, (ctx) => {
+      // `ctx.error` holds the finished issues, with their paths inside the entry.
       onDropped?.({ entry: ctx.value, issues: ctx.error.issues });
       return DROPPED as never;
     }),
