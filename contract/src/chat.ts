@@ -3,7 +3,15 @@
 // messages themselves live in the realtime database.
 import { z } from 'zod/mini';
 
-import { commonKeysShape, otherKeysShape, successFlag, textOrNumber, unreadAnswerSchema } from './common.ts';
+import {
+  commonKeysShape,
+  listOf,
+  looseId,
+  otherKeysShape,
+  optionalSuccessFlag,
+  textOrNumber,
+  unreadAnswerSchema,
+} from './common.ts';
 
 /** A conversation entry, as the chat list keeps it for each partner. */
 export const conversationEntrySchema = z.object({
@@ -53,9 +61,10 @@ export type PartnerBadge = z.infer<typeof partnerBadgeSchema>;
 
 /** Checked "any"; a missing field leaves its count empty until the next answer. */
 export const messageCountAnswerSchema = z.object({
-  success: z.optional(successFlag),
-  total_badgeCount: z._default(badgeCountSchema, ''),
-  user_badgeCount: z._default(z.array(partnerBadgeSchema), []),
+  success: optionalSuccessFlag,
+  /** Missing or null reads as "". */
+  total_badgeCount: looseId,
+  user_badgeCount: listOf(partnerBadgeSchema),
 });
 export type MessageCountAnswer = z.infer<typeof messageCountAnswerSchema>;
 

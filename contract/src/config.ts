@@ -2,55 +2,76 @@
 // and the event configuration ("ws_configuration.php").
 import { z } from 'zod/mini';
 
-import { successFlag, text, textOrNumber } from './common.ts';
+import {
+  defaultedRecord,
+  displayText,
+  flagText,
+  listOf,
+  looseId,
+  optionalRecord,
+  optionalSuccessFlag,
+  successFlag,
+} from './common.ts';
 
-/** `enable` of a menu entry as sent: true, "1", 1 and the like. */
-const enableFlag = z.optional(z.union([z.boolean(), z.string(), z.number()]));
+/** `enable` of a menu entry as sent (true, "1", 1 and the like); its readers decide what it means. */
+const enableFlag = z.optional(z.unknown());
+
+/** A number the app computes with, as text or number; null or missing reads as missing. */
+const optionalNumber = z.optional(
+  z.pipe(
+    z.nullable(z.union([z.string(), z.number()])),
+    z.transform((value) => value ?? undefined),
+  ),
+);
 
 /** An entry of an area menu; "webview" shows the page `content` instead of the screen's own. */
 export const menuEntrySchema = z.object({
-  label: text,
-  contentType: text,
-  content: text,
+  label: displayText,
+  /** "webview" shows the page. */
+  contentType: flagText,
+  /** The page's address. */
+  content: displayText,
 });
 export type MenuEntry = z.infer<typeof menuEntrySchema>;
 
 /** An event information tile. */
 export const menuIconSchema = z.object({
   enable: enableFlag,
-  label: text,
-  content: text,
-  contentType: text,
-  icon: z.prefault(z.object({ name: text }), {}),
+  label: displayText,
+  content: displayText,
+  contentType: flagText,
+  icon: defaultedRecord(z.object({ name: displayText })),
 });
 export type MenuIcon = z.infer<typeof menuIconSchema>;
 
 /** An entry of the More list; `data_id` 99 is the log-out entry. */
 export const moreEntrySchema = z.object({
   enable: enableFlag,
-  label: text,
-  content: text,
-  data_id: z.optional(textOrNumber),
+  label: displayText,
+  content: displayText,
+  data_id: z.optional(looseId),
 });
 export type MoreEntry = z.infer<typeof moreEntrySchema>;
 
 export const headerInformationSchema = z.object({
   /** Address of the event logo. */
-  logo: text,
-  eventName: text,
-  location: text,
-  dateInfo: text,
+  logo: displayText,
+  eventName: displayText,
+  location: displayText,
+  dateInfo: displayText,
 });
 export type HeaderInformation = z.infer<typeof headerInformationSchema>;
 
-/** The Event or Pairvo area; the app reads `menu_item` by position. */
+const areaMenuEntrySchema = z.object({ ...menuEntrySchema.shape, sub_menu_item: z.optional(listOf(menuIconSchema)) });
+
+/**
+ * The Event or Pairvo area. The app reads `menu_item` by position, so an entry that fails its
+ * schema reads as an empty entry in its place instead of being left out.
+ */
 export const areaRecordSchema = z.object({
-  headerInformation: z.optional(headerInformationSchema),
-  menu_item: z._default(
-    z.array(z.object({ ...menuEntrySchema.shape, sub_menu_item: z.optional(z.array(menuIconSchema)) })),
-    [],
-  ),
-  menu_item_more: z.optional(z.array(moreEntrySchema)),
+  headerInformation: optionalRecord(headerInformationSchema),
+  menu_item: listOf(z.catch(areaMenuEntrySchema, () => ({ label: '', contentType: '', content: '' }))),
+  menu_item_more: z.optional(listOf(moreEntrySchema)),
 });
 export type AreaRecord = z.infer<typeof areaRecordSchema>;
 
@@ -60,13 +81,13 @@ export const mainMenusRequestSchema = z.undefined();
 /** Checked "1". */
 export const mainMenusAnswerSchema = z.object({
   success: successFlag,
-  event: z.optional(areaRecordSchema),
-  pairvo: z.optional(areaRecordSchema),
+  event: optionalRecord(areaRecordSchema),
+  pairvo: optionalRecord(areaRecordSchema),
 });
 export type MainMenusAnswer = z.infer<typeof mainMenusAnswerSchema>;
 
 /** A home card's texts. */
-export const homeCardStatusSchema = z.object({ title: text, subText: text });
+export const homeCardStatusSchema = z.object({ title: displayText, subText: displayText });
 export type HomeCardStatus = z.infer<typeof homeCardStatusSchema>;
 
 /** Read by GET, without body. */
@@ -77,27 +98,27 @@ export const configurationRequestSchema = z.undefined();
  * reads as "", not as the app's initial value.
  */
 export const configurationAnswerSchema = z.object({
-  success: z.optional(successFlag),
-  chat_option: text,
-  showSurvey: text,
-  showMemberTypeInd: text,
-  showMeetingTypeInd: text,
-  eventCloseInd: text,
-  show_timer: text,
-  button_business_card: text,
+  success: optionalSuccessFlag,
+  chat_option: flagText,
+  showSurvey: flagText,
+  showMemberTypeInd: flagText,
+  showMeetingTypeInd: flagText,
+  eventCloseInd: flagText,
+  show_timer: flagText,
+  button_business_card: flagText,
   /** The event location's offset from UTC in seconds. */
-  meetingLocationOffset: z.optional(textOrNumber),
+  meetingLocationOffset: optionalNumber,
   /** Base of the chat-badge period; 0 or missing keeps the app's value. */
-  chat_count_interval: z.optional(textOrNumber),
+  chat_count_interval: optionalNumber,
   /** Address of the country list. */
-  country_list: text,
+  country_list: displayText,
   /** Address of the time-zone list. */
-  timezone_list: text,
-  homebarArray: z.optional(
+  timezone_list: displayText,
+  homebarArray: optionalRecord(
     z.object({
-      eventbar: z.optional(homeCardStatusSchema),
-      pairvobar: z.optional(homeCardStatusSchema),
-      surveybar: z.optional(homeCardStatusSchema),
+      eventbar: optionalRecord(homeCardStatusSchema),
+      pairvobar: optionalRecord(homeCardStatusSchema),
+      surveybar: optionalRecord(homeCardStatusSchema),
     }),
   ),
 });

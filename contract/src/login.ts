@@ -2,7 +2,16 @@
 // that the app keeps on the device.
 import { z } from 'zod/mini';
 
-import { commonKeysSchema, looseText, successFlag, text, textOrNumber, unreadAnswerSchema } from './common.ts';
+import {
+  commonKeysSchema,
+  displayText,
+  listOf,
+  looseId,
+  optionalRecord,
+  optionalSuccessFlag,
+  textOrNumber,
+  unreadAnswerSchema,
+} from './common.ts';
 
 export const loginRequestSchema = z.object({
   /** The address as typed. */
@@ -16,41 +25,41 @@ export type LoginRequest = z.infer<typeof loginRequestSchema>;
 export const participantSchema = z.looseObject({
   participant_id: textOrNumber,
   table_id: textOrNumber,
-  participant_salutation: looseText,
-  participant_first_name: looseText,
-  participant_last_name: looseText,
-  participant_designation: looseText,
-  participant_email: looseText,
-  participant_mobile: looseText,
+  participant_salutation: displayText,
+  participant_first_name: displayText,
+  participant_last_name: displayText,
+  participant_designation: displayText,
+  participant_email: displayText,
+  participant_mobile: displayText,
   /** Empty or blank when there is no photo. */
-  participant_image: looseText,
-  participant_meeting_location: looseText,
+  participant_image: displayText,
+  participant_meeting_location: displayText,
 });
 export type Participant = z.infer<typeof participantSchema>;
 
 export const companySchema = z.looseObject({
   company_id: textOrNumber,
-  company_name: looseText,
-  company_email: looseText,
-  company_website: looseText,
-  company_city: looseText,
+  company_name: displayText,
+  company_email: displayText,
+  company_website: displayText,
+  company_city: displayText,
   /** One country name, or several joined by ",". */
-  company_country: looseText,
-  company_image: looseText,
+  company_country: displayText,
+  company_image: displayText,
   /** Sent as `login_member_id` by the delegate and scheduling requests. */
-  member_id: looseText,
+  member_id: looseId,
 });
 export type Company = z.infer<typeof companySchema>;
 
 const loginAnswerShape = {
   /** Set (true, a non-zero number or a non-empty text) when the login was accepted. */
-  success: z.optional(successFlag),
+  success: optionalSuccessFlag,
   /** Why the login was refused. */
-  msg: text,
-  participant: z._default(z.array(participantSchema), []),
-  company: z.optional(companySchema),
+  msg: displayText,
+  participant: listOf(participantSchema),
+  company: optionalRecord(companySchema),
   /** The company's table. */
-  myTable: looseText,
+  myTable: looseId,
 };
 
 /** Checked "none": a refusal is an answer too, so every field may be missing. */

@@ -1,19 +1,32 @@
 // Delegates and one-to-one meetings: the delegate list and business card, the
 // participant's schedule, the slot actions and notes, and scheduling a meeting.
 //
-// Answers are read as leniently as the app reads them: identifiers may come as
-// text or number, a missing text reads as "", and the records the app keeps or
-// hands on whole (delegate record, schedule slot record, the schedule-meeting
-// answer) keep keys they don't name.
+// Answers are read as leniently as showing them allows: identifiers may come as
+// text or number, a shown text that is a number shows as its digits and one that
+// is missing or null reads as "", flags are kept only as texts, and a list entry
+// that breaks its schema is left out. The records the app keeps or hands on whole
+// (delegate record, schedule slot record, the schedule-meeting answer) keep keys
+// they don't name.
 import { z } from 'zod/mini';
 
-import { commonKeysShape, looseText, otherKeysShape, successFlag, text, textOrNumber } from './common.ts';
+import {
+  commonKeysShape,
+  defaultedRecord,
+  displayText,
+  flagText,
+  lenientList,
+  listOf,
+  looseId,
+  otherKeysShape,
+  successFlag,
+  textOrNumber,
+} from './common.ts';
 
-/** An identifier as the server sends it (12 equals "12"); missing reads as "". */
-const id = looseText;
+/** An identifier as the server sends it (12 equals "12"); missing or null reads as "". */
+const id = looseId;
 
 /** Refusal of the services that answer `message` (schedule, slot actions, notes, scheduling). */
-export const meetingRefusalSchema = z.object({ success: successFlag, message: text });
+export const meetingRefusalSchema = z.object({ success: successFlag, message: displayText });
 export type MeetingRefusal = z.infer<typeof meetingRefusalSchema>;
 
 // --- ws_delegateList.php ---
@@ -23,37 +36,37 @@ export const delegateRecordSchema = z.looseObject({
   participant_id: id,
   table_id: id,
   company_id: id,
-  participant_name: text,
-  participant_designation: text,
-  participant_specialization: text,
-  participant_email: text,
-  participant_mobile: text,
-  participant_image: text,
-  company_name: text,
-  company_country: text,
-  company_email: text,
-  company_website: text,
-  company_city: text,
-  company_image: text,
-  member_type: text,
-  member_type_bgcolor: text,
-  member_type_color: text,
+  participant_name: displayText,
+  participant_designation: displayText,
+  participant_specialization: displayText,
+  participant_email: displayText,
+  participant_mobile: displayText,
+  participant_image: displayText,
+  company_name: displayText,
+  company_country: displayText,
+  company_email: displayText,
+  company_website: displayText,
+  company_city: displayText,
+  company_image: displayText,
+  member_type: displayText,
+  member_type_bgcolor: displayText,
+  member_type_color: displayText,
   /** "yes" when the user may chat with this delegate. */
-  chatButtonAction: text,
+  chatButtonAction: flagText,
   /** "No", "Yes" or "Engage". */
-  meeting_status: text,
+  meeting_status: flagText,
   /** "no" when no meeting can be requested at all. */
-  meetingPossibility: text,
-  meetingPossibilityText: text,
+  meetingPossibility: flagText,
+  meetingPossibilityText: displayText,
   /** "no" when the schedule button only shows `meetingButtonActionText`. */
-  meetingButtonAction: text,
-  meetingButtonActionText: text,
-  alert_msg: text,
+  meetingButtonAction: flagText,
+  meetingButtonActionText: displayText,
+  alert_msg: displayText,
   meeting_slot_id: id,
   schedule_meeting_id: id,
   /** "Save" until the card is saved. */
-  businessCardBtn: text,
-  last_msg_time: z.optional(textOrNumber),
+  businessCardBtn: flagText,
+  last_msg_time: z.optional(looseId),
 });
 export type DelegateRecord = z.infer<typeof delegateRecordSchema>;
 
@@ -69,7 +82,7 @@ export type DelegateListRequest = z.infer<typeof delegateListRequestSchema>;
 
 export const delegateListAnswerSchema = z.object({
   success: successFlag,
-  msg: z.array(delegateRecordSchema),
+  msg: lenientList(delegateRecordSchema),
 });
 export type DelegateListAnswer = z.infer<typeof delegateListAnswerSchema>;
 
@@ -82,7 +95,7 @@ export const businessCardRequestSchema = z.object({
 });
 export type BusinessCardRequest = z.infer<typeof businessCardRequestSchema>;
 
-export const businessCardAnswerSchema = z.object({ success: successFlag, msg: text });
+export const businessCardAnswerSchema = z.object({ success: successFlag, msg: displayText });
 export type BusinessCardAnswer = z.infer<typeof businessCardAnswerSchema>;
 
 // --- ws_myScheduler.php ---
@@ -100,21 +113,21 @@ export type SlotStatus = (typeof SLOT_STATUSES)[number];
 
 /** One slot of the participant's schedule. */
 export const scheduleSlotRecordSchema = z.looseObject({
-  meeting_status: text,
-  start_time: text,
-  end_time: text,
+  meeting_status: flagText,
+  start_time: displayText,
+  end_time: displayText,
   /** Who a confirmed meeting is with, as one display text. */
-  meeting_with_company: text,
-  myLocation: text,
-  admin_block_msg: text,
-  title: text,
-  myNotes: text,
+  meeting_with_company: displayText,
+  myLocation: displayText,
+  admin_block_msg: displayText,
+  title: displayText,
+  myNotes: displayText,
   scheduled_meeting_id: id,
   meeting_slot_id: id,
   workshop_code: id,
-  alert_msg: text,
+  alert_msg: displayText,
   /** "virtual" for a meeting held by video. */
-  attendyType: text,
+  attendyType: flagText,
   schedule_with_participant_id: id,
   schedule_with_table_id: id,
   schedule_with_company_id: id,
@@ -122,8 +135,8 @@ export const scheduleSlotRecordSchema = z.looseObject({
 export type ScheduleSlotRecord = z.infer<typeof scheduleSlotRecordSchema>;
 
 export const scheduleDaySchema = z.object({
-  meeting_date: text,
-  one_to_one_meeting: z._default(z.array(scheduleSlotRecordSchema), []),
+  meeting_date: displayText,
+  one_to_one_meeting: listOf(scheduleSlotRecordSchema),
 });
 export type ScheduleDay = z.infer<typeof scheduleDaySchema>;
 
@@ -133,11 +146,11 @@ export type MyScheduleRequest = z.infer<typeof myScheduleRequestSchema>;
 export const myScheduleAnswerSchema = z.object({
   success: successFlag,
   /** "yes" lets confirmed meetings be rescheduled. */
-  meetingPossibility: text,
+  meetingPossibility: flagText,
   /** "0" keeps the slot actions open. */
-  eventClose: text,
+  eventClose: flagText,
   /** The days in display order; missing or empty keeps the schedule the app holds. */
-  message: z._default(z.array(scheduleDaySchema), []),
+  message: listOf(scheduleDaySchema),
 });
 export type MyScheduleAnswer = z.infer<typeof myScheduleAnswerSchema>;
 
@@ -158,7 +171,7 @@ export const meetingStatusRequestSchema = z.object({
 });
 export type MeetingStatusRequest = z.infer<typeof meetingStatusRequestSchema>;
 
-export const meetingStatusAnswerSchema = z.object({ success: successFlag, message: text });
+export const meetingStatusAnswerSchema = z.object({ success: successFlag, message: displayText });
 export type MeetingStatusAnswer = z.infer<typeof meetingStatusAnswerSchema>;
 
 // --- ws_checkVideoCall.php ---
@@ -171,7 +184,7 @@ export const videoCallRequestSchema = z.object({
 export type VideoCallRequest = z.infer<typeof videoCallRequestSchema>;
 
 /** Read whatever its `success`: 1 with the meeting's `url`, otherwise a `message` to show. */
-export const videoCallAnswerSchema = z.object({ success: successFlag, url: text, message: text });
+export const videoCallAnswerSchema = z.object({ success: successFlag, url: displayText, message: displayText });
 export type VideoCallAnswer = z.infer<typeof videoCallAnswerSchema>;
 
 // --- ws_meetingNotes.php ---
@@ -184,7 +197,7 @@ export const meetingNotesRequestSchema = z.object({
 });
 export type MeetingNotesRequest = z.infer<typeof meetingNotesRequestSchema>;
 
-export const meetingNotesAnswerSchema = z.object({ success: successFlag, message: text });
+export const meetingNotesAnswerSchema = z.object({ success: successFlag, message: displayText });
 export type MeetingNotesAnswer = z.infer<typeof meetingNotesAnswerSchema>;
 
 // --- ws_scheduleMeetingWith.php ---
@@ -203,40 +216,38 @@ export type ScheduleMeetingRequest = z.infer<typeof scheduleMeetingRequestSchema
 export const offeredSlotSchema = z.looseObject({
   /** Sent back as `meeting_slot_id`. */
   meeting_id: id,
-  meeting_time: text,
+  meeting_time: displayText,
 });
 export type OfferedSlot = z.infer<typeof offeredSlotSchema>;
 
 export const offeredDaySchema = z.looseObject({
-  date: text,
-  time: z._default(z.array(offeredSlotSchema), []),
+  date: displayText,
+  time: listOf(offeredSlotSchema),
 });
 export type OfferedDay = z.infer<typeof offeredDaySchema>;
 
-export const meetingTypeOptionSchema = z.looseObject({ label: text, value: id });
+export const meetingTypeOptionSchema = z.looseObject({ label: displayText, value: id });
 export type MeetingTypeOption = z.infer<typeof meetingTypeOptionSchema>;
 
 export const scheduleMeetingDataSchema = z.looseObject({
-  login_company_name: text,
-  login_part_name: text,
-  schedule_with_company_name: text,
-  schedule_with_part_name: text,
+  login_company_name: displayText,
+  login_part_name: displayText,
+  schedule_with_company_name: displayText,
+  schedule_with_part_name: displayText,
   schedule_with_table_id: id,
-  availableTimeSlot: z._default(z.array(offeredDaySchema), []),
+  availableTimeSlot: listOf(offeredDaySchema),
 });
 export type ScheduleMeetingData = z.infer<typeof scheduleMeetingDataSchema>;
 
 export const fieldIndicationSchema = z.looseObject({
-  meetingType: z._default(z.looseObject({ optionValues: z._default(z.array(meetingTypeOptionSchema), []) }), () => ({
-    optionValues: [],
-  })),
+  meetingType: defaultedRecord(z.looseObject({ optionValues: listOf(meetingTypeOptionSchema) })),
 });
 export type FieldIndication = z.infer<typeof fieldIndicationSchema>;
 
 export const scheduleMeetingAnswerSchema = z.object({
   success: successFlag,
   message: scheduleMeetingDataSchema,
-  fieldIndication: z._default(fieldIndicationSchema, () => ({ meetingType: { optionValues: [] } })),
+  fieldIndication: defaultedRecord(fieldIndicationSchema),
 });
 export type ScheduleMeetingAnswer = z.infer<typeof scheduleMeetingAnswerSchema>;
 
@@ -257,5 +268,5 @@ export const scheduleMeetingModelRequestSchema = z.object({
 });
 export type ScheduleMeetingModelRequest = z.infer<typeof scheduleMeetingModelRequestSchema>;
 
-export const scheduleMeetingModelAnswerSchema = z.object({ success: successFlag, message: text });
+export const scheduleMeetingModelAnswerSchema = z.object({ success: successFlag, message: displayText });
 export type ScheduleMeetingModelAnswer = z.infer<typeof scheduleMeetingModelAnswerSchema>;

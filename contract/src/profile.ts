@@ -2,46 +2,46 @@
 // ("ws_profileUpdate.php") and the photo upload ("ws_profileUpdateImage.php").
 import { z } from 'zod/mini';
 
-import { commonKeysShape, successFlag, text, textOrNumber } from './common.ts';
+import { commonKeysShape, displayText, optionalRecord, successFlag, textOrNumber } from './common.ts';
 
 export const profileRequestSchema = z.object({ narration: z.literal('profileInfo'), ...commonKeysShape });
 export type ProfileRequest = z.infer<typeof profileRequestSchema>;
 
 /** The delegate profile as fetched. */
 export const delegateProfileSchema = z.object({
-  salutation: text,
+  salutation: displayText,
   /** First name. */
-  name: text,
+  name: displayText,
   /** Last name. */
-  nameL: text,
-  email: text,
-  mobile: text,
-  designation: text,
+  nameL: displayText,
+  email: displayText,
+  mobile: displayText,
+  designation: displayText,
   /** A time-zone label of the time-zone list. */
-  meeting_location: text,
+  meeting_location: displayText,
   /** Address of the photo. */
-  photo: text,
+  photo: displayText,
 });
 export type DelegateProfile = z.infer<typeof delegateProfileSchema>;
 
 /** The company profile as fetched. */
 export const companyProfileSchema = z.object({
-  name: text,
-  email: text,
-  website: text,
-  city: text,
+  name: displayText,
+  email: displayText,
+  website: displayText,
+  city: displayText,
   /** One or more country names joined by ",". */
-  country: text,
+  country: displayText,
   /** Address of the logo. */
-  logo: text,
+  logo: displayText,
 });
 export type CompanyProfile = z.infer<typeof companyProfileSchema>;
 
 /** Checked "1". A profile the answer leaves out stays unknown, so the form keeps the login's values. */
 export const profileAnswerSchema = z.object({
   success: successFlag,
-  delegateProfile: z.optional(delegateProfileSchema),
-  companyProfile: z.optional(companyProfileSchema),
+  delegateProfile: optionalRecord(delegateProfileSchema),
+  companyProfile: optionalRecord(companyProfileSchema),
 });
 export type ProfileAnswer = z.infer<typeof profileAnswerSchema>;
 
@@ -79,7 +79,7 @@ export const profileUpdateRequestSchema = z.union([
 export type ProfileUpdateRequest = z.infer<typeof profileUpdateRequestSchema>;
 
 /** Checked "1"; the `message` is shown to the user. */
-export const profileUpdateAnswerSchema = z.object({ success: successFlag, message: text });
+export const profileUpdateAnswerSchema = z.object({ success: successFlag, message: displayText });
 export type ProfileUpdateAnswer = z.infer<typeof profileUpdateAnswerSchema>;
 
 /**
@@ -94,5 +94,5 @@ export const photoUploadFieldsSchema = z.object({
 export type PhotoUploadFields = z.infer<typeof photoUploadFieldsSchema>;
 
 /** Checked "1"; the `message` is shown to the user. */
-export const photoUploadAnswerSchema = z.object({ success: successFlag, message: text });
+export const photoUploadAnswerSchema = z.object({ success: successFlag, message: displayText });
 export type PhotoUploadAnswer = z.infer<typeof photoUploadAnswerSchema>;

@@ -1,7 +1,15 @@
 // The event survey ("ws_surveyResult.php"): its questions and, once, the answers.
 import { z } from 'zod/mini';
 
-import { commonKeysShape, successFlag, text, textOrNumber } from './common.ts';
+import {
+  commonKeysShape,
+  defaultedRecord,
+  displayText,
+  flagText,
+  listOf,
+  successFlag,
+  textOrNumber,
+} from './common.ts';
 
 /** One answer: the question's `id` and the chosen entry's text or the typed text. */
 export const surveyAnswerEntrySchema = z.object({ id: textOrNumber, value: z.string() });
@@ -14,22 +22,22 @@ export const surveyRequestSchema = z.discriminatedUnion('request_type', [
 export type SurveyRequest = z.infer<typeof surveyRequestSchema>;
 
 /** A choice, or the one text box of a free-text question. */
-export const surveyEntrySchema = z.object({ answer: text });
+export const surveyEntrySchema = z.object({ answer: displayText });
 export type SurveyEntry = z.infer<typeof surveyEntrySchema>;
 
 export const surveyQuestionSchema = z.object({
   id: textOrNumber,
-  title: text,
+  title: displayText,
   /** "MCQ" radio buttons, "Emoji" faces, anything else free text ("input": the text is the answer). */
-  answerType: text,
-  data: z._default(z.array(surveyEntrySchema), []),
+  answerType: flagText,
+  data: listOf(surveyEntrySchema),
 });
 export type SurveyQuestion = z.infer<typeof surveyQuestionSchema>;
 
 export const surveyConfigSchema = z.object({
-  header_title: text,
+  header_title: displayText,
   /** The message of the "Required" alert. */
-  required_message: text,
+  required_message: displayText,
 });
 export type SurveyConfig = z.infer<typeof surveyConfigSchema>;
 
@@ -39,18 +47,17 @@ export type SurveyConfig = z.infer<typeof surveyConfigSchema>;
  */
 export const surveyAnswerSchema = z.object({
   success: successFlag,
-  request_type: text,
-  data: z.prefault(
+  request_type: flagText,
+  data: defaultedRecord(
     z.object({
-      survey_questions: z._default(z.array(surveyQuestionSchema), []),
-      survey_config: z.prefault(surveyConfigSchema, {}),
+      survey_questions: listOf(surveyQuestionSchema),
+      survey_config: defaultedRecord(surveyConfigSchema),
     }),
-    {},
   ),
   /** "yes" once the participant has taken the survey; only "no" opens it. */
-  survey_taken: text,
+  survey_taken: flagText,
   /** The notice for a survey already taken. */
-  survey_taken_alert: text,
-  message: text,
+  survey_taken_alert: displayText,
+  message: displayText,
 });
 export type SurveyAnswer = z.infer<typeof surveyAnswerSchema>;

@@ -3,6 +3,7 @@ import { configureStore, createReducer } from '@reduxjs/toolkit';
 import { settings } from '../config/settings';
 import { json, mockFetch } from '../testing/fetchMock';
 import { getAgenda, getMainApps, globalConfiguration, submitLogin } from './actions';
+import { getDelegateList } from './delegates';
 import { makeServiceAction } from './serviceAction';
 
 const store = configureStore({ reducer: () => null });
@@ -43,6 +44,42 @@ describe('answer checks', () => {
   });
 });
 
+describe('a list entry that breaks its schema', () => {
+  const listRequest = { login_company_id: 1, login_participant_id: 2, login_table_id: 3, login_member_id: 4 };
+
+  it('is left out, the other entries are kept and the development build says which', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const msg = [
+      { participant_id: 11, participant_name: 2027, participant_designation: null },
+      'not a delegate',
+      { participant_id: { id: 12 }, participant_name: 'Broken id' },
+      { participant_id: '13', participant_name: 'Kept', meeting_status: 0 },
+    ];
+    mockFetch({ 'ws_delegateList.php': json({ success: 1, msg }) });
+    const result = await store.dispatch(getDelegateList(listRequest));
+    if (!getDelegateList.fulfilled.match(result)) throw new Error('rejected');
+    expect(result.payload.msg).toMatchObject([
+      { participant_id: 11, participant_name: '2027', participant_designation: '' },
+      // A status that is not a text is no status: the exact comparisons see "".
+      { participant_id: '13', participant_name: 'Kept', meeting_status: '' },
+    ]);
+    expect(warn.mock.calls).toEqual([
+      [expect.stringMatching(/^ws_delegateList\.php: left out a list entry/), 'not a delegate'],
+      [expect.stringContaining('participant_id'), msg[2]],
+    ]);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['a list that is not a list', { success: 1, msg: { 0: {} } }],
+    ['a list left out', { success: 1 }],
+  ])('rejects the whole answer for %s', async (_name, answer) => {
+    mockFetch({ 'ws_delegateList.php': json(answer) });
+    const result = await store.dispatch(getDelegateList(listRequest));
+    expect(result.meta.requestStatus).toBe('rejected');
+  });
+});
+
 describe('failure kinds', () => {
   // A handler of the rejected state, as a slice would write one.
   const lastKind = createReducer<string | null>(null, (builder) => {
@@ -66,11 +103,11 @@ describe('failure kinds', () => {
   });
 
   it('a decode failure names the field that is out of shape', async () => {
-    mockFetch({ 'ws_home.php': json({ success: 1, event: { menu_item: [{ sub_menu_item: 'x' }] } }) });
+    mockFetch({ 'ws_home.php': json({ success: 1, event: { headerInformation: {}, menu_item: 'x' } }) });
     const result = await store.dispatch(getMainApps());
     if (!getMainApps.rejected.match(result)) throw new Error(`fulfilled: ${JSON.stringify(result.payload)}`);
     expect(result.error).toMatchObject({ kind: 'malformed', name: 'ApiProblem' });
-    expect(result.error.message).toContain('event.menu_item.0.sub_menu_item');
+    expect(result.error.message).toContain('event.menu_item');
   });
 });
 

@@ -7,10 +7,12 @@
 //
 // The answer is checked ("1", "any" or "none") and decoded with the row's answer schema here,
 // at the edge: handlers get values in the schema's shape and never re-check them. A failed
-// check or decode rejects like a failed request, with no answer fields.
+// check, or an answer whose outer shape is wrong, rejects like a failed request, with no answer
+// fields; a list entry that breaks its schema is only left out.
 import { createAsyncThunk, miniSerializeError, type SerializedError } from '@reduxjs/toolkit';
 import {
   actionType,
+  collectDropped,
   endpoints,
   isSuccessOne,
   urlLists,
@@ -55,9 +57,18 @@ export function serializeServiceError(error: unknown): ServiceError {
   return { ...miniSerializeError(error), kind: error instanceof ApiProblem ? error.kind : 'unknown' };
 }
 
-/** The answer in the endpoint's own shape; anything else rejects like a failed request. */
+/**
+ * The answer in the endpoint's own shape; one whose outer shape is wrong rejects like a failed
+ * request. A list entry that breaks its schema is left out (said in development builds only).
+ */
 export function decodeAnswer<Schema extends ZodMiniType>(schema: Schema, answer: unknown, what: string) {
-  const decoded = schema.safeParse(answer);
+  const { result: decoded, dropped } = collectDropped(() => schema.safeParse(answer));
+  if (__DEV__ && dropped.length > 0) {
+    for (const { entry, issues } of dropped) {
+      const why = issues.map((issue) => `${issue.path.join('.') || '(entry)'}: ${issue.message}`).join('; ');
+      console.warn(`${what}: left out a list entry (${why})`, entry);
+    }
+  }
   if (!decoded.success) {
     const first = decoded.error.issues[0];
     const where = first && first.path.length > 0 ? ` at ${first.path.join('.')}` : '';

@@ -22,12 +22,28 @@ describe('chat badges', () => {
     ['an entry with two counts', { a: 1, b: 2 }],
     ['a text', 'x'],
     ['a count that is no text or number', { '7': true }],
-  ])('an answer holding %s is turned away and the counts held before stay', async (_name, entry) => {
+  ])('an answer holding %s leaves that entry out and takes the other counts', async (_name, entry) => {
+    const store = createAppStore();
+    // The left-out entry is said on the console in development builds.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockFetch({
+      'ws_messages_count.php': json({ total_badgeCount: 5, user_badgeCount: [{ '8': 2 }, entry, { '9': 1 }] }),
+    });
+    const result = await store.dispatch(messageCount({ action: 'getBadgeCount', ...keys }));
+    expect(result.meta.requestStatus).toBe('fulfilled');
+    expect(store.getState().chat).toMatchObject({ totalBadge: 5, userBadge: [{ '8': 2 }, { '9': 1 }] });
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['partner counts that are not a list', { total_badgeCount: 5, user_badgeCount: 'x' }],
+    ['a total that is a record', { total_badgeCount: { n: 5 }, user_badgeCount: [] }],
+  ])('an answer with %s is turned away and the counts held before stay', async (_name, answer) => {
     const store = createAppStore();
     const request = { action: 'getBadgeCount' as const, ...keys };
     mockFetch({ 'ws_messages_count.php': json({ total_badgeCount: 1, user_badgeCount: [{ '7': 1 }] }) });
     await store.dispatch(messageCount(request));
-    mockFetch({ 'ws_messages_count.php': json({ total_badgeCount: 5, user_badgeCount: [{ '8': 2 }, entry] }) });
+    mockFetch({ 'ws_messages_count.php': json(answer) });
     const result = await store.dispatch(messageCount(request));
     expect(result.meta.requestStatus).toBe('rejected');
     expect(store.getState().chat).toMatchObject({ totalBadge: 1, userBadge: [{ '7': 1 }] });

@@ -63,9 +63,26 @@ describe('Survey slice', () => {
   });
 
   it.each([
-    ['a question that is null', { survey_questions: [null] }],
-    ['a question without id', { survey_questions: [{ title: 'no id' }] }],
-    ['an entry that is null', { survey_questions: [{ id: 7, data: [null] }] }],
+    ['a question that is null', [null, { id: 7, title: 7 }], [{ id: 7, title: '7', data: [] }]],
+    ['a question without id', [{ title: 'no id' }, { id: 7 }], [{ id: 7, title: '' }]],
+    ['an entry that is null', [{ id: 7, data: [null, { answer: 'Good' }] }], [{ id: 7, data: [{ answer: 'Good' }] }]],
+  ])('an answer with %s shows the other questions and entries', async (_name, questions, shown) => {
+    const store = createAppStore();
+    // The left-out entry is said on the console in development builds.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockFetch({
+      'ws_surveyResult.php': json({ success: 1, request_type: 'questions', data: { survey_questions: questions } }),
+    });
+    const result = await store.dispatch(SurveyResult(askQuestions));
+    expect(result.meta.requestStatus).toBe('fulfilled');
+    expect(store.getState().Survey.surveyQuestions).toMatchObject(shown);
+    expect(store.getState().Survey.surveyQuestions).toHaveLength(shown.length);
+    warn.mockRestore();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['questions that are not a list', { survey_questions: 'x' }],
     ['a configuration that is a text', { survey_config: 'x' }],
   ])('an answer with %s is turned away: error alert, questions kept', async (_name, data) => {
     const store = createAppStore();

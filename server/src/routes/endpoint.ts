@@ -2,7 +2,15 @@
 // the row's request schema before the handler sees it, and (when asked) every
 // answer under the prefix is checked against the row's answer schema, so the
 // stand-in cannot drift from what the app decodes.
-import { endpoints, isSuccessOne, refusalSchema, type Check, type Endpoint, type EndpointName } from 'contract';
+import {
+  collectDropped,
+  endpoints,
+  isSuccessOne,
+  refusalSchema,
+  type Check,
+  type Endpoint,
+  type EndpointName,
+} from 'contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { jsonBody, refusal } from '../http.ts';
 
@@ -103,6 +111,12 @@ function isEmpty(answer: unknown): boolean {
   return typeof answer === 'object' && Object.keys(answer).length === 0;
 }
 
+function describeIssues(issues: readonly BodyIssue[]): string {
+  return issues
+    .map((i) => `${i.path.join('.') || '(answer)'}: ${i.code}${i.expected ? ` ${i.expected}` : ''}`)
+    .join('; ');
+}
+
 export interface AnswerViolation {
   method: string;
   path: string;
@@ -160,13 +174,11 @@ export function checkAnswers(
       record('an answer that is not a refusal from a file of no contract row');
       return payload;
     }
-    const checked = schema.safeParse(answer);
-    if (!checked.success)
-      record(
-        (checked.error.issues as BodyIssue[])
-          .map((i) => `${i.path.join('.') || '(answer)'}: ${i.code}${i.expected ? ` ${i.expected}` : ''}`)
-          .join('; '),
-      );
+    // The app leaves out a list entry that breaks its schema; this server must not send one.
+    const { result: checked, dropped } = collectDropped(() => schema.safeParse(answer));
+    if (!checked.success) record(describeIssues(checked.error.issues as BodyIssue[]));
+    for (const { entry, issues } of dropped)
+      record(`a list entry the app leaves out (${describeIssues(issues)}): ${JSON.stringify(entry)?.slice(0, 200)}`);
     return payload;
   });
 }
