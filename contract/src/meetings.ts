@@ -171,7 +171,7 @@ export const videoCallRequestSchema = z.object({
 export type VideoCallRequest = z.infer<typeof videoCallRequestSchema>;
 
 /** Read whatever its `success`: 1 with the meeting's `url`, otherwise a `message` to show. */
-export const videoCallAnswerSchema = z.object({ success: successFlag, url: text, message: text });
+export const videoCallAnswerSchema = z.object({ success: z.optional(successFlag), url: text, message: text });
 export type VideoCallAnswer = z.infer<typeof videoCallAnswerSchema>;
 
 // --- ws_meetingNotes.php ---
