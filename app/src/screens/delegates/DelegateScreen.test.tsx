@@ -33,21 +33,25 @@ const people = [
   },
 ];
 
-function setUp(area: AppType, listEntry = { label: 'Delegates', contentType: 'native', content: 'list' }) {
+const nativeList = { label: 'Delegates', contentType: 'native', content: 'list' };
+
+function menusWith(listEntry: typeof nativeList) {
+  const entry = { label: 'x', contentType: 'native', content: 'x' };
+  return getMainApps.fulfilled(
+    decoded('getMainApps', {
+      success: 1,
+      event: { menu_item: [entry, entry, listEntry] },
+      pairvo: { menu_item: [entry, listEntry] },
+    }),
+    'r',
+  );
+}
+
+function setUp(area: AppType, listEntry: typeof nativeList | null = nativeList) {
   const { sent } = mockFetch({ 'ws_delegateList.php': json({ success: 1, msg: people }) });
   const store = createAppStore();
   store.dispatch(submitLogin.fulfilled(singleDelegateLogin, 'r', { email: 'a@b.c', password: 'x' } as never));
-  const entry = { label: 'x', contentType: 'native', content: 'x' };
-  store.dispatch(
-    getMainApps.fulfilled(
-      decoded('getMainApps', {
-        success: 1,
-        event: { menu_item: [entry, entry, listEntry] },
-        pairvo: { menu_item: [entry, listEntry] },
-      }),
-      'r',
-    ),
-  );
+  if (listEntry) store.dispatch(menusWith(listEntry));
   store.dispatch(changeAppType(area));
   return { sent, store };
 }
@@ -146,5 +150,32 @@ describe('DelegateScreen', () => {
     await screen.findByText('Lena Berg');
     expect(sent).toHaveLength(1);
     expect(screen.queryByText(common.internetNotAvailable)).toBeNull();
+  });
+
+  describe('before the main menus have arrived (a reload on the list)', () => {
+    it.each(['pairvo', 'event'] as const)(
+      '%s area: asks at once without url, then with it once they name the list',
+      async (area) => {
+        const { sent, store } = setUp(area, null);
+        await show(store);
+        await screen.findByText('Lena Berg');
+        expect(sent.map((r) => r.body)).toEqual([expect.not.objectContaining({ url: expect.anything() })]);
+        expect(sent[0]!.body).toMatchObject({ login_participant_id: 21, nextStart: 0 });
+        store.dispatch(menusWith(nativeList));
+        await waitFor(() => expect(sent).toHaveLength(2));
+        expect(sent[1]!.body).toMatchObject({ url: 'list', nextStart: 0 });
+      },
+    );
+
+    it('offline: the notice with Retry shows, not a bare "Data not available"', async () => {
+      const { sent, store } = setUp('pairvo', null);
+      online.mockResolvedValue(false);
+      await show(store);
+      await screen.findByText(common.internetNotAvailable);
+      online.mockResolvedValue(true);
+      await fireEvent.press(screen.getByText(common.retry));
+      await screen.findByText('Lena Berg');
+      expect(sent).toHaveLength(1);
+    });
   });
 });

@@ -47,13 +47,14 @@ export function DelegateScreen() {
     }
   }, [dispatch, store]);
 
-  // A screen opened from its address (a reload) shows before the menus arrive: it asks once they
-  // name the list, since a request without it is refused.
+  // A screen opened from its address (a reload) may show before the menus arrive: it asks at once
+  // without the list's `url`, so a failure or the offline notice shows, and again with it once the
+  // menus name the list.
   const menusIn = useAppSelector(
     (s) => (s.globalState.appType === 'event' ? s.backgroundSync.events : s.backgroundSync.pairvo) !== '',
   );
   useEffect(() => {
-    if (menusIn) void apiCall();
+    void apiCall();
   }, [apiCall, selectedParticipant, menusIn]);
 
   // Each record's searched text is joined once the list is on screen, not on the first keystroke.
