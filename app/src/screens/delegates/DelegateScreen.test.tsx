@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { isConnected } from '../../platform/network';
@@ -166,6 +166,35 @@ describe('DelegateScreen', () => {
         expect(sent[1]!.body).toMatchObject({ url: 'list', nextStart: 0 });
       },
     );
+
+    it('the list asked with the url goes out after the first one has ended, so it is the one that stays', async () => {
+      const { sent, store } = setUp('event', null);
+      const answered = global.fetch;
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let firstEnded = false;
+      let secondAskedAfterFirst: boolean | undefined;
+      // The first list (without url, the Pairvo one) is slow; the one with the url answers at once.
+      global.fetch = jest.fn(async (input: string, init?: RequestInit) => {
+        const first = sent.length === 0;
+        if (!first) secondAskedAfterFirst = firstEnded;
+        const response = await answered(input, init);
+        if (!first) return new Response(JSON.stringify({ success: 1, msg: [people[0]] }));
+        await held;
+        firstEnded = true;
+        return response;
+      }) as unknown as typeof fetch;
+      await show(store);
+      await waitFor(() => expect(sent).toHaveLength(1));
+      await act(async () => {
+        store.dispatch(menusWith(nativeList));
+      });
+      release();
+      await waitFor(() => expect(sent).toHaveLength(2));
+      expect(secondAskedAfterFirst).toBe(true);
+      await waitFor(() => expect(screen.queryByText('Lena Berg')).toBeNull());
+      expect(screen.getByText('Asha Rao')).toBeTruthy();
+    });
 
     it('offline: the notice with Retry shows, not a bare "Data not available"', async () => {
       const { sent, store } = setUp('pairvo', null);

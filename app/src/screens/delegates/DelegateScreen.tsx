@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
@@ -38,9 +38,13 @@ export function DelegateScreen() {
   // Typing stays quick on long lists: the rows follow the text a moment later.
   const shownSearch = useDeferredValue(search);
 
+  // Answers apply as they arrive: an ask waits for this screen's previous one, so the list asked
+  // last (with the menus' `url`, for the participant now selected) is the one that stays.
+  const previousAsk = useRef<Promise<unknown>>(Promise.resolve());
   const apiCall = useCallback(async () => {
     if (await isConnected()) {
-      void dispatch(getDelegateList(listRequestBody(store.getState())));
+      const ask = previousAsk.current.then(() => dispatch(getDelegateList(listRequestBody(store.getState()))));
+      previousAsk.current = ask;
       setOffline(false);
     } else {
       setOffline(true);
