@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { defaultProfilePicture } from '../../assets/defaults';
 import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
 import { useAppSelector, useAppStore, type AppStore } from '../../store';
+import { askForProfileLists } from '../../store/profileLists';
 import { strings } from '../../strings';
 import { usePickedPhotoUri } from './photoMemory';
 import { afterProfileSaved, submitProfile } from './profileSaved';
@@ -115,7 +116,10 @@ export function DelegateProfile() {
         <ChoiceButton
           text={locationLabel(location)}
           enabled={editMode}
-          onPress={() => setLocationOpen(true)}
+          onPress={() => {
+            askForProfileLists(store, ['timeZones']);
+            setLocationOpen(true);
+          }}
           accessibilityLabel={texts.labels.meetingLocation}
         />
       </FieldLabel>
