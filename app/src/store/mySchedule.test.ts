@@ -100,7 +100,11 @@ describe('video meeting', () => {
       'http://127.0.0.1/video/room-77',
     ],
     ['success "1" opens it too', { success: '1', url: ' https://meet.example/r ' }, 'https://meet.example/r'],
-    ['success true, an upper-case scheme', { success: true, url: 'HTTPS://Meet.Example/r?id=7' }, 'HTTPS://Meet.Example/r?id=7'],
+    [
+      'success true, an upper-case scheme',
+      { success: true, url: 'HTTPS://Meet.Example/r?id=7' },
+      'HTTPS://Meet.Example/r?id=7',
+    ],
   ])('%s', async (_name, answer, opened) => {
     const store = createAppStore();
     const { sent } = mockFetch({ 'ws_checkVideoCall.php': json(answer) });
@@ -124,7 +128,11 @@ describe('video meeting', () => {
     ['an address without a host', { success: 1, url: 'https:meet.example', message: '' }, ''],
     ['a blank inside the address', { success: 1, url: 'https://meet.example/r oom', message: '' }, ''],
     ['success 1 without an address', { success: 1, message: 'Room not ready' }, 'Room not ready'],
-    ['an answer without success', { url: 'https://meet.example/r', message: 'Room opens at 10:00' }, 'Room opens at 10:00'],
+    [
+      'an answer without success',
+      { url: 'https://meet.example/r', message: 'Room opens at 10:00' },
+      'Room opens at 10:00',
+    ],
   ])('%s opens nothing and shows the message in "Info"', async (_name, answer, message) => {
     const store = createAppStore();
     mockFetch({ 'ws_checkVideoCall.php': json(answer) });
