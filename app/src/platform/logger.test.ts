@@ -5,7 +5,7 @@ const details = { where: 'root', componentStack: '\n    in Agenda' };
 
 afterEach(() => {
   setCrashReporter(undefined);
-  (globalThis as { __DEV__: boolean }).__DEV__ = true;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
   jest.restoreAllMocks();
 });
 
@@ -20,7 +20,7 @@ describe('logger', () => {
   });
 
   it('production builds hand the error to the plugged-in reporter only; a failing reporter stays quiet', () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => logError(error, details)).not.toThrow();
     const reporter = jest.fn();
