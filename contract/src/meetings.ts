@@ -184,7 +184,11 @@ export const videoCallRequestSchema = z.object({
 export type VideoCallRequest = z.infer<typeof videoCallRequestSchema>;
 
 /** Read whatever its `success`: 1 with the meeting's `url`, otherwise a `message` to show. */
-export const videoCallAnswerSchema = z.object({ success: successFlag, url: displayText, message: displayText });
+export const videoCallAnswerSchema = z.object({
+  success: z.optional(successFlag),
+  url: displayText,
+  message: displayText,
+});
 export type VideoCallAnswer = z.infer<typeof videoCallAnswerSchema>;
 
 // --- ws_meetingNotes.php ---

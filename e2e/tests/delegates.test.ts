@@ -178,16 +178,17 @@ describe('delegate list', () => {
     // Oliver meets Priya: in the Pairvo area his row is green; here it is plain.
     assert.equal(await background(page, 'Oliver Hughes'), AVAILABLE);
 
-    // Reloaded at its address, the list waits for the menus to name it, then shows again.
+    // Reloaded at its address, the list asks at once (without url while the menus are not in) and
+    // asks last with the url the menus name, then shows again.
     assert.equal(new URL(page.url()).pathname, '/event/delegates');
     await harness.clearRequests();
     await page.reload();
     await row(page, 'Katrin Vogel').waitFor();
-    const asked = await harness.calls('ws_delegateList.php');
-    assert.deepEqual(
-      asked.map((r) => (r.body as Record<string, unknown>).url),
-      [`${harness.origin}/KRV/webservice/ws_delegateList.php?area=event`],
-    );
+    const eventList = `${harness.origin}/KRV/webservice/ws_delegateList.php?area=event`;
+    await harness.waitForRequests((r) => (r.body as Record<string, unknown> | null)?.url === eventList);
+    const urls = (await harness.calls('ws_delegateList.php')).map((r) => (r.body as Record<string, unknown>).url);
+    assert.equal(urls.at(-1), eventList);
+    assert.ok(urls.length <= 2 && urls.slice(0, -1).every((url) => url === undefined), JSON.stringify(urls));
     assert.equal(await page.getByRole('alertdialog').count(), 0);
   });
 });

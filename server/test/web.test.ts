@@ -31,6 +31,9 @@ describe('web build', async () => {
     ['/login', 200, INDEX],
     ['/more/profile?tab=1', 200, INDEX],
     ['/missing.js', 200, INDEX],
+    // A hashed file that a new build replaced is gone, so a tab of the old build reloads.
+    [`/assets/index-${HASH.replace('0', 'f')}.js`, 404, /Page not found/],
+    [`/_expo/static/js/web/NavigationRoot-${HASH}.js`, 404, /Page not found/],
     ['/KRV/pages/missing.html', 404, /Page not found/],
     ['/STANDARD/other.php', 404, /Page not found/],
     // Service paths refuse in the services' own shape, not with a page.
@@ -68,6 +71,14 @@ describe('web build', async () => {
             : res.rawPayload;
       if (url.includes(HASH)) assert.equal(body.toString(), BIG_SCRIPT);
     }
+  });
+
+  it('answers HEAD for a hashed file by whether it is there', async () => {
+    const there = await app.inject({ method: 'HEAD', url: `/assets/index-${HASH}.js` });
+    assert.equal(there.statusCode, 200);
+    const gone = await app.inject({ method: 'HEAD', url: `/assets/index-${HASH.replace('0', 'f')}.js` });
+    assert.equal(gone.statusCode, 404);
+    assert.equal(gone.headers['cache-control'], 'no-store');
   });
 
   it('keeps client routes for GET only', async () => {

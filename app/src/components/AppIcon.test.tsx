@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
-import { AppIcon } from './AppIcon';
+import { AppIcon, ICON_FONT_TRIES } from './AppIcon';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -24,5 +24,23 @@ describe('AppIcon', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId('icon')).toBeOnTheScreen();
     expect(screen.queryByTestId('icon-loading')).toBeNull();
+  });
+
+  it('gives a font up after a few tries: no more downloads, and the place stays as it is', async () => {
+    jest.useFakeTimers();
+    jest.mocked(Font.loadAsync).mockReset().mockRejectedValue(new Error('404'));
+    await render(<AppIcon family="font-awesome" name="bell" size={20} testID="bell" />);
+    // Waits of 1, 2 and 4 s between the tries, then none.
+    await act(() => jest.advanceTimersByTimeAsync(7000));
+    expect(Font.loadAsync).toHaveBeenCalledTimes(ICON_FONT_TRIES);
+    await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+    expect(Font.loadAsync).toHaveBeenCalledTimes(ICON_FONT_TRIES);
+    expect(screen.getByTestId('bell-loading')).toBeOnTheScreen();
+
+    // Icons of that set drawn later do not start it again.
+    await render(<AppIcon family="font-awesome" name="home" size={20} testID="home" />);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    expect(Font.loadAsync).toHaveBeenCalledTimes(ICON_FONT_TRIES);
   });
 });

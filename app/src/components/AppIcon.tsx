@@ -8,32 +8,42 @@ import type { IconFamily, iconSets } from './iconSets';
 type IconSet = (typeof iconSets)[IconFamily];
 
 const LONGEST_RETRY_MS = 10000;
+/** Downloads of a font before its icons are given up for this run; the controls keep their labels. */
+export const ICON_FONT_TRIES = 4;
 
 const ready = new Map<IconFamily, IconSet>();
 const loading = new Map<IconFamily, Chunk<IconSet>>();
+const givenUp = new Set<IconFamily>();
 
 /**
  * The icon set with its font in place. A font that failed to download (server unreachable) is
- * dropped and asked for again, more slowly each time, so icons come back with the server.
+ * dropped and asked for again, more slowly each time, so icons come back with the server; after a
+ * few tries the set is given up and its icons keep their empty places.
  */
 function loadIconSet(family: IconFamily): Promise<IconSet> {
   let part = loading.get(family);
   if (!part) {
-    part = chunk(async () => {
-      const set = (await chunks.icons.load()).iconSets[family];
-      try {
-        await Font.loadAsync(set.font);
-      } catch (error) {
-        // The failed face would stay failed: remove it so the next try downloads it anew.
-        await Font.unloadAsync(set.getFontFamily()).catch(() => undefined);
-        throw error;
-      }
-      ready.set(family, set);
-      return set;
-    }, LONGEST_RETRY_MS);
+    part = chunk(
+      async () => {
+        const set = (await chunks.icons.load()).iconSets[family];
+        try {
+          await Font.loadAsync(set.font);
+        } catch (error) {
+          // The failed face would stay failed: remove it so the next try downloads it anew.
+          await Font.unloadAsync(set.getFontFamily()).catch(() => undefined);
+          throw error;
+        }
+        ready.set(family, set);
+        return set;
+      },
+      { longestRetryMs: LONGEST_RETRY_MS, tries: ICON_FONT_TRIES },
+    );
     loading.set(family, part);
   }
-  return part.load();
+  return part.load().catch((error: unknown) => {
+    givenUp.add(family);
+    throw error;
+  });
 }
 
 export interface AppIconProps {
@@ -50,11 +60,14 @@ export interface AppIconProps {
 export function AppIcon({ family, name, size, color, style, testID }: AppIconProps) {
   const [set, setSet] = useState<IconSet | undefined>(() => ready.get(family));
   useEffect(() => {
-    if (set) return;
+    if (set || givenUp.has(family)) return;
     let active = true;
-    void loadIconSet(family).then((loaded) => {
-      if (active) setSet(() => loaded);
-    });
+    loadIconSet(family).then(
+      (loaded) => {
+        if (active) setSet(() => loaded);
+      },
+      () => undefined,
+    );
     return () => {
       active = false;
     };

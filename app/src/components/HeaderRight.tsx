@@ -1,25 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getCountryList, getTimeZone } from '../services/actions';
 import { useAppDispatch, useAppStore, useAppSelector } from '../store';
 import { currentAreaMenu } from '../store/globalState';
+import { askForProfileLists } from '../store/profileLists';
 import { removeNotifyCount } from '../store/notification';
 import { strings } from '../strings';
 import { fontRegular } from '../theme/fonts';
 import { roles } from '../theme/roles';
 import { AppIcon } from './AppIcon';
 
-/** The profile screens pick from these lists; ask for them while the configuration is missing. */
+/** The profile screens pick from these lists; ask for each one that is missing. */
 export function useFetchProfileLists() {
-  const dispatch = useAppDispatch();
   const store = useAppStore();
-  return () => {
-    const { apiSuccess, countryListUrl, timeZoneUrl } = store.getState().backgroundSync;
-    if (apiSuccess) return;
-    void dispatch(getCountryList(countryListUrl));
-    void dispatch(getTimeZone(timeZoneUrl));
-  };
+  return () => askForProfileLists(store);
 }
 
 /** The notifications bell with its count; the area headers' resets the count on opening, the More stack's keeps it. */

@@ -9,6 +9,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { staleBuild } from '../platform/staleBuild';
 import { roles } from '../theme/roles';
 
 const FIRST_RETRY_MS = 1000;
@@ -17,18 +19,35 @@ const LONGEST_RETRY_MS = 15000;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface Chunk<T> {
-  /** The module; a failed download is tried again, more slowly each time, until it arrives. */
+  /**
+   * The module; a failed download is tried again, more slowly each time, until it arrives or the
+   * tries run out. A file the server no longer has reloads the page onto the new build once; after
+   * that it fails. A failed load is tried afresh by the next call.
+   */
   load(): Promise<T>;
 }
 
+export interface ChunkOptions {
+  longestRetryMs?: number;
+  /** How many downloads before giving up; without it, until one succeeds. */
+  tries?: number;
+}
+
 /** Part of the app that the web build downloads only when it is needed (or prefetched). */
-export function chunk<T>(download: () => Promise<T>, longestRetryMs = LONGEST_RETRY_MS): Chunk<T> {
+export function chunk<T>(
+  download: () => Promise<T>,
+  { longestRetryMs = LONGEST_RETRY_MS, tries = Infinity }: ChunkOptions = {},
+): Chunk<T> {
   let loaded: Promise<T> | undefined;
   const attempt = async (): Promise<T> => {
-    for (let delay = FIRST_RETRY_MS; ; delay = Math.min(delay * 2, longestRetryMs)) {
+    for (let tried = 1, delay = FIRST_RETRY_MS; ; tried += 1, delay = Math.min(delay * 2, longestRetryMs)) {
       try {
         return await download();
-      } catch {
+      } catch (error) {
+        const outcome = await staleBuild.afterFailedDownload(error);
+        // The page is on its way to the new build; nothing here will be needed.
+        if (outcome === 'reload') return new Promise<never>(() => undefined);
+        if (outcome === 'gone' || tried >= tries) throw error;
         // Server unreachable for now: try again, so the screen shows once it is back.
         await wait(delay);
       }
@@ -36,7 +55,10 @@ export function chunk<T>(download: () => Promise<T>, longestRetryMs = LONGEST_RE
   };
   return {
     load() {
-      loaded ??= attempt();
+      loaded ??= attempt().catch((error: unknown) => {
+        loaded = undefined;
+        throw error;
+      });
       return loaded;
     },
   };
@@ -58,7 +80,8 @@ export function prefetchAfterFirstPaint(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   // After the next frame, i.e. once the first screen is on it.
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => prefetched.forEach((part) => void part.load()), 0);
+    // A prefetch that fails is tried again where the part is needed.
+    timer = setTimeout(() => prefetched.forEach((part) => void part.load().catch(() => undefined)), 0);
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -66,17 +89,32 @@ export function prefetchAfterFirstPaint(): () => void {
   };
 }
 
-/** A screen component from a chunk; until the chunk is there the screen shows its background. */
+/**
+ * A screen component from a chunk; until the chunk is there the screen shows its background. A
+ * screen that fails to draw, or whose chunk could not be had, shows the app's own error screen.
+ */
 export function lazyScreen<M, P extends object>(
   part: Chunk<M>,
   pick: (module: M) => ComponentType<P>,
+  where = 'screen',
 ): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: pick(await part.load()) }));
+  const fromChunk = () => lazy(async () => ({ default: pick(await part.load()) }));
+  let Lazy = fromChunk();
+  // A lazy component keeps its failure: "Try again" needs a fresh one, which downloads again.
+  const downloadAgain = () => {
+    Lazy = fromChunk();
+  };
+  // Drawn afresh by each try, so it takes the lazy component of that try.
+  function Current(props: P) {
+    return <Lazy {...props} />;
+  }
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<View style={styles.waiting} testID="screen-loading" />}>
-        <Lazy {...props} />
-      </Suspense>
+      <ErrorBoundary where={where} onRetry={downloadAgain}>
+        <Suspense fallback={<View style={styles.waiting} testID="screen-loading" />}>
+          <Current {...props} />
+        </Suspense>
+      </ErrorBoundary>
     );
   }
   return LazyScreen;

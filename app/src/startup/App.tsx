@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { applySettings } from '../config/settings';
 import { AlertHost } from '../platform/alerts';
 import { KeyboardProvider } from '../platform/keyboard';
@@ -38,7 +39,13 @@ export default function App() {
         <KeyboardProvider>
           <StatusBar style="light" />
           <StatusBarBackdrop>
-            {ready ? <Router /> : <View style={styles.blank} />}
+            {ready ? (
+              <ErrorBoundary where="root">
+                <Router />
+              </ErrorBoundary>
+            ) : (
+              <View style={styles.blank} />
+            )}
             <AlertHost />
           </StatusBarBackdrop>
         </KeyboardProvider>

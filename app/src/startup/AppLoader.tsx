@@ -6,7 +6,7 @@ import { useAppSelector } from '../store';
 import { TermsAndCondition } from './TermsAndCondition';
 
 // Navigation, the login and the signed-in app: the terms screen draws without waiting for them.
-const NavigationRoot = lazyScreen(chunks.app, (module) => module.NavigationRoot);
+const NavigationRoot = lazyScreen(chunks.app, (module) => module.NavigationRoot, 'app');
 
 export function AppLoader() {
   const termsAccepted = useAppSelector((s) => s.login.termsAccepted);

@@ -12,6 +12,9 @@ import type {
 
 import { getCountryList, getMainApps, getTimeZone, globalConfiguration } from '../services/actions';
 
+/** How the last request of one of the two lists went; '' before the first. */
+export type ListStatus = '' | 'loading' | 'loaded' | 'failed';
+
 export interface BackgroundSyncState {
   loading: boolean;
   events: AreaRecord | '';
@@ -37,6 +40,9 @@ export interface BackgroundSyncState {
   countryList: Country[] | '';
   timeZones: TimeZone[] | '';
   apiSuccess: boolean;
+  /** Each list on its own, so a failed one is asked for again whatever the other did. */
+  countryListStatus: ListStatus;
+  timeZonesStatus: ListStatus;
 }
 
 export const initialBackgroundSyncState: BackgroundSyncState = {
@@ -62,6 +68,8 @@ export const initialBackgroundSyncState: BackgroundSyncState = {
   countryList: '',
   timeZones: '',
   apiSuccess: false,
+  countryListStatus: '',
+  timeZonesStatus: '',
 };
 
 /** Seconds from UTC, sent as a number or a text of digits. */
@@ -132,23 +140,29 @@ const backgroundSyncSlice = createSlice({
       })
       .addCase(getCountryList.pending, (state) => {
         state.apiSuccess = false;
+        state.countryListStatus = 'loading';
       })
       .addCase(getCountryList.fulfilled, (state, action) => {
         state.countryList = action.payload.resData;
         state.apiSuccess = true;
+        state.countryListStatus = 'loaded';
       })
       .addCase(getCountryList.rejected, (state) => {
         state.apiSuccess = false;
+        state.countryListStatus = 'failed';
       })
       .addCase(getTimeZone.pending, (state) => {
         state.apiSuccess = false;
+        state.timeZonesStatus = 'loading';
       })
       .addCase(getTimeZone.fulfilled, (state, action) => {
         state.timeZones = action.payload.resData;
         state.apiSuccess = true;
+        state.timeZonesStatus = 'loaded';
       })
       .addCase(getTimeZone.rejected, (state) => {
         state.apiSuccess = false;
+        state.timeZonesStatus = 'failed';
       });
   },
 });

@@ -48,6 +48,8 @@ describe('login answer', () => {
     ['success false', { success: false, msg: 'Account locked' }, 'Account locked'],
     ['empty success text', { success: '', msg: 'Try again' }, 'Try again'],
     ['success without participants', { success: 1, participant: [], company: { company_id: 1 } }, 'Login failed'],
+    ['success with no participant list', { success: 1, company: { company_id: 1 } }, 'Login failed'],
+    ['success without company', { success: 1, participant: singleDelegateLogin.participant }, 'Login failed'],
   ])('refuses on %s', (_name, answer, message) => {
     const store = createAppStore();
     store.dispatch(fulfilled(answer));

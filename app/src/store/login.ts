@@ -206,8 +206,8 @@ const loginSlice = createSlice({
           state.showError = true;
           return;
         }
-        // Signing in as nobody would leave every later request without keys.
-        if (answer.participant.length === 0) {
+        // Signing in as nobody, or for no company, would leave every later request without keys.
+        if (answer.participant.length === 0 || !answer.company) {
           state.message = strings.login.failed;
           state.showError = true;
           return;

@@ -100,6 +100,11 @@ describe('video meeting', () => {
       'http://127.0.0.1/video/room-77',
     ],
     ['success "1" opens it too', { success: '1', url: ' https://meet.example/r ' }, 'https://meet.example/r'],
+    [
+      'success true, an upper-case scheme',
+      { success: true, url: 'HTTPS://Meet.Example/r?id=7' },
+      'HTTPS://Meet.Example/r?id=7',
+    ],
   ])('%s', async (_name, answer, opened) => {
     const store = createAppStore();
     const { sent } = mockFetch({ 'ws_checkVideoCall.php': json(answer) });
@@ -113,7 +118,21 @@ describe('video meeting', () => {
   it.each([
     ['success 0', { success: 0, message: 'Not a video meeting' }, 'Not a video meeting'],
     ['an address that would run script', { success: 1, url: 'javascript:alert(1)', message: '' }, ''],
+    // Browsers drop tabs and line breaks inside a scheme: these run script too.
+    ['a script address with a tab', { success: 1, url: 'java\tscript:alert(1)', message: 'No room' }, 'No room'],
+    ['a script address with a line break', { success: 1, url: ' java\nscript:alert(1)', message: '' }, ''],
+    ['a data address', { success: 1, url: 'data:text/html,<script>alert(1)</script>', message: '' }, ''],
+    ['a file address', { success: 1, url: 'file:///etc/passwd', message: '' }, ''],
+    ['a mail address', { success: 1, url: 'mailto:room@meet.example', message: '' }, ''],
+    ['an address without a scheme', { success: 1, url: 'meet.example/r', message: 'Ask the desk' }, 'Ask the desk'],
+    ['an address without a host', { success: 1, url: 'https:meet.example', message: '' }, ''],
+    ['a blank inside the address', { success: 1, url: 'https://meet.example/r oom', message: '' }, ''],
     ['success 1 without an address', { success: 1, message: 'Room not ready' }, 'Room not ready'],
+    [
+      'an answer without success',
+      { url: 'https://meet.example/r', message: 'Room opens at 10:00' },
+      'Room opens at 10:00',
+    ],
   ])('%s opens nothing and shows the message in "Info"', async (_name, answer, message) => {
     const store = createAppStore();
     mockFetch({ 'ws_checkVideoCall.php': json(answer) });

@@ -102,11 +102,25 @@ const mySchedule = createSlice({
 
 export default mySchedule.reducer;
 
-/** Addresses that run script or read local files are never handed on, whatever the server says. */
-const UNSAFE_SCHEMES = /^\s*(javascript|data|vbscript|file|blob):/i;
+/** A web address with a host; nothing in it that a browser would drop or read as a break. */
+const WEB_ADDRESS = /^https?:\/\/[^/?#]+/i;
+const CONTROL_OR_BLANK = /[\u0000-\u0020\u007f-\u009f]/;
 
-export function isOpenableAddress(url: string): boolean {
-  return url.trim() !== '' && !UNSAFE_SCHEMES.test(url);
+/**
+ * The video address to open, or undefined unless it is an http or https address. A list of
+ * refused schemes is not enough: browsers drop tabs and line breaks inside a scheme, so
+ * "java\tscript:" runs script. The phone's own URL reader is lenient, so the shape is checked
+ * here and the parse (strict in browsers) must succeed as well.
+ */
+export function openableAddress(url: string): string | undefined {
+  const address = url.trim();
+  if (!WEB_ADDRESS.test(address) || CONTROL_OR_BLANK.test(address)) return undefined;
+  try {
+    const { protocol } = new URL(address);
+    return protocol.toLowerCase() === 'http:' || protocol.toLowerCase() === 'https:' ? address : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** What the schedule's requests tell the user, and the video address handed to the phone. */
@@ -128,7 +142,8 @@ export function registerMyScheduleEffects(startListening: AppStartListening): vo
     actionCreator: videoMeeting.fulfilled,
     effect: (action) => {
       const { success, url, message } = action.payload;
-      if (isSuccessOne(success) && isOpenableAddress(url)) void openExternal(url.trim());
+      const address = isSuccessOne(success) ? openableAddress(url) : undefined;
+      if (address) void openExternal(address);
       else showAlert(alerts.info, message);
     },
   });

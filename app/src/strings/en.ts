@@ -97,6 +97,14 @@ export const en = {
     failed: 'Login failed',
   },
 
+  /** The screen that stands in for one that failed to draw. */
+  crash: {
+    title: 'Something went wrong',
+    text: 'This screen could not be shown.',
+    tryAgain: 'Try again',
+    goHome: 'Go home',
+  },
+
   /** The page that stands in for a server page while the phone is offline. */
   offlinePage: {
     title: 'No internet connection',

@@ -68,6 +68,8 @@ export async function registerWeb(app: FastifyInstance, opts: WebOptions): Promi
     if (SERVICE_PREFIXES.some((p) => path.startsWith(p))) return reply.code(404).send(refusal('Unknown service'));
     reply.type('text/html; charset=utf-8');
     if (!ownedByApp) return reply.code(404).send(notFoundPage());
+    // A hashed file of an earlier build: an open tab must learn that it is gone, not get the page.
+    if (HASHED_NAME.test(path)) return reply.code(404).header('Cache-Control', 'no-store').send(notFoundPage());
 
     // Client-side route (or a missing asset): the app's own page decides what to show.
     const index = webRoot ? await readFile(join(webRoot, 'index.html'), 'utf8').catch(() => undefined) : undefined;

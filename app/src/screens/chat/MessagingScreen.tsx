@@ -1,13 +1,13 @@
 // The conversation with one partner. Loaded in a chunk of its own with the chat view.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
 import { Screen } from '../../components/Screen';
 import { useDelegateFromAddress } from '../../navigation/areaFromAddress';
-import { chunks } from '../../navigation/chunks';
+import { chunks, lazyScreen } from '../../navigation/chunks';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
@@ -29,7 +29,7 @@ import type { ChatMessage } from './ChatView';
 type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
 
 // The chat view and its libraries come in a chunk of their own, only when a conversation opens.
-const ChatView = lazy(async () => ({ default: (await chunks.chatView.load()).ChatView }));
+const ChatView = lazyScreen(chunks.chatView, (module) => module.ChatView, 'chat');
 
 function toChatMessage(m: ShownMessage): ChatMessage {
   const { key, ...record } = m;
@@ -218,15 +218,13 @@ function ConversationScreen({
 
   return (
     <View style={styles.screen} testID="chat-screen">
-      <Suspense fallback={null}>
-        <ChatView
-          messages={messages}
-          user={visit.user}
-          onSend={onSend}
-          onLongPressMessage={onLongPress}
-          loadEarlier={loadEarlier}
-        />
-      </Suspense>
+      <ChatView
+        messages={messages}
+        user={visit.user}
+        onSend={onSend}
+        onLongPressMessage={onLongPress}
+        loadEarlier={loadEarlier}
+      />
     </View>
   );
 }

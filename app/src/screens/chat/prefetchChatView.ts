@@ -8,6 +8,7 @@ import { chunks } from '../../navigation/chunks';
  */
 export function usePrefetchChatView(chatOn: boolean): void {
   useEffect(() => {
-    if (chatOn) void chunks.chatView.load();
+    // A failed prefetch is tried again when a conversation opens.
+    if (chatOn) void chunks.chatView.load().catch(() => undefined);
   }, [chatOn]);
 }

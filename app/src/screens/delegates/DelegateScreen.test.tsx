@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { isConnected } from '../../platform/network';
@@ -33,21 +33,25 @@ const people = [
   },
 ];
 
-function setUp(area: AppType, listEntry = { label: 'Delegates', contentType: 'native', content: 'list' }) {
+const nativeList = { label: 'Delegates', contentType: 'native', content: 'list' };
+
+function menusWith(listEntry: typeof nativeList) {
+  const entry = { label: 'x', contentType: 'native', content: 'x' };
+  return getMainApps.fulfilled(
+    decoded('getMainApps', {
+      success: 1,
+      event: { menu_item: [entry, entry, listEntry] },
+      pairvo: { menu_item: [entry, listEntry] },
+    }),
+    'r',
+  );
+}
+
+function setUp(area: AppType, listEntry: typeof nativeList | null = nativeList) {
   const { sent } = mockFetch({ 'ws_delegateList.php': json({ success: 1, msg: people }) });
   const store = createAppStore();
   store.dispatch(submitLogin.fulfilled(singleDelegateLogin, 'r', { email: 'a@b.c', password: 'x' } as never));
-  const entry = { label: 'x', contentType: 'native', content: 'x' };
-  store.dispatch(
-    getMainApps.fulfilled(
-      decoded('getMainApps', {
-        success: 1,
-        event: { menu_item: [entry, entry, listEntry] },
-        pairvo: { menu_item: [entry, listEntry] },
-      }),
-      'r',
-    ),
-  );
+  if (listEntry) store.dispatch(menusWith(listEntry));
   store.dispatch(changeAppType(area));
   return { sent, store };
 }
@@ -146,5 +150,61 @@ describe('DelegateScreen', () => {
     await screen.findByText('Lena Berg');
     expect(sent).toHaveLength(1);
     expect(screen.queryByText(common.internetNotAvailable)).toBeNull();
+  });
+
+  describe('before the main menus have arrived (a reload on the list)', () => {
+    it.each(['pairvo', 'event'] as const)(
+      '%s area: asks at once without url, then with it once they name the list',
+      async (area) => {
+        const { sent, store } = setUp(area, null);
+        await show(store);
+        await screen.findByText('Lena Berg');
+        expect(sent.map((r) => r.body)).toEqual([expect.not.objectContaining({ url: expect.anything() })]);
+        expect(sent[0]!.body).toMatchObject({ login_participant_id: 21, nextStart: 0 });
+        store.dispatch(menusWith(nativeList));
+        await waitFor(() => expect(sent).toHaveLength(2));
+        expect(sent[1]!.body).toMatchObject({ url: 'list', nextStart: 0 });
+      },
+    );
+
+    it('the list asked with the url goes out after the first one has ended, so it is the one that stays', async () => {
+      const { sent, store } = setUp('event', null);
+      const answered = global.fetch;
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let firstEnded = false;
+      let secondAskedAfterFirst: boolean | undefined;
+      // The first list (without url, the Pairvo one) is slow; the one with the url answers at once.
+      global.fetch = jest.fn(async (input: string, init?: RequestInit) => {
+        const first = sent.length === 0;
+        if (!first) secondAskedAfterFirst = firstEnded;
+        const response = await answered(input, init);
+        if (!first) return new Response(JSON.stringify({ success: 1, msg: [people[0]] }));
+        await held;
+        firstEnded = true;
+        return response;
+      }) as unknown as typeof fetch;
+      await show(store);
+      await waitFor(() => expect(sent).toHaveLength(1));
+      await act(async () => {
+        store.dispatch(menusWith(nativeList));
+      });
+      release();
+      await waitFor(() => expect(sent).toHaveLength(2));
+      expect(secondAskedAfterFirst).toBe(true);
+      await waitFor(() => expect(screen.queryByText('Lena Berg')).toBeNull());
+      expect(screen.getByText('Asha Rao')).toBeTruthy();
+    });
+
+    it('offline: the notice with Retry shows, not a bare "Data not available"', async () => {
+      const { sent, store } = setUp('pairvo', null);
+      online.mockResolvedValue(false);
+      await show(store);
+      await screen.findByText(common.internetNotAvailable);
+      online.mockResolvedValue(true);
+      await fireEvent.press(screen.getByText(common.retry));
+      await screen.findByText('Lena Berg');
+      expect(sent).toHaveLength(1);
+    });
   });
 });

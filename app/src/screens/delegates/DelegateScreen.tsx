@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
@@ -38,22 +38,27 @@ export function DelegateScreen() {
   // Typing stays quick on long lists: the rows follow the text a moment later.
   const shownSearch = useDeferredValue(search);
 
+  // Answers apply as they arrive: an ask waits for this screen's previous one, so the list asked
+  // last (with the menus' `url`, for the participant now selected) is the one that stays.
+  const previousAsk = useRef<Promise<unknown>>(Promise.resolve());
   const apiCall = useCallback(async () => {
     if (await isConnected()) {
-      void dispatch(getDelegateList(listRequestBody(store.getState())));
+      const ask = previousAsk.current.then(() => dispatch(getDelegateList(listRequestBody(store.getState()))));
+      previousAsk.current = ask;
       setOffline(false);
     } else {
       setOffline(true);
     }
   }, [dispatch, store]);
 
-  // A screen opened from its address (a reload) shows before the menus arrive: it asks once they
-  // name the list, since a request without it is refused.
+  // A screen opened from its address (a reload) may show before the menus arrive: it asks at once
+  // without the list's `url`, so a failure or the offline notice shows, and again with it once the
+  // menus name the list.
   const menusIn = useAppSelector(
     (s) => (s.globalState.appType === 'event' ? s.backgroundSync.events : s.backgroundSync.pairvo) !== '',
   );
   useEffect(() => {
-    if (menusIn) void apiCall();
+    void apiCall();
   }, [apiCall, selectedParticipant, menusIn]);
 
   // Each record's searched text is joined once the list is on screen, not on the first keystroke.

@@ -82,9 +82,21 @@ describe('home start step', () => {
     expect(sent).toEqual([]);
   });
 
+  const day = 24 * 60 * 60 * 1000;
   it.each([
     ['without chat_count_interval', {}, 60_000],
     ['with an interval of 5000', { chat_count_interval: 5000 }, 300_000],
+    ['with "5000"', { chat_count_interval: '5000' }, 300_000],
+    // Whatever the server sends, no faster than every 3 s and no slower than once a day.
+    ['with "0.01", held at 3 s', { chat_count_interval: '0.01' }, 3000],
+    ['with 49, held at 3 s', { chat_count_interval: 49 }, 3000],
+    ['with 50, exactly 3 s', { chat_count_interval: 50 }, 3000],
+    ['with 0, keeping the default', { chat_count_interval: 0 }, 60_000],
+    ['with -5, keeping the default', { chat_count_interval: -5 }, 60_000],
+    ['with a text that is no number, keeping the default', { chat_count_interval: 'soon' }, 60_000],
+    ['with "1e400", keeping the default', { chat_count_interval: '1e400' }, 60_000],
+    ['with a day exactly', { chat_count_interval: day / 60 }, day],
+    ['with 1e12, held at a day', { chat_count_interval: 1e12 }, day],
   ])('asks for the chat badge once per period %s', async (_name, extra, period) => {
     jest.useFakeTimers();
     const { store, sent, hooks, offered } = setUp(singleDelegateLogin, { chat_option: 'yes', ...extra });
@@ -103,7 +115,8 @@ describe('home start step', () => {
       login_company_id: 4,
     });
     stop();
-    jest.advanceTimersByTime(period * 3);
+    // Past the requests' own timeouts too, so only a badge timer could be left.
+    jest.advanceTimersByTime(Math.max(period * 3, 60_000));
     expect(sent).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -9,6 +9,17 @@ import {
 import type { AppStore } from '../../store';
 import { isConnected } from '../../platform/network';
 
+/** Bounds of the badge period, whatever the configuration says: no flood of requests, no timer that never fires. */
+export const SHORTEST_BADGE_PERIOD_MS = 3000;
+export const LONGEST_BADGE_PERIOD_MS = 24 * 60 * 60 * 1000;
+
+/** 60 times the configured base in milliseconds, kept within the bounds. */
+export function badgePeriod(chatCountInterval: number): number {
+  const period = 60 * chatCountInterval;
+  if (!Number.isFinite(period)) return period > 0 ? LONGEST_BADGE_PERIOD_MS : SHORTEST_BADGE_PERIOD_MS;
+  return Math.min(Math.max(period, SHORTEST_BADGE_PERIOD_MS), LONGEST_BADGE_PERIOD_MS);
+}
+
 export interface HomeStepHooks {
   /** Raises the participant choice; the screen shows it only for companies with several delegates. */
   showParticipantChoice(): void;
@@ -50,7 +61,7 @@ export function runHomeStartStep(
     };
   }
 
-  const period = 60 * backgroundSync.chatCountInterval;
+  const period = badgePeriod(backgroundSync.chatCountInterval);
   // The keys of each tick, not of the start: after a switch in the More menu the timer keeps
   // running, and the counts it fetches must be the delegate's acting now.
   const timer = setInterval(() => {

@@ -3,10 +3,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { showAlert } from '../../platform/alerts';
-import { getCountryList, submitLogin } from '../../services/actions';
+import { getCountryList, getTimeZone, globalConfiguration, submitLogin } from '../../services/actions';
 import { createAppStore } from '../../store';
 import { strings } from '../../strings';
-import { decodedList } from '../../testing/answers';
+import { decoded, decodedList } from '../../testing/answers';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { singleDelegateLogin } from '../../testing/fixtures';
 import { renderSignedIn } from '../../testing/render';
@@ -86,17 +86,24 @@ describe('CompanyProfile countries', () => {
     expect(countryText()).toBe('India,Sri Lanka,Japan');
   });
 
-  it('a country list that comes after the tab is built shows only after "cancel" reloads the form', async () => {
-    mockFetch({});
+  it('a country list that failed is asked for again as the dropdown opens, and fills it when it comes', async () => {
+    const { sent } = mockFetch({
+      'countries.json': json({ resData: COUNTRIES.map((country_name) => ({ country_name })) }),
+    });
     const store = await renderTab('India,Japan', { listFirst: false });
-    loadCountryList(store);
+    store.dispatch(
+      globalConfiguration.fulfilled(decoded('globalConfiguration', { country_list: 'http://o/countries.json' }), 'c'),
+    );
+    store.dispatch(getCountryList.rejected(new Error('offline'), 'countries', 'http://o/countries.json'));
+    // The time-zone list succeeding afterwards does not make the country list count as loaded.
+    store.dispatch(getTimeZone.fulfilled(decodedList('getTimeZone', { resData: [] }), 'zones', 'http://o/zones'));
     await openCountries();
-    expect(screen.getByText(common.dataNotAvailable)).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: common.cancel }));
+    expect(sent.map((r) => r.url)).toEqual(['http://o/countries.json']);
+    await waitFor(() => expect(marked()).toEqual(['India', 'Japan']));
 
-    await fireEvent.press(screen.getByText(profile.cancel));
-    await openCountries();
-    expect(marked()).toEqual(['India', 'Japan']);
+    await fireEvent.press(screen.getByRole('button', { name: common.cancel }));
+    await fireEvent.press(screen.getByRole('button', { name: profile.selectCountry }));
+    expect(sent).toHaveLength(1);
   });
 
   it('an accepted save sends the country text, and the login record takes the change', async () => {

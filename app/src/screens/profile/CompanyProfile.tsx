@@ -4,6 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import { defaultCompanyPicture } from '../../assets/defaults';
 import { FlatDropdown, type DropdownItem, type DropdownKey } from '../../components/FlatDropdown';
 import { useAppSelector, useAppStore } from '../../store';
+import { askForProfileLists } from '../../store/profileLists';
 import { heldProfiles } from '../../store/updateProfile';
 import { strings } from '../../strings';
 import { usePickedPhotoUri } from './photoMemory';
@@ -67,6 +68,15 @@ export function CompanyProfile() {
     }
   }, [store, saved, updateType, picks, loaded, items]);
 
+  // A list that arrives after the tab was built (asked for again as the dropdown opened) fills
+  // the dropdown that had nothing to offer.
+  const countryList = useAppSelector((s) => s.backgroundSync.countryList);
+  useEffect(() => {
+    if (!loaded || items.length > 0 || !countryList || countryList.length === 0) return;
+    const { updateProfile, login } = store.getState();
+    setItems(countryItems(countryList, companyCountries(updateProfile.companyProfile, login.companyDetails)));
+  }, [store, loaded, items, countryList]);
+
   const field = (key: 'name' | 'website' | 'city') => ({
     value: form[key],
     onChangeText: (text: string) => setForm((current) => ({ ...current, [key]: text })),
@@ -116,7 +126,10 @@ export function CompanyProfile() {
         <ChoiceButton
           text={texts.selectCountry}
           enabled={editMode}
-          onPress={() => setDropdownOpen(true)}
+          onPress={() => {
+            askForProfileLists(store, ['countryList']);
+            setDropdownOpen(true);
+          }}
           accessibilityLabel={texts.selectCountry}
         />
         <Text style={editMode ? profileStyles.countryEdit : profileStyles.countryRead} testID="country-text">

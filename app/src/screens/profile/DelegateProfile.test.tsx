@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { showAlert } from '../../platform/alerts';
 import { isConnected } from '../../platform/network';
-import { submitLogin } from '../../services/actions';
+import { getTimeZone, globalConfiguration, submitLogin } from '../../services/actions';
 import { userProfileUpdate } from '../../services/profile';
 import { createAppStore } from '../../store';
 import { selectParticipant } from '../../store/login';
@@ -168,6 +168,19 @@ describe('DelegateProfile', () => {
     await waitFor(() => expect(field(profile.placeholders.firstName).props.value).toBe('Vikram'));
     expect(field(profile.placeholders.designation).props.value).toBe('');
     expect(sent).toEqual([]);
+  });
+
+  it('a time-zone list that failed is asked for again as the Meeting Location opens, and shows when it comes', async () => {
+    const { sent } = mockFetch({ 'zones.json': json({ resData: [{ country_timezone: 'Asia/Tokyo' }] }) });
+    const store = await renderTab();
+    store.dispatch(
+      globalConfiguration.fulfilled(decoded('globalConfiguration', { timezone_list: 'http://o/zones.json' }), 'c'),
+    );
+    store.dispatch(getTimeZone.rejected(new Error('offline'), 'zones', 'http://o/zones.json'));
+    await press(profile.edit);
+    await fireEvent.press(screen.getByRole('button', { name: profile.labels.meetingLocation }));
+    expect(sent.map((r) => r.url)).toEqual(['http://o/zones.json']);
+    await screen.findByRole('button', { name: 'Asia/Tokyo' });
   });
 
   it('"cancel" puts back the values of the login record', async () => {

@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { defaultProfilePicture } from '../../assets/defaults';
 import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
 import { useAppSelector, useAppStore, type AppStore } from '../../store';
+import { askForProfileLists } from '../../store/profileLists';
 import { heldProfiles } from '../../store/updateProfile';
 import { strings } from '../../strings';
 import { usePickedPhotoUri } from './photoMemory';
@@ -122,7 +123,10 @@ export function DelegateProfile() {
         <ChoiceButton
           text={locationLabel(location)}
           enabled={editMode}
-          onPress={() => setLocationOpen(true)}
+          onPress={() => {
+            askForProfileLists(store, ['timeZones']);
+            setLocationOpen(true);
+          }}
           accessibilityLabel={texts.labels.meetingLocation}
         />
       </FieldLabel>

@@ -23,7 +23,8 @@ const vikram = { login_participant_id: '12', login_table_id: 5, login_company_id
 const statusArg = { ...asha, status: 'block' as const, meeting_slot_id: 4 };
 
 const day = {
-  meeting_date: 'Mon, 09 Mar 2026',
+  // Sent with blanks around it; shown without.
+  meeting_date: ' Mon, 09 Mar 2026  ',
   one_to_one_meeting: [
     {
       meeting_status: 'AlreadyMeeting',
@@ -120,6 +121,7 @@ describe('MyScheduleScreen rows', () => {
   it('show the meeting, a plain titled slot without buttons, and a free slot with its block button', async () => {
     await showSchedule();
     await screen.findByText('Nordlicht GmbH - Jonas Weber');
+    expect(screen.getByText('Mon, 09 Mar 2026')).toBeTruthy();
     expect(screen.getByText('10:00 AM - 10:20 AM')).toBeTruthy();
     expect(screen.getByText('Networking lunch')).toBeTruthy();
     expect(screen.getAllByText(strings.schedule.available).length).toBeGreaterThan(0);

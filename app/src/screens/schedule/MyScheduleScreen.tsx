@@ -5,6 +5,7 @@ import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
 import { isConnected } from '../../platform/network';
 import { getMySchedule, type ScheduleSlotRecord } from '../../services/schedule';
+import { cleanText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { ScheduleSection } from '../../store/mySchedule';
 import { strings } from '../../strings';
@@ -17,7 +18,7 @@ const keyByPosition = (_item: ScheduleSlotRecord, index: number) => String(index
 const renderSlot = ({ item }: { item: ScheduleSlotRecord }) => <RenderItem item={item} />;
 const renderDay = ({ section }: { section: ScheduleSection }) => (
   <View style={styles.day}>
-    <Text style={styles.dayText}>{section.title}</Text>
+    <Text style={styles.dayText}>{cleanText(section.title)}</Text>
   </View>
 );
 const Separator = () => <View style={styles.separator} />;

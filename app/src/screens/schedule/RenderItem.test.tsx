@@ -63,6 +63,7 @@ describe('schedule slot row', () => {
   it.each([
     ['with a location', 'Hall A, table 12', 2],
     ['without one', '', 1],
+    ['of only blanks', '  \t ', 1],
   ])(
     'a confirmed meeting %s: green, the note button, the company line, a location line in blue only when given',
     async (_n, myLocation, lines) => {
@@ -75,9 +76,25 @@ describe('schedule slot row', () => {
       expect(style.backgroundColor).toBe(roles.colorScheduled);
       expect(screen.getByLabelText(strings.schedule.notes.open)).toBeTruthy();
       expect(screen.getByText('Thames Digital Ltd - Mr. Oliver Hughes')).toBeTruthy();
-      if (myLocation) expect(colourOf(myLocation)).toBe(roles.slotLocationText);
+      if (myLocation.trim()) expect(colourOf(myLocation)).toBe(roles.slotLocationText);
       const texts = screen.getAllByText(/.+/).map((node) => node.props.children);
       expect(texts.filter((t) => typeof t === 'string' && t !== '10:00 AM - 10:20 AM')).toHaveLength(lines);
     },
   );
+
+  // The server's texts show without their surrounding blanks, as on every other screen.
+  it.each([
+    [
+      'AlreadyMeeting',
+      { meeting_with_company: '  Nordlicht GmbH - Jonas Weber ', myLocation: ' Hall B ' },
+      ['Nordlicht GmbH - Jonas Weber', 'Hall B'],
+    ],
+    ['AdminBlocked', { admin_block_msg: '\tClosing keynote  ' }, ['Closing keynote']],
+    ['AttendWorkshop', { title: ' Export financing\n' }, ['Export financing']],
+    ['Lunch', { title: '  Networking lunch' }, ['Networking lunch']],
+  ])('%s: times and texts trimmed', async (status, fields, lines) => {
+    await showRow({ meeting_status: status, start_time: ' 10:00 AM', end_time: '10:20 AM  ', ...fields });
+    const texts = screen.getAllByText(/.+/).map((node) => node.props.children);
+    expect(texts.filter((t) => typeof t === 'string')).toEqual(['10:00 AM - 10:20 AM', ...lines]);
+  });
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduleSlotRecord } from '../../services/schedule';
-import { asText } from '../../services/types';
+import { asText, cleanText } from '../../services/types';
 import { strings } from '../../strings';
 import { fontBold, fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
@@ -25,10 +25,10 @@ export function slotBackground(status: string): string {
 function SlotText({ slot }: { slot: ScheduleSlotRecord }) {
   switch (slot.meeting_status) {
     case 'AlreadyMeeting': {
-      const location = asText(slot.myLocation);
+      const location = cleanText(slot.myLocation);
       return (
         <>
-          <Text style={styles.text}>{asText(slot.meeting_with_company)}</Text>
+          <Text style={styles.text}>{cleanText(slot.meeting_with_company)}</Text>
           {location ? <Text style={[styles.text, styles.location]}>{location}</Text> : null}
         </>
       );
@@ -38,9 +38,9 @@ function SlotText({ slot }: { slot: ScheduleSlotRecord }) {
     case 'Blocked':
       return <Text style={[styles.strong, styles.blocked]}>{strings.schedule.blocked}</Text>;
     case 'AdminBlocked':
-      return <Text style={[styles.strong, styles.blocked]}>{asText(slot.admin_block_msg)}</Text>;
+      return <Text style={[styles.strong, styles.blocked]}>{cleanText(slot.admin_block_msg)}</Text>;
     default:
-      return <Text style={[styles.strong, styles.title]}>{asText(slot.title)}</Text>;
+      return <Text style={[styles.strong, styles.title]}>{cleanText(slot.title)}</Text>;
   }
 }
 
@@ -51,7 +51,7 @@ export const RenderItem = memo(function RenderItem({ item }: { item: ScheduleSlo
     <View style={[styles.row, { backgroundColor: slotBackground(item.meeting_status) }]} testID="schedule-slot">
       <View style={styles.textColumn}>
         <View style={styles.timeLine}>
-          <Text style={styles.time}>{`${asText(item.start_time)} - ${asText(item.end_time)}`}</Text>
+          <Text style={styles.time}>{`${cleanText(item.start_time)} - ${cleanText(item.end_time)}`}</Text>
           {meeting ? (
             // Rows are keyed by position: a different meeting in this row starts from its own note.
             <MeetingNotes

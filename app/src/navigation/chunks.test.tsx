@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { staleBuild } from '../platform/staleBuild';
+import { strings } from '../strings';
+import { chunk, lazyScreen } from './chunks';
+
+jest.mock('../platform/staleBuild', () => ({ staleBuild: { afterFailedDownload: jest.fn(async () => 'retry') } }));
+jest.mock('../platform/logger', () => ({ logError: jest.fn() }));
+
+const afterFailure = jest.mocked(staleBuild.afterFailedDownload);
+const offline = new TypeError('Failed to fetch');
+
+beforeEach(() => afterFailure.mockResolvedValue('retry'));
+afterEach(() => jest.useRealTimers());
+
+describe('chunk', () => {
+  it('tries a failed download again, waiting longer each time, and keeps what arrived', async () => {
+    jest.useFakeTimers();
+    const download = jest
+      .fn<Promise<{ part: string }>, []>()
+      .mockRejectedValueOnce(offline)
+      .mockRejectedValueOnce(offline)
+      .mockResolvedValue({ part: 'screens' });
+    const part = chunk(download);
+    const loaded = part.load();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(download).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(download).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(download).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(loaded).resolves.toEqual({ part: 'screens' });
+    await expect(part.load()).resolves.toEqual({ part: 'screens' });
+    expect(download).toHaveBeenCalledTimes(3);
+  });
+
+  it('with a number of tries gives up after the last, and the next load starts afresh', async () => {
+    jest.useFakeTimers();
+    const download = jest.fn<Promise<string>, []>().mockRejectedValue(offline);
+    const part = chunk(download, { tries: 3 });
+    const loaded = part.load();
+    const settled = expect(loaded).rejects.toBe(offline);
+    await jest.advanceTimersByTimeAsync(3000);
+    await settled;
+    expect(download).toHaveBeenCalledTimes(3);
+    download.mockResolvedValue('icons');
+    await expect(part.load()).resolves.toBe('icons');
+    expect(download).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['the page reloads onto the new build', 'reload' as const],
+    ['the file is missing again after that reload', 'gone' as const],
+  ])('a file the server no longer has is not asked for again: %s', async (_name, outcome) => {
+    jest.useFakeTimers();
+    afterFailure.mockResolvedValue(outcome);
+    const missing = Object.assign(new Error('Loading module failed'), { request: 'http://app/_expo/x.js' });
+    const download = jest.fn<Promise<string>, []>().mockRejectedValue(missing);
+    const loaded = chunk(download).load();
+    let result: string | undefined;
+    loaded.then(
+      () => (result = 'resolved'),
+      (error: unknown) => (result = error === missing ? 'failed' : 'other'),
+    );
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(afterFailure).toHaveBeenCalledWith(missing);
+    expect(download).toHaveBeenCalledTimes(1);
+    // While the page reloads nothing more happens; once it was reloaded for the file, the load fails.
+    expect(result).toBe(outcome === 'reload' ? undefined : 'failed');
+  });
+});
+
+describe('lazyScreen', () => {
+  it('a chunk that cannot be had shows the error screen; "Try again" downloads it again', async () => {
+    const download = jest
+      .fn<Promise<{ Screen: () => React.JSX.Element }>, []>()
+      .mockRejectedValueOnce(new Error('gone'))
+      .mockResolvedValue({ Screen: () => <Text>Signed-in app</Text> });
+    afterFailure.mockResolvedValue('gone');
+    const Lazy = lazyScreen(chunk(download), (module) => module.Screen, 'app');
+    // React reports the failure it caught on the console as well.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(<Lazy />);
+    expect(await screen.findByText(strings.crash.title)).toBeOnTheScreen();
+
+    await act(() => fireEvent.press(screen.getByText(strings.crash.tryAgain)));
+    expect(await screen.findByText('Signed-in app')).toBeOnTheScreen();
+    expect(download).toHaveBeenCalledTimes(2);
+    reported.mockRestore();
+  });
+});

@@ -1,0 +1,12 @@
+import { navigationRef } from '../navigation/linking';
+
+/**
+ * Leaves a screen that failed: the failed part is drawn again from scratch (the whole navigation
+ * opens at its first screen), and a part inside the signed-in screens goes back to the home screen.
+ */
+export function startOver(reset: () => void): void {
+  reset();
+  if (navigationRef.isReady() && navigationRef.getRootState()?.routeNames.includes('MainHome')) {
+    navigationRef.navigate('MainHome');
+  }
+}
