@@ -137,7 +137,7 @@ export class Connection {
         const path = parsePath(b['p']);
         // Checked now, so a bad value is refused while the client still hears about it.
         if (action === 'om' && !isObject(b['d'])) throw new InvalidData('Update must be an object');
-        if (action === 'o') normalize(b['d'], null, Date.now());
+        if (action === 'o') normalize(b['d'], null, Date.now(), path.length);
         this.disconnectOps.push({ action, path, data: b['d'] });
         return ok('');
       }

@@ -2,8 +2,8 @@
 // affected listeners synchronously, so the events are on their way before the writer's
 // acknowledgement: a listener that got the ack first would show the old value again,
 // or a pushed child twice.
-import { existsSync, readFileSync } from 'node:fs';
-import { SaveLater, writeJsonFile } from '../savedFile.ts';
+import { readFileSync } from 'node:fs';
+import { SaveLater, removeStaleTemporaries, setAside, writeJsonFile } from '../savedFile.ts';
 import { runQuery, type Query } from './query.ts';
 import {
   InvalidData,
@@ -76,7 +76,7 @@ export class Namespace {
   put(path: string[], data: unknown, hash?: string): 'ok' | 'datastale' {
     const current = valueAt(this.root, path);
     if (hash !== undefined && hashOf(current) !== hash) return 'datastale';
-    const value = normalize(data, current, Date.now());
+    const value = normalize(data, current, Date.now(), path.length);
     this.root = withValueAt(this.root, path, value);
     this.notify(path, null);
     this.changed();
@@ -90,7 +90,7 @@ export class Namespace {
     const writes = Object.keys(changes).map((rel) => {
       const keys = [...path, ...parsePath(rel)];
       if (keys.length === path.length) throw new InvalidData('Empty update path');
-      return { keys, value: normalize(changes[rel], valueAt(this.root, keys), now) };
+      return { keys, value: normalize(changes[rel], valueAt(this.root, keys), now, keys.length) };
     });
     if (writes.length === 0) return;
     for (const { keys, value } of writes) this.root = withValueAt(this.root, keys, value);
@@ -164,7 +164,10 @@ export class RealtimeDatabase {
   private readonly saving = new SaveLater(SAVE_DELAY_MS, () => this.save());
 
   constructor(private readonly opts: RealtimeDatabaseOptions = {}) {
-    if (opts.dataFile && existsSync(opts.dataFile)) this.loadFile(opts.dataFile);
+    if (opts.dataFile) {
+      removeStaleTemporaries(opts.dataFile);
+      this.loadFile(opts.dataFile);
+    }
   }
 
   static isNamespaceName(name: string): boolean {
@@ -207,18 +210,43 @@ export class RealtimeDatabase {
     }
   }
 
+  /**
+   * Loads the namespaces kept in the file. A file that cannot be used is moved aside with a
+   * warning and the server starts with what could be read: refusing to start would take the
+   * whole event's server down over its chat history, and overwriting the file would lose it.
+   */
   private loadFile(file: string): void {
     let parsed: unknown;
+    let problem: string | undefined;
     try {
       parsed = JSON.parse(readFileSync(file, 'utf8'));
     } catch (err) {
-      // Refuse to start rather than overwrite a file we cannot read.
-      throw new Error(`Realtime database file ${file} is not valid JSON: ${(err as Error).message}`);
+      // Nothing kept yet (a missing folder included): the first save makes it.
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT' || code === 'ENOTDIR') return;
+      problem = err instanceof SyntaxError ? `not valid JSON (${err.message})` : (err as Error).message;
     }
-    if (!isObject(parsed)) throw new Error(`Realtime database file ${file} must hold an object of namespaces`);
-    for (const [name, data] of Object.entries(parsed)) {
-      if (!RealtimeDatabase.isNamespaceName(name)) continue;
-      this.namespace(name).load(normalize(data, null, Date.now()));
+    if (problem === undefined && !isObject(parsed)) problem = 'not an object of namespaces';
+    if (problem === undefined && isObject(parsed)) {
+      const bad: string[] = [];
+      for (const [name, data] of Object.entries(parsed)) {
+        if (!RealtimeDatabase.isNamespaceName(name)) continue;
+        try {
+          this.namespace(name).load(normalize(data, null, Date.now()));
+        } catch (err) {
+          if (!(err instanceof InvalidData)) throw err;
+          bad.push(`${name} (${err.message})`);
+        }
+      }
+      if (bad.length === 0) return;
+      problem = `namespaces not loaded: ${bad.join(', ')}`;
     }
+    let where: string;
+    try {
+      where = `set aside as ${setAside(file)}`;
+    } catch (err) {
+      where = `not set aside either (${(err as Error).message}), it will be overwritten`;
+    }
+    this.opts.warn?.(`Realtime database file ${file} ${where}: ${problem}`);
   }
 }

@@ -10,7 +10,8 @@ export interface JsonObject {
 /** Write sent or stored in a shape the database does not accept. */
 export class InvalidData extends Error {}
 
-const MAX_DEPTH = 32;
+/** How many keys down a value may sit, counted from the root: a write deeper down is refused. */
+export const MAX_DEPTH = 32;
 const MAX_KEY_BYTES = 768;
 const BAD_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 
@@ -58,6 +59,8 @@ export function valueAt(root: Json, keys: readonly string[]): Json {
  * A written value as stored: arrays become objects keyed by index, empty objects
  * and null children vanish, ".value"/".priority" wrappers are unwrapped (the app sets
  * no priorities) and server values are resolved against the value being replaced.
+ * `depth` is the number of keys above the value (a write's path length), so the
+ * same limit holds for a write as for the whole tree loaded from a file.
  */
 export function normalize(input: unknown, current: Json, now: number, depth = 0): Json {
   if (depth > MAX_DEPTH) throw new InvalidData('Data too deep');
