@@ -18,7 +18,7 @@ import { registerTestSupport } from './routes/testSupport.ts';
 import { registerViewer } from './routes/viewer.ts';
 import { registerWeb } from './routes/web.ts';
 import { registerWebServices } from './routes/webservice.ts';
-import { registerRealtimeDatabase } from './rtdb/index.ts';
+import { registerRealtimeDatabase, type RealtimeLimits } from './rtdb/index.ts';
 import type { AgendaView } from './domains/menus.ts';
 import { loadSeedFile } from './seed/index.ts';
 import { EventState } from './state.ts';
@@ -53,6 +53,8 @@ export interface ServerOptions {
   connectionTimeoutMs?: number;
   /** File that keeps the chat's realtime database between runs; memory only when absent. */
   chatDataFile?: string;
+  /** Bounds on what the realtime database's clients may make it hold; the defaults where absent. */
+  realtimeLimits?: Partial<RealtimeLimits>;
   /** A larger, made-up event grown from the seed; the seed as it is when absent. */
   eventSize?: EventSize;
 }
@@ -169,7 +171,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerViewer(app);
   registerPush(app, state, { keepAliveMs: opts.pushKeepAliveMs, tokenKeyFile: opts.pushTokenKeyFile });
   await registerWeb(app, { uploadsDir: UPLOADS_DIR, webRoot: opts.webRoot });
-  registerRealtimeDatabase(app, { dataFile: opts.chatDataFile });
+  registerRealtimeDatabase(app, { dataFile: opts.chatDataFile, limits: opts.realtimeLimits });
 
   return app;
 }

@@ -161,6 +161,8 @@ const SAVE_DELAY_MS = 200;
 
 export class RealtimeDatabase {
   private readonly namespaces = new Map<string, Namespace>();
+  /** Client sockets open now, as the socket server counts them. */
+  openSockets = 0;
   private readonly saving = new SaveLater(SAVE_DELAY_MS, () => this.save());
 
   constructor(private readonly opts: RealtimeDatabaseOptions = {}) {
