@@ -237,6 +237,16 @@ describe('long messages', () => {
     await set(ref(writer, 'long/history'), history);
     assert.equal((await get(ref(reader, 'long/text'))).val(), text);
     assert.deepEqual((await get(ref(reader, 'long/history'))).val(), history);
+    // And to listeners, filtered or not, as events.
+    let whole: unknown;
+    let last: string[] = [];
+    const stops = [
+      onValue(ref(reader, 'long/history'), (s) => (whole = s.val())),
+      onValue(query(ref(reader, 'long/history'), orderByKey(), limitToLast(250)), (s) => (last = keysOf(s))),
+    ];
+    await until(() => JSON.stringify(whole) === JSON.stringify(history) && last.length === 250, 'the events');
+    assert.deepEqual(last, Object.keys(history).slice(50));
+    stops.forEach((stop) => stop());
   });
 });
 

@@ -120,6 +120,43 @@ describe('realtime database frames', () => {
     other.close();
   });
 
+  it('gives each listener of a shared query its own tag, long results in parts, all before the ack', async () => {
+    const [writer, one, two] = [await opened('shared'), await opened('shared'), await opened('shared')];
+    const history: Record<string, { n: number; text: string }> = {};
+    for (let i = 0; i < 200; i++) history[`-N${String(i).padStart(3, '0')}`] = { n: i, text: 'é'.repeat(150) };
+    // In writes of one frame each.
+    const keys = Object.keys(history);
+    for (let i = 0; i < keys.length; i += 40) {
+      writer.request('m', { p: '/history', d: Object.fromEntries(keys.slice(i, i + 40).map((k) => [k, history[k]])) });
+      await writer.next();
+    }
+    const q = { i: 'n', sp: 10 };
+    const expected = (tag: number, from: number) => {
+      const d: typeof history = {};
+      for (let i = from; i < 200; i++)
+        d[`-N${String(i).padStart(3, '0')}`] = history[`-N${String(i).padStart(3, '0')}`]!;
+      return { t: 'd', d: { a: 'd', b: { p: 'history', d, t: tag } } };
+    };
+    const listens: [Peer, number][] = [
+      [one, 1],
+      [one, 2],
+      [two, 7],
+    ];
+    for (const [peer, tag] of listens) {
+      const sent = peer.frames.length;
+      const r = peer.request('q', { p: '/history', q, t: tag, h: '' });
+      assert.deepEqual(await peer.next(), expected(tag, 10));
+      assert.deepEqual(await peer.next(), { t: 'd', d: { r, b: { s: 'ok', d: {} } } });
+      const frames = peer.frames.slice(sent);
+      assert.ok(Number(frames[0]) > 1 && frames.every((f) => f.length <= 16384), 'sent in parts');
+    }
+    // Out of the query's range: the result changes for every listener.
+    const r = writer.request('p', { p: '/history/-N010/n', d: 0 });
+    assert.deepEqual(await writer.next(), { t: 'd', d: { r, b: { s: 'ok', d: '' } } });
+    for (const [peer, tag] of listens) assert.deepEqual(await peer.next(), expected(tag, 11));
+    for (const peer of [writer, one, two]) peer.close();
+  });
+
   it('sends nothing more for a stopped listen', async () => {
     const [listener, writer] = [await opened('stop'), await opened('stop')];
     listener.request('q', { p: '/messages/1101-1201', h: '' });

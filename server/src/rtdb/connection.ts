@@ -4,11 +4,11 @@
 // `{t:"d", d:{a:"d"|"m", b:{p, d, t?}}}` reach every listener of a write before its answer.
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import type { DataEvent, Listener, Namespace } from './database.ts';
+import type { Listener, Namespace } from './database.ts';
+import { framesOf, type EventMessage } from './frames.ts';
 import { parseQuery } from './query.ts';
 import { InvalidData, isObject, normalize, parsePath, type Json } from './tree.ts';
 
-export const FRAME_CHARS = 16384;
 /** The most parts one client message may come in. */
 const MAX_PARTS = 1024;
 
@@ -62,20 +62,6 @@ interface Reply {
 
 type DisconnectOp = { action: 'o' | 'om'; path: string[]; data: unknown };
 
-/** Parts of at most FRAME_CHARS, never cutting a surrogate pair (a lone half would not survive UTF-8). */
-export function splitFrames(text: string): string[] {
-  const parts: string[] = [];
-  let at = 0;
-  while (at < text.length) {
-    let end = Math.min(at + FRAME_CHARS, text.length);
-    const code = text.charCodeAt(end - 1);
-    if (end < text.length && code >= 0xd800 && code <= 0xdbff) end -= 1;
-    parts.push(text.slice(at, end));
-    at = end;
-  }
-  return parts;
-}
-
 export class Connection {
   private pending: { total: number; parts: string[]; chars: number; timer: NodeJS.Timeout } | null = null;
   private readonly listens = new Map<string, Listener>();
@@ -109,15 +95,13 @@ export class Connection {
   }
 
   private send(message: unknown): void {
+    this.sendFrames(framesOf(JSON.stringify(message)));
+  }
+
+  private sendFrames(frames: readonly (string | Buffer)[]): void {
     if (!this.mayQueue()) return;
-    const text = JSON.stringify(message);
-    if (text.length <= FRAME_CHARS) {
-      this.socket.send(text);
-      return;
-    }
-    const parts = splitFrames(text);
-    this.socket.send(String(parts.length));
-    for (const part of parts) this.socket.send(part);
+    // Buffers are text made once for many sockets: they go as text frames too.
+    for (const frame of frames) this.socket.send(frame, { binary: false });
   }
 
   private dropPending(): void {
@@ -254,7 +238,7 @@ export class Connection {
       path,
       query,
       tag: query ? (tag as number) : undefined,
-      deliver: (event: DataEvent) => this.send({ t: 'd', d: event }),
+      deliver: (message: EventMessage) => this.sendFrames(message.framesFor(listener.tag)),
     };
     this.listens.set(key, listener);
     this.ns.listen(listener);

@@ -4,6 +4,7 @@
 // or a pushed child twice.
 import { readFileSync } from 'node:fs';
 import { SaveLater, removeStaleTemporaries, setAside, writeJsonFile } from '../savedFile.ts';
+import { EventMessage } from './frames.ts';
 import { runQuery, type Query } from './query.ts';
 import {
   InvalidData,
@@ -20,27 +21,41 @@ import {
   type JsonObject,
 } from './tree.ts';
 
-/** A data event as the SDK reads it: `d` overwrites the path, `m` merges children into it. */
-export interface DataEvent {
-  a: 'd' | 'm';
-  b: { p: string; d: Json; t?: number };
-}
-
 export interface Listener {
   path: string[];
   /** Present for a filtered query, whose events carry the SDK's tag and its whole result. */
   query?: Query;
   tag?: number;
-  deliver(event: DataEvent): void;
+  deliver(message: EventMessage): void;
 }
 
-interface FilteredState {
-  lastSent: string;
+/** Listeners of one query at one location: its result is worked out and serialised once per write for all of them. */
+interface QueryGroup {
+  query: Query;
+  listeners: Set<Listener>;
+  /** The result they were all sent last. */
+  message: EventMessage;
 }
+
+/** The listeners at one location, and the locations below it that have some. */
+interface ListenNode {
+  path: string[];
+  parent: ListenNode | undefined;
+  children: Map<string, ListenNode>;
+  plain: Set<Listener>;
+  groups: Map<string, QueryGroup>;
+}
+
+function listenNode(path: string[], parent?: ListenNode): ListenNode {
+  return { path, parent, children: new Map(), plain: new Set(), groups: new Map() };
+}
+
+const queryKey = (query: Query) => JSON.stringify(query);
 
 export class Namespace {
   private root: Json = null;
-  private readonly listeners = new Map<Listener, FilteredState | null>();
+  /** Listeners by location, so a write looks at those on its own path and below it only. */
+  private readonly listenRoot = listenNode([]);
 
   constructor(
     readonly name: string,
@@ -56,20 +71,58 @@ export class Namespace {
     return query ? runQuery(value, query) : value;
   }
 
+  private message(action: 'd' | 'm', path: string[], data: Json): EventMessage {
+    return new EventMessage(action, pathText(path), JSON.stringify(data));
+  }
+
+  private nodeAt(path: readonly string[], create: boolean): ListenNode | undefined {
+    let node = this.listenRoot;
+    for (const key of path) {
+      let next = node.children.get(key);
+      if (!next) {
+        if (!create) return undefined;
+        next = listenNode([...node.path, key], node);
+        node.children.set(key, next);
+      }
+      node = next;
+    }
+    return node;
+  }
+
   /** Starts a listener off with the current data. */
   listen(listener: Listener): void {
+    const node = this.nodeAt(listener.path, true)!;
     if (listener.query) {
-      const result = this.read(listener.path, listener.query);
-      this.listeners.set(listener, { lastSent: JSON.stringify(result) });
-      listener.deliver({ a: 'd', b: { p: pathText(listener.path), d: result, t: listener.tag } });
+      const key = queryKey(listener.query);
+      let group = node.groups.get(key);
+      if (!group) {
+        const message = this.message('d', listener.path, this.read(listener.path, listener.query));
+        group = { query: listener.query, listeners: new Set(), message };
+        node.groups.set(key, group);
+      }
+      group.listeners.add(listener);
+      listener.deliver(group.message);
     } else {
-      this.listeners.set(listener, null);
-      listener.deliver({ a: 'd', b: { p: pathText(listener.path), d: this.read(listener.path) } });
+      node.plain.add(listener);
+      listener.deliver(this.message('d', listener.path, this.read(listener.path)));
     }
   }
 
   unlisten(listener: Listener): void {
-    this.listeners.delete(listener);
+    let node = this.nodeAt(listener.path, false);
+    if (!node) return;
+    if (listener.query) {
+      const key = queryKey(listener.query);
+      const group = node.groups.get(key);
+      group?.listeners.delete(listener);
+      if (group?.listeners.size === 0) node.groups.delete(key);
+    } else {
+      node.plain.delete(listener);
+    }
+    while (node.parent && node.plain.size === 0 && node.groups.size === 0 && node.children.size === 0) {
+      node.parent.children.delete(node.path[node.path.length - 1]!);
+      node = node.parent;
+    }
   }
 
   /** Sets `path`; with `hash`, only when the current value still has it (a transaction). */
@@ -113,32 +166,72 @@ export class Namespace {
     this.root = data;
   }
 
-  private notify(path: string[], merged: string[][] | null): void {
-    for (const [listener, filtered] of this.listeners) {
-      const at = listener.path;
-      const below = isWithin(path, at);
-      const touched =
-        below ||
-        (isWithin(at, path) && (merged === null || merged.some((keys) => isWithin(keys, at) || isWithin(at, keys))));
-      if (!touched) continue;
+  /** Each query at the location worked out once; its listeners hear of a changed result. */
+  private tellGroups(node: ListenNode): void {
+    for (const group of node.groups.values()) {
+      const message = this.message('d', node.path, this.read(node.path, group.query));
+      if (message.data === group.message.data) continue;
+      group.message = message;
+      for (const listener of group.listeners) listener.deliver(message);
+    }
+  }
 
-      if (filtered) {
-        const result = this.read(at, listener.query);
-        const text = JSON.stringify(result);
-        if (text === filtered.lastSent) continue;
-        filtered.lastSent = text;
-        listener.deliver({ a: 'd', b: { p: pathText(at), d: result, t: listener.tag } });
-      } else if (below && merged === null) {
-        listener.deliver({ a: 'd', b: { p: pathText(path), d: this.read(path) } });
-      } else if (below) {
-        listener.deliver({ a: 'm', b: { p: pathText(path), d: this.mergeEvent(path, merged!) } });
-      } else if (merged === null || merged.some((keys) => isWithin(at, keys))) {
-        // The write replaced the listened location or something above it.
-        listener.deliver({ a: 'd', b: { p: pathText(at), d: this.read(at) } });
-      } else {
-        const inside = merged.filter((keys) => isWithin(keys, at));
-        listener.deliver({ a: 'm', b: { p: pathText(at), d: this.mergeEvent(at, inside) } });
+  private tellPlain(node: ListenNode, message: () => EventMessage): void {
+    if (node.plain.size === 0) return;
+    const once = message();
+    for (const listener of node.plain) listener.deliver(once);
+  }
+
+  /**
+   * Tells the listeners a write at `path` touched (`merged`: the key paths a merge set, or
+   * null for a put): those at the path or above it, and those below it that the write reached.
+   * Listeners of the same location get the same message, made once.
+   */
+  private notify(path: string[], merged: string[][] | null): void {
+    let ownEvent: EventMessage | undefined;
+    const own = () =>
+      (ownEvent ??=
+        merged === null
+          ? this.message('d', path, this.read(path))
+          : this.message('m', path, this.mergeEvent(path, merged)));
+    let node: ListenNode | undefined = this.listenRoot;
+    for (let depth = 0; node; depth++) {
+      this.tellGroups(node);
+      this.tellPlain(node, own);
+      if (depth === path.length) break;
+      node = node.children.get(path[depth]!);
+    }
+    if (!node) return;
+
+    const below = new Set<ListenNode>();
+    const addSubtree = (top: ListenNode) => {
+      const stack = [...top.children.values()];
+      for (let n = stack.pop(); n; n = stack.pop()) {
+        below.add(n);
+        stack.push(...n.children.values());
       }
+    };
+    if (merged === null) addSubtree(node);
+    else {
+      // The locations between the write and each merged key, the key's own and those below it.
+      for (const keys of merged) {
+        let n: ListenNode | undefined = node;
+        for (let depth = path.length; n && depth < keys.length; depth++) {
+          n = n.children.get(keys[depth]!);
+          if (n) below.add(n);
+        }
+        if (n) addSubtree(n);
+      }
+    }
+    for (const n of below) {
+      const at = n.path;
+      this.tellGroups(n);
+      this.tellPlain(n, () => {
+        // The write replaced the listened location or something above it.
+        if (merged === null || merged.some((keys) => isWithin(at, keys))) return this.message('d', at, this.read(at));
+        const inside = merged.filter((keys) => isWithin(keys, at));
+        return this.message('m', at, this.mergeEvent(at, inside));
+      });
     }
   }
 

@@ -4,7 +4,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { Connection, DEFAULT_LIMITS, FRAME_CHARS, type RealtimeLimits, type SocketPool } from './connection.ts';
+import { Connection, DEFAULT_LIMITS, type RealtimeLimits, type SocketPool } from './connection.ts';
+import { FRAME_CHARS } from './frames.ts';
 import { RealtimeDatabase, type RealtimeDatabaseOptions } from './database.ts';
 
 export { RealtimeDatabase } from './database.ts';
