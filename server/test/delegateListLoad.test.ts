@@ -1,0 +1,98 @@
+// The delegate list of a large event, built while other requests keep being answered.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { listenServer } from './helpers.ts';
+
+const DELEGATES = 50_000;
+// Answers are checked against the contract by the smaller events' tests; here it would be most of the work.
+const { app, base } = await listenServer({ eventSize: { delegates: DELEGATES }, checkAnswers: false });
+const { directory } = app.eventState;
+const people = directory.participants;
+
+/** The caller's list as bytes: decoding 50 MB answers here would hold this process's loop, the server's too. */
+function listBytes(index: number, area = 'pairvo'): Promise<Buffer> {
+  const p = people[index]!;
+  const body = {
+    login_company_id: p.company_id,
+    login_participant_id: p.participant_id,
+    login_table_id: p.table_id,
+    login_member_id: directory.company(p.company_id)!.member_id,
+    nextStart: 0,
+    url: `/KRV/webservice/ws_delegateList.php?area=${area}`,
+  };
+  return fetch(`${base}/KRV/webservice/ws_delegateList.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'accept-encoding': 'identity' },
+    body: JSON.stringify(body),
+  })
+    .then((res) => res.arrayBuffer())
+    .then((bytes) => Buffer.from(bytes));
+}
+
+const listOf = async (index: number) => (await listBytes(index)).toString();
+
+/** The longest the event loop was held while `work` ran, in ms. */
+async function longestBlock(work: () => Promise<unknown>): Promise<number> {
+  const delay = monitorEventLoopDelay({ resolution: 5 });
+  delay.enable();
+  await work();
+  delay.disable();
+  return delay.max / 1e6;
+}
+
+describe(`the delegate list of ${DELEGATES} delegates`, () => {
+  // About 50 ms at a time is the goal; a build in one piece held the loop 0.5 to 1 s.
+  const BOUND_MS = 250;
+
+  it('is built for the first caller and for many at once without holding other requests up', async () => {
+    let first: Buffer | undefined;
+    const firstBlock = await longestBlock(async () => {
+      first = await listBytes(0);
+    });
+    assert.ok((JSON.parse(String(first)) as { msg: unknown[] }).msg.length > DELEGATES - 10);
+    const callers = [1, 2, 3, 4, 5, 6, 7, 8];
+    let answers: Buffer[] = [];
+    let other = 0;
+    const manyBlock = await longestBlock(async () => {
+      const lists = Promise.all(callers.map((i) => listBytes(i)));
+      // A small request in the middle of them is answered long before they are done.
+      const at = performance.now();
+      await fetch(`${base}/app-config.json`);
+      other = performance.now() - at;
+      answers = await lists;
+    });
+    assert.ok(answers.every((a) => a.subarray(0, 21).toString() === '{"success":1,"msg":[{'));
+    assert.ok(firstBlock < BOUND_MS, `the first build held the loop ${firstBlock.toFixed(0)} ms`);
+    assert.ok(manyBlock < BOUND_MS, `${callers.length} builds held the loop ${manyBlock.toFixed(0)} ms`);
+    assert.ok(other < 4 * BOUND_MS, `a small request waited ${other.toFixed(0)} ms`);
+  });
+
+  it('shows a change made while it was being built to the next caller', async () => {
+    const [me, other] = [people[0]!, people[10]!];
+    const rowOf = (json: string) =>
+      (JSON.parse(json) as { msg: Record<string, string>[] }).msg.find(
+        (d) => d['participant_id'] === String(other.participant_id),
+      );
+    assert.equal(rowOf(await listOf(0))?.['businessCardBtn'], 'Save');
+    // Book and list changed: this caller's list is built afresh, and the card is saved meanwhile.
+    app.eventState.directory.updateParticipant(people[20]!.participant_id, { participant_designation: 'Buyer' });
+    const building = listOf(0);
+    const saved = await fetch(`${base}/KRV/webservice/ws_businessCard.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        narration: 'saveBusinessCard',
+        login_company_id: me.company_id,
+        login_participant_id: me.participant_id,
+        login_table_id: me.table_id,
+        other_company_id: other.company_id,
+        other_participant_id: other.participant_id,
+        other_table_id: other.table_id,
+      }),
+    }).then((res) => res.json() as Promise<{ success: number }>);
+    assert.equal(saved.success, 1);
+    await building;
+    assert.equal(rowOf(await listOf(0))?.['businessCardBtn'], 'alreadySave');
+  });
+});
