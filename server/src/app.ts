@@ -1,3 +1,4 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -57,6 +58,8 @@ export interface ServerOptions {
   realtimeLimits?: Partial<RealtimeLimits>;
   /** A larger, made-up event grown from the seed; the seed as it is when absent. */
   eventSize?: EventSize;
+  /** The server's own folder for uploaded photos (what it finds there of an earlier run goes); a new temporary folder, removed on close, when absent. */
+  photosDir?: string;
 }
 
 declare module 'fastify' {
@@ -99,7 +102,8 @@ function refuseClientError(error: NodeJS.ErrnoException, socket: Socket): void {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const seedPath = opts.seedPath ?? DEFAULT_SEED;
   const event = meetingsEvent(loadSeedFile(seedPath), seedPath, opts.eventSize);
-  const state = new EventState(event.seed, opts.agendaView, opts.storeVersion);
+  const photosDir = opts.photosDir ?? mkdtempSync(join(tmpdir(), 'krv-photos-'));
+  const state = new EventState(event.seed, photosDir, opts.agendaView, opts.storeVersion);
 
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const headersTimeout = Math.min(opts.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
@@ -119,6 +123,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   });
   app.decorate('eventState', state);
+  if (opts.photosDir === undefined)
+    app.addHook('onClose', async () => rmSync(photosDir, { recursive: true, force: true }));
   if (opts.deviceTokensFile !== undefined) {
     state.devices.keepIn(opts.deviceTokensFile, {
       isParticipant: (id) => state.directory.participant(id) !== undefined,
