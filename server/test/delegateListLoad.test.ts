@@ -96,3 +96,51 @@ describe(`the delegate list of ${DELEGATES} delegates`, () => {
     assert.equal(rowOf(await listOf(0))?.['businessCardBtn'], 'alreadySave');
   });
 });
+
+describe('many bookings of one slot at once', () => {
+  it('give exactly one meeting', async () => {
+    const keysOf = (p: (typeof people)[number]) => ({
+      login_company_id: p.company_id,
+      login_participant_id: p.participant_id,
+      login_table_id: p.table_id,
+    });
+    const call = (file: string, body: object) =>
+      fetch(`${base}/KRV/webservice/${file}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((res) => res.json() as Promise<{ success: number; message: unknown }>);
+    const target = people[1000]!;
+    const callers = people.slice(2000, 2200).filter((p) => p.company_id !== target.company_id);
+    const other = {
+      other_participant_id: target.participant_id,
+      other_table_id: target.table_id,
+      other_company_id: target.company_id,
+    };
+    // The slot free for the target and the most callers; the others are refused for their own reasons.
+    const offers = await Promise.all(
+      callers.map((p) => call('ws_scheduleMeetingWith.php', { ...keysOf(p), ...other })),
+    );
+    const counts = new Map<string, number>();
+    for (const offer of offers)
+      for (const day of (offer.message as { availableTimeSlot: { time: { meeting_id: string }[] }[] })
+        .availableTimeSlot)
+        for (const t of day.time) counts.set(t.meeting_id, (counts.get(t.meeting_id) ?? 0) + 1);
+    const [slot, free] = [...counts].sort((x, y) => y[1] - x[1])[0]!;
+    assert.ok(free >= 100, `${free} callers free in the slot`);
+    const answers = await Promise.all(
+      callers.map((p) =>
+        call('ws_scheduleMeetingWithModel.php', {
+          ...keysOf(p),
+          login_member_id: directory.company(p.company_id)!.member_id,
+          schedule_with_table_id: target.table_id,
+          meeting_slot_id: slot,
+          meeting_type: 'physical',
+          meeting_notes: '',
+        }),
+      ),
+    );
+    assert.equal(answers.filter((a) => a.success === 1).length, 1);
+    assert.ok(callers.length >= 190);
+  });
+});
