@@ -374,7 +374,7 @@ describe('the data file', () => {
     const cases: [string, string][] = [
       ['not JSON', '{"a": '],
       ['not an object', '[1, 2]'],
-      ['too deep', JSON.stringify({ good: { text: 'kept' }, bad: deep })],
+      ['too deep', JSON.stringify({ good: { text: 'kept' }, bad: { deep, kept: 1, 'a.b': 2 } })],
     ];
     for (const [name, text] of cases) {
       const chatDataFile = join(dir, name, 'chat.json');
@@ -389,7 +389,10 @@ describe('the data file', () => {
       assert.equal(readFileSync(join(dirname(chatDataFile), aside[0]!), 'utf8'), text, name);
       assert.equal(existsSync(chatDataFile), false, name);
       // What could be read still comes back.
-      if (name === 'too deep') assert.deepEqual(database.namespace('good').read(['text']), 'kept');
+      if (name === 'too deep') {
+        assert.equal(database.namespace('good').read(['text']), 'kept');
+        assert.equal(JSON.stringify(database.namespace('bad').read([])), '{"kept":1}');
+      }
     }
   });
 

@@ -3,7 +3,7 @@
 // changes the directory, so the next login answer and delegate list show it.
 import { createWriteStream } from 'node:fs';
 import { open, rm } from 'node:fs/promises';
-import { Transform } from 'node:stream';
+import { Transform, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import {
@@ -171,7 +171,8 @@ async function readUpload(request: FastifyRequest, incoming: string): Promise<Up
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         if (part.fieldname !== 'file' || form.file) {
-          part.file.resume();
+          // Read to its end, so the refusal is the answer the sender gets.
+          await pipeline(part.file, new Writable({ write: (_chunk, _encoding, done) => done() }));
           return 'Please send one picture as "file"';
         }
         const file = { path: incoming, size: 0, head: Buffer.alloc(0) };

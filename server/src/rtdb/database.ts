@@ -14,6 +14,7 @@ import {
   isWithin,
   normalize,
   parsePath,
+  salvage,
   pathText,
   valueAt,
   withValueAt,
@@ -323,18 +324,14 @@ export class RealtimeDatabase {
     }
     if (problem === undefined && !isObject(parsed)) problem = 'not an object of namespaces';
     if (problem === undefined && isObject(parsed)) {
-      const bad: string[] = [];
+      // What the file holds that the database would refuse is left out; the rest loads.
+      const dropped: { count: number; first?: string } = { count: 0 };
       for (const [name, data] of Object.entries(parsed)) {
         if (!RealtimeDatabase.isNamespaceName(name)) continue;
-        try {
-          this.namespace(name).load(normalize(data, null, Date.now()));
-        } catch (err) {
-          if (!(err instanceof InvalidData)) throw err;
-          bad.push(`${name} (${err.message})`);
-        }
+        this.namespace(name).load(salvage(data, Date.now(), dropped));
       }
-      if (bad.length === 0) return;
-      problem = `namespaces not loaded: ${bad.join(', ')}`;
+      if (dropped.count === 0) return;
+      problem = `${dropped.count} values left out (${dropped.first})`;
     }
     let where: string;
     try {

@@ -23,9 +23,12 @@ export function emptyObject(): JsonObject {
   return Object.create(null) as JsonObject;
 }
 
+export function isValidKey(key: string): boolean {
+  return key !== '' && !BAD_KEY.test(key) && Buffer.byteLength(key) <= MAX_KEY_BYTES;
+}
+
 function checkKey(key: string): void {
-  if (key === '' || BAD_KEY.test(key) || Buffer.byteLength(key) > MAX_KEY_BYTES)
-    throw new InvalidData(`Invalid key ${JSON.stringify(key.slice(0, 100))}`);
+  if (!isValidKey(key)) throw new InvalidData(`Invalid key ${JSON.stringify(key.slice(0, 100))}`);
 }
 
 /** "/a/b", "a/b/" or "" as its keys; the root is []. */
@@ -90,6 +93,35 @@ export function normalize(input: unknown, current: Json, now: number, depth = 0)
     if (child !== null) out[key] = child;
   }
   return Object.keys(out).length === 0 ? null : out;
+}
+
+/**
+ * What can be kept of stored data: like `normalize`, but a value it refuses (too deep, a bad
+ * key, a number that is not finite) is left out instead of refusing the whole; `dropped` counts them.
+ */
+export function salvage(input: unknown, now: number, dropped: { count: number; first?: string }, depth = 0): Json {
+  try {
+    return normalize(input, null, now, depth);
+  } catch (err) {
+    if (!(err instanceof InvalidData)) throw err;
+    if (!isObject(input)) {
+      dropped.count++;
+      dropped.first ??= err.message;
+      return null;
+    }
+    const out = emptyObject();
+    for (const [key, child] of Object.entries(input)) {
+      if (key === '.priority') continue;
+      if (!isValidKey(key)) {
+        dropped.count++;
+        dropped.first ??= `Invalid key ${JSON.stringify(key.slice(0, 100))}`;
+        continue;
+      }
+      const kept = salvage(child, now, dropped, depth + 1);
+      if (kept !== null) out[key] = kept;
+    }
+    return Object.keys(out).length === 0 ? null : out;
+  }
 }
 
 function serverValue(spec: unknown, current: Json, now: number): Json {
