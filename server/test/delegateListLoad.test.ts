@@ -10,8 +10,7 @@ const { app, base } = await listenServer({ eventSize: { delegates: DELEGATES }, 
 const { directory } = app.eventState;
 const people = directory.participants;
 
-/** The caller's list as bytes: decoding 50 MB answers here would hold this process's loop, the server's too. */
-function listBytes(index: number, area = 'pairvo'): Promise<Buffer> {
+function ask(index: number, area: string): Promise<Response> {
   const p = people[index]!;
   const body = {
     login_company_id: p.company_id,
@@ -25,9 +24,27 @@ function listBytes(index: number, area = 'pairvo'): Promise<Buffer> {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'accept-encoding': 'identity' },
     body: JSON.stringify(body),
-  })
-    .then((res) => res.arrayBuffer())
-    .then((bytes) => Buffer.from(bytes));
+  });
+}
+
+/** The caller's list as bytes. */
+async function listBytes(index: number, area = 'pairvo'): Promise<Buffer> {
+  return Buffer.from(await (await ask(index, area)).arrayBuffer());
+}
+
+/**
+ * The start and the size of the caller's list, read as it streams in: gathering 50 MB answers
+ * into one piece here would hold this process's event loop, which is the server's too.
+ */
+async function listHead(index: number): Promise<{ head: string; size: number }> {
+  const res = await ask(index, 'pairvo');
+  let head = '';
+  let size = 0;
+  for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) {
+    if (head.length < 21) head += Buffer.from(chunk.subarray(0, 21)).toString();
+    size += chunk.length;
+  }
+  return { head: head.slice(0, 21), size };
 }
 
 const listOf = async (index: number) => (await listBytes(index)).toString();
@@ -52,20 +69,23 @@ describe(`the delegate list of ${DELEGATES} delegates`, () => {
     });
     assert.ok((JSON.parse(String(first)) as { msg: unknown[] }).msg.length > DELEGATES - 10);
     const callers = [1, 2, 3, 4, 5, 6, 7, 8];
-    let answers: Buffer[] = [];
+    let answers: { head: string; size: number }[] = [];
     let other = 0;
     const manyBlock = await longestBlock(async () => {
-      const lists = Promise.all(callers.map((i) => listBytes(i)));
-      // A small request in the middle of them is answered long before they are done.
-      const at = performance.now();
-      await fetch(`${base}/app-config.json`);
-      other = performance.now() - at;
+      let done = false;
+      const lists = Promise.all(callers.map((i) => listHead(i))).finally(() => (done = true));
+      // Small requests one after another while they are built: none waits for a whole build.
+      while (!done) {
+        const at = performance.now();
+        await fetch(`${base}/app-config.json`);
+        other = Math.max(other, performance.now() - at);
+      }
       answers = await lists;
     });
-    assert.ok(answers.every((a) => a.subarray(0, 21).toString() === '{"success":1,"msg":[{'));
+    assert.ok(answers.every((a) => a.head === '{"success":1,"msg":[{' && a.size > first!.length * 0.99));
     assert.ok(firstBlock < BOUND_MS, `the first build held the loop ${firstBlock.toFixed(0)} ms`);
     assert.ok(manyBlock < BOUND_MS, `${callers.length} builds held the loop ${manyBlock.toFixed(0)} ms`);
-    assert.ok(other < 4 * BOUND_MS, `a small request waited ${other.toFixed(0)} ms`);
+    assert.ok(other < 2 * BOUND_MS, `a small request waited ${other.toFixed(0)} ms`);
   });
 
   it('shows a change made while it was being built to the next caller', async () => {
