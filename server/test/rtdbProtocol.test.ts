@@ -235,6 +235,7 @@ describe('what one socket may hold', { timeout: 10_000 }, async () => {
     partsTimeoutMs: 300,
     maxBufferedBytes: 1024 * 1024,
     maxListens: 3,
+    maxDisconnectWrites: 2,
     maxSockets: 6,
   };
   const server = await listenServer({ realtimeLimits: limits });
@@ -291,6 +292,23 @@ describe('what one socket may hold', { timeout: 10_000 }, async () => {
     await reader.closed;
     const answers = reader.frames.filter((f) => f.startsWith('{"t":"d"') || /^\d+$/.test(f)).length;
     assert.ok(answers < asked, `${answers} answers of ${asked} went out`);
+  });
+
+  it('refuses writes on disconnect past the bound of one socket', async () => {
+    const peer = await opened('goodbye', small);
+    const statuses: string[] = [];
+    for (const action of ['o', 'om', 'o']) {
+      const r = peer.request(action, {
+        p: `/presence/${statuses.length}`,
+        d: action === 'o' ? 'gone' : { left: true },
+      });
+      const reply = (await peer.next()) as { d: { r: number; b: { s: string } } };
+      assert.equal(reply.d.r, r);
+      statuses.push(reply.d.b.s);
+    }
+    assert.deepEqual(statuses.slice(0, 2), ['ok', 'ok']);
+    assert.notEqual(statuses[2], 'ok');
+    peer.close();
   });
 
   it("refuses a listen past the bound of one socket, and a socket past the server's", async () => {

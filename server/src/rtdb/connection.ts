@@ -29,6 +29,8 @@ export interface RealtimeLimits {
   maxTotalBufferedBytes: number;
   /** Listens one socket may hold. */
   maxListens: number;
+  /** Writes one socket may leave to be made when it goes away. */
+  maxDisconnectWrites: number;
   /** Open sockets. */
   maxSockets: number;
 }
@@ -40,6 +42,7 @@ export const DEFAULT_LIMITS: RealtimeLimits = {
   maxBufferedBytes: 16 * 1024 * 1024,
   maxTotalBufferedBytes: 256 * 1024 * 1024,
   maxListens: 256,
+  maxDisconnectWrites: 256,
   maxSockets: 1000,
 };
 
@@ -198,6 +201,8 @@ export class Connection {
         // Checked now, so a bad value is refused while the client still hears about it.
         if (action === 'om' && !isObject(b['d'])) throw new InvalidData('Update must be an object');
         if (action === 'o') normalize(b['d'], null, Date.now(), path.length);
+        if (this.disconnectOps.length >= this.pool.limits.maxDisconnectWrites)
+          return { s: 'too_many_writes', d: 'Too many writes on disconnect for one connection' };
         this.disconnectOps.push({ action, path, data: b['d'] });
         return ok('');
       }
