@@ -123,8 +123,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   });
   app.decorate('eventState', state);
-  if (opts.photosDir === undefined)
-    app.addHook('onClose', async () => rmSync(photosDir, { recursive: true, force: true }));
+  // The pictures belong to this run (the next start would remove them): they go when it ends.
+  app.addHook('onClose', async () => {
+    state.photos.reset();
+    if (opts.photosDir === undefined) rmSync(photosDir, { recursive: true, force: true });
+  });
   if (opts.deviceTokensFile !== undefined) {
     state.devices.keepIn(opts.deviceTokensFile, {
       isParticipant: (id) => state.directory.participant(id) !== undefined,
