@@ -1,3 +1,4 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -18,7 +19,7 @@ import { registerTestSupport } from './routes/testSupport.ts';
 import { registerViewer } from './routes/viewer.ts';
 import { registerWeb } from './routes/web.ts';
 import { registerWebServices } from './routes/webservice.ts';
-import { registerRealtimeDatabase } from './rtdb/index.ts';
+import { registerRealtimeDatabase, type RealtimeLimits } from './rtdb/index.ts';
 import type { AgendaView } from './domains/menus.ts';
 import { loadSeedFile } from './seed/index.ts';
 import { EventState } from './state.ts';
@@ -53,8 +54,12 @@ export interface ServerOptions {
   connectionTimeoutMs?: number;
   /** File that keeps the chat's realtime database between runs; memory only when absent. */
   chatDataFile?: string;
+  /** Bounds on what the realtime database's clients may make it hold; the defaults where absent. */
+  realtimeLimits?: Partial<RealtimeLimits>;
   /** A larger, made-up event grown from the seed; the seed as it is when absent. */
   eventSize?: EventSize;
+  /** The server's own folder for uploaded photos (what it finds there of an earlier run goes); a new temporary folder, removed on close, when absent. */
+  photosDir?: string;
 }
 
 declare module 'fastify' {
@@ -97,7 +102,8 @@ function refuseClientError(error: NodeJS.ErrnoException, socket: Socket): void {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const seedPath = opts.seedPath ?? DEFAULT_SEED;
   const event = meetingsEvent(loadSeedFile(seedPath), seedPath, opts.eventSize);
-  const state = new EventState(event.seed, opts.agendaView, opts.storeVersion);
+  const photosDir = opts.photosDir ?? mkdtempSync(join(tmpdir(), 'krv-photos-'));
+  const state = new EventState(event.seed, photosDir, opts.agendaView, opts.storeVersion);
 
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const headersTimeout = Math.min(opts.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
@@ -117,6 +123,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   });
   app.decorate('eventState', state);
+  // The pictures belong to this run (the next start would remove them): they go when it ends.
+  app.addHook('onClose', async () => {
+    state.photos.reset();
+    if (opts.photosDir === undefined) rmSync(photosDir, { recursive: true, force: true });
+  });
   if (opts.deviceTokensFile !== undefined) {
     state.devices.keepIn(opts.deviceTokensFile, {
       isParticipant: (id) => state.directory.participant(id) !== undefined,
@@ -169,7 +180,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerViewer(app);
   registerPush(app, state, { keepAliveMs: opts.pushKeepAliveMs, tokenKeyFile: opts.pushTokenKeyFile });
   await registerWeb(app, { uploadsDir: UPLOADS_DIR, webRoot: opts.webRoot });
-  registerRealtimeDatabase(app, { dataFile: opts.chatDataFile });
+  registerRealtimeDatabase(app, { dataFile: opts.chatDataFile, limits: opts.realtimeLimits });
 
   return app;
 }

@@ -17,6 +17,10 @@ const deviceTokensFile = resolve(
   process.env['DEVICE_TOKENS_FILE'] ??
     join(dirname(pushTokenKeyFile), testMode ? `device-tokens.test-${port}.json` : 'device-tokens.json'),
 );
+// Uploaded photos live on disk in a folder of the server's own; the test server keeps one per port.
+const photosDir = resolve(
+  process.env['PHOTOS_DIR'] ?? join(dirname(pushTokenKeyFile), testMode ? `photos.test-${port}` : 'photos'),
+);
 const chatDataFile = process.env['RTDB_FILE'] ? resolve(process.env['RTDB_FILE']) : undefined;
 // A version above the app's own makes every app that starts ask to be updated.
 const storeVersion = process.env['STORE_VERSION'] || undefined;
@@ -51,6 +55,7 @@ const app = await buildServer({
   chatDataFile,
   pushTokenKeyFile,
   deviceTokensFile,
+  photosDir,
   storeVersion,
   eventSize,
 });

@@ -40,7 +40,7 @@ export class EventState {
   private readonly seed: Readonly<Seed>;
   private readonly domains: Domain[];
 
-  constructor(seed: Seed, agendaView: AgendaView = 'native', storeVersion?: string) {
+  constructor(seed: Seed, photosDir: string, agendaView: AgendaView = 'native', storeVersion?: string) {
     this.seed = structuredClone(seed);
     this.directory = new Directory(this.seed);
     this.menus = new EventMenus(this.seed, agendaView);
@@ -48,7 +48,7 @@ export class EventState {
     this.survey = new SurveyBook(this.seed);
     this.devices = new DeviceTokens();
     this.chat = new ChatBadges(this.seed);
-    this.photos = new ProfilePhotos();
+    this.photos = new ProfilePhotos(photosDir);
     this.appStore = new AppStoreListing(storeVersion);
     this.domains = [
       this.directory,

@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, beforeEach, describe, it } from 'node:test';
 import { ACME_ARJUN, ACME_PRIYA, SOLO_MIGUEL, WS, post, startServer } from './helpers.ts';
 import { MAX_PHOTO_BYTES, NOT_AN_IMAGE, PHOTO_TOO_LARGE } from '../src/routes/profile.ts';
 
-const app = await startServer();
+const photosDir = join(mkdtempSync(join(tmpdir(), 'krv-profile-')), 'photos');
+after(() => rmSync(photosDir, { recursive: true, force: true }));
+// Left by an earlier run: its pictures go at the start, other files stay.
+mkdirSync(photosDir);
+for (const name of ['participant-1101-5.png', 'incoming-0a1b.part', 'notes.txt'])
+  writeFileSync(join(photosDir, name), 'x');
+const app = await startServer({ photosDir });
 const fetchProfile = (keys: object) => post(app, `${WS}ws_profile.php`, { narration: 'profileInfo', ...keys });
 const update = (body: object) => post(app, `${WS}ws_profileUpdate.php`, { narration: 'updateProfile', ...body });
 const login = async () => (await post(app, `${WS}ws_login.php`, { email: 'acme@demo.krv', access: 'acme2027' })).json;
@@ -159,6 +168,40 @@ describe('ws_profileUpdateImage.php', () => {
     const second = (await fetchProfile(SOLO_MIGUEL)).json.companyProfile.logo as string;
     assert.notEqual(first, second);
     assert.equal((await app.inject({ method: 'GET', url: new URL(first).pathname })).statusCode, 404);
+  });
+
+  it("keeps pictures on disk in the server's folder, the newest per owner, none after a reset", async () => {
+    const picture = (n: number) => Buffer.concat([PNG, Buffer.alloc(n, n)]);
+    const pictures = () =>
+      readdirSync(photosDir)
+        .filter((f) => f !== 'notes.txt')
+        .sort();
+    assert.deepEqual(pictures(), []);
+    for (const n of [1, 2, 3])
+      await upload({ type: 'participant', id: '1101' }, { bytes: picture(n), name: 'a.png', type: 'image/png' });
+    await upload({ type: 'company', id: '502' }, { bytes: picture(9), name: 'b.png', type: 'image/png' });
+    const photo = new URL((await fetchProfile(ACME_PRIYA)).json.delegateProfile.photo as string);
+    const files = pictures();
+    assert.equal(files.length, 2, files.join());
+    const mine = files.find((f) => f.startsWith('participant-1101-'))!;
+    assert.equal(photo.pathname, `/KRV/photos/${mine}`);
+    assert.deepEqual(readFileSync(join(photosDir, mine)), picture(3));
+    assert.deepEqual((await app.inject({ method: 'GET', url: photo.pathname })).rawPayload, picture(3));
+    // Refused uploads leave nothing behind.
+    await upload(
+      { type: 'participant', id: '1101' },
+      { bytes: Buffer.from('<b>no</b>'), name: 'a.png', type: 'image/png' },
+    );
+    await upload(
+      { type: 'participant', id: '1101' },
+      { bytes: picture(MAX_PHOTO_BYTES), name: 'a.png', type: 'image/png' },
+    );
+    assert.deepEqual(pictures(), files);
+
+    app.eventState.reset();
+    assert.deepEqual(pictures(), []);
+    assert.equal((await app.inject({ method: 'GET', url: photo.pathname })).statusCode, 404);
+    assert.deepEqual(readdirSync(photosDir), ['notes.txt']);
   });
 
   it('refuses anything that is not one picture of a known owner', async () => {

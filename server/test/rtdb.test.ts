@@ -1,9 +1,9 @@
 // The local realtime database against the real Firebase SDK, as the chat uses it.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { DataSnapshot } from 'firebase/database';
 import { buildServer } from '../src/app.ts';
@@ -237,6 +237,16 @@ describe('long messages', () => {
     await set(ref(writer, 'long/history'), history);
     assert.equal((await get(ref(reader, 'long/text'))).val(), text);
     assert.deepEqual((await get(ref(reader, 'long/history'))).val(), history);
+    // And to listeners, filtered or not, as events.
+    let whole: unknown;
+    let last: string[] = [];
+    const stops = [
+      onValue(ref(reader, 'long/history'), (s) => (whole = s.val())),
+      onValue(query(ref(reader, 'long/history'), orderByKey(), limitToLast(250)), (s) => (last = keysOf(s))),
+    ];
+    await until(() => JSON.stringify(whole) === JSON.stringify(history) && last.length === 250, 'the events');
+    assert.deepEqual(last, Object.keys(history).slice(50));
+    stops.forEach((stop) => stop());
   });
 });
 
@@ -333,6 +343,70 @@ describe('the data file', () => {
       });
       await Promise.all([deleteApp(a), deleteApp(b)]);
     });
+  });
+
+  it('counts depth from the root on a write as on a load, so nothing accepted stops the next start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rtdb-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
+    const chatDataFile = join(dir, 'chat.json');
+    const path = (length: number) => Array.from({ length }, (_, i) => `k${i}`);
+    const first = new RealtimeDatabase({ dataFile: chatDataFile });
+    const ns = first.namespace('deep');
+    // A leaf may sit 32 keys down, whichever level the write starts at.
+    ns.put(path(31), { a: 1 });
+    ns.merge(path(30), { 'x/y': 2 });
+    assert.throws(() => ns.put(path(32), { a: 1 }), /too deep/);
+    assert.throws(() => ns.merge(path(31), { 'x/y': 2 }), /too deep/);
+    first.flush();
+
+    const warnings: string[] = [];
+    const again = new RealtimeDatabase({ dataFile: chatDataFile, warn: (m) => warnings.push(m) });
+    assert.deepEqual(warnings, []);
+    assert.equal(again.namespace('deep').read([...path(31), 'a']), 1);
+    assert.equal(again.namespace('deep').read([...path(30), 'x', 'y']), 2);
+  });
+
+  it('that cannot be used is set aside with a warning, and the server starts without it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rtdb-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
+    let deep: unknown = 1;
+    for (let i = 0; i < 40; i++) deep = { k: deep };
+    const cases: [string, string][] = [
+      ['not JSON', '{"a": '],
+      ['not an object', '[1, 2]'],
+      ['too deep', JSON.stringify({ good: { text: 'kept' }, bad: { deep, kept: 1, 'a.b': 2 } })],
+    ];
+    for (const [name, text] of cases) {
+      const chatDataFile = join(dir, name, 'chat.json');
+      mkdirSync(dirname(chatDataFile));
+      writeFileSync(chatDataFile, text);
+      const warnings: string[] = [];
+      const database = new RealtimeDatabase({ dataFile: chatDataFile, warn: (m) => warnings.push(m) });
+      assert.equal(warnings.length, 1, name);
+      assert.match(warnings[0]!, /set aside/, name);
+      const aside = readdirSync(dirname(chatDataFile)).filter((f) => f !== 'chat.json');
+      assert.equal(aside.length, 1, name);
+      assert.equal(readFileSync(join(dirname(chatDataFile), aside[0]!), 'utf8'), text, name);
+      assert.equal(existsSync(chatDataFile), false, name);
+      // What could be read still comes back.
+      if (name === 'too deep') {
+        assert.equal(database.namespace('good').read(['text']), 'kept');
+        assert.equal(JSON.stringify(database.namespace('bad').read([])), '{"kept":1}');
+      }
+    }
+  });
+
+  it('leaves no temporary file of an interrupted save behind once started', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rtdb-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
+    const chatDataFile = join(dir, 'chat.json');
+    const deviceTokensFile = join(dir, 'device-tokens.json');
+    // Written by a process that is gone (no process has such an id).
+    const stale = ['chat.json.99999999.tmp', 'device-tokens.json.99999998.tmp'];
+    for (const name of [...stale, 'other.json.99999999.tmp']) writeFileSync(join(dir, name), '{');
+    const app = await buildServer({ chatDataFile, deviceTokensFile });
+    await app.close();
+    assert.deepEqual(readdirSync(dir).sort(), ['other.json.99999999.tmp']);
   });
 
   it('that cannot be written leaves the data in memory with a warning', () => {

@@ -6,7 +6,7 @@
 // Kept in a file when told to (keepIn), so notices to one participant still
 // reach the apps that stay open across a restart of the server.
 import { readFileSync } from 'node:fs';
-import { SaveLater, writeJsonFile } from '../savedFile.ts';
+import { SaveLater, removeStaleTemporaries, writeJsonFile } from '../savedFile.ts';
 
 export interface TokenRegistration {
   participant_id: number;
@@ -53,6 +53,7 @@ export class DeviceTokens {
   keepIn(file: string, opts: KeepOptions): void {
     this.file = file;
     this.warn = opts.warn;
+    removeStaleTemporaries(file);
     let saved: unknown;
     try {
       saved = JSON.parse(readFileSync(file, 'utf8'));

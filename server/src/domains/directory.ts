@@ -22,6 +22,8 @@ export class Directory {
   private participantById = new Map<number, Participant>();
   private tableById = new Map<number, Table>();
   private attempts = new Map<number, LoginAttempt[]>();
+  /** Raised by every profile change, so what is built from the profiles knows when to look again. */
+  changes = 0;
 
   constructor(private readonly seed: Readonly<DirectorySeed>) {
     this.reset();
@@ -34,6 +36,7 @@ export class Directory {
     this.participantById = byId(this.data.participants, (p) => p.participant_id);
     this.tableById = byId(this.data.tables, (t) => t.table_id);
     this.attempts = new Map();
+    this.changes++;
   }
 
   get logins(): readonly Login[] {
@@ -76,11 +79,13 @@ export class Directory {
   ): void {
     const participant = this.participant(id);
     if (participant) Object.assign(participant, change);
+    this.changes++;
   }
 
   updateCompany(id: number, change: Partial<Omit<Company, 'company_id' | 'member_id' | 'table_id'>>): void {
     const company = this.company(id);
     if (company) Object.assign(company, change);
+    this.changes++;
   }
 
   recordLoginAttempt(attempt: Omit<LoginAttempt, 'at'>, at = Date.now()): void {

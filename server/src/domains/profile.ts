@@ -1,7 +1,11 @@
 // Profile photos and company logos that delegates upload from the app. They
-// are kept in memory, the latest one per delegate or company, so memory stays
-// bounded by the event's participants; a reset drops them all and the seeded
-// pictures show again.
+// are kept as files in a folder of the server's own, the latest one per delegate
+// or company, so neither memory nor the disk grows with repeated uploads; only
+// their names are held in memory. A reset removes them all and the seeded
+// pictures show again; so does a start, for the pictures of an earlier run.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Picture types the app can show on every platform, told by their first bytes. */
 export type ImageType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp';
@@ -36,30 +40,49 @@ export interface StoredPhoto {
   owner: PhotoOwner;
   id: number;
   type: ImageType;
-  bytes: Buffer;
   /** File name under the photo address; a new upload gets a new name, so no cache shows the old one. */
   name: string;
+  /** Where the picture's bytes are. */
+  path: string;
 }
+
+/** The files this store writes into its folder: pictures, and uploads on their way in. */
+const OWN_FILE = /^(?:(?:participant|company)-\d+-\d+\.(?:png|jpg|gif|webp)|incoming-[0-9a-f]+\.part)$/;
 
 export class ProfilePhotos {
   private byOwner = new Map<string, StoredPhoto>();
   private byName = new Map<string, StoredPhoto>();
-  private uploads = 0;
+  // Names go on from the start time, so a browser never holds a picture of an earlier run under a new one's name.
+  private uploads = Date.now();
 
-  reset(): void {
-    this.byOwner = new Map();
-    this.byName = new Map();
-    this.uploads = 0;
+  constructor(readonly folder: string) {
+    mkdirSync(folder, { recursive: true });
+    for (const name of readdirSync(folder)) if (OWN_FILE.test(name)) rmSync(join(folder, name), { force: true });
   }
 
-  /** Keeps the picture in place of the owner's previous one and returns its file name. */
-  store(owner: PhotoOwner, id: number, type: ImageType, bytes: Buffer): string {
+  reset(): void {
+    for (const photo of this.byName.values()) rmSync(photo.path, { force: true });
+    this.byOwner = new Map();
+    this.byName = new Map();
+  }
+
+  /** A file in the folder for an upload to be written to; `store` keeps it, the caller removes it otherwise. */
+  incomingFile(): string {
+    return join(this.folder, `incoming-${randomBytes(8).toString('hex')}.part`);
+  }
+
+  /** Keeps the picture written to `incoming` in place of the owner's previous one and returns its file name. */
+  store(owner: PhotoOwner, id: number, type: ImageType, incoming: string): string {
     const key = `${owner}-${id}`;
-    const previous = this.byOwner.get(key);
-    if (previous) this.byName.delete(previous.name);
     this.uploads += 1;
     const name = `${key}-${this.uploads}.${EXTENSIONS[type]}`;
-    const photo: StoredPhoto = { owner, id, type, bytes, name };
+    const photo: StoredPhoto = { owner, id, type, name, path: join(this.folder, name) };
+    renameSync(incoming, photo.path);
+    const previous = this.byOwner.get(key);
+    if (previous) {
+      this.byName.delete(previous.name);
+      rmSync(previous.path, { force: true });
+    }
     this.byOwner.set(key, photo);
     this.byName.set(name, photo);
     return name;

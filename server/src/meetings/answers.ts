@@ -9,7 +9,7 @@ import type {
   ScheduleMeetingAnswer,
   ScheduleSlotRecord,
 } from 'contract/src/meetings.ts';
-import { brotliCompressSync, constants as zlib } from 'node:zlib';
+import { brotliCompress, constants as zlib } from 'node:zlib';
 import { absolute } from '../http.ts';
 import { fullName } from '../reports.ts';
 import type { Participant, TimeSlot } from '../seed/index.ts';
@@ -91,14 +91,14 @@ export const NO_FREE_SLOT_TEXT =
   'You have no free time slot left. Unblock a slot or cancel a meeting to request another one.';
 export const NO_COMMON_SLOT_TEXT = 'No common free time slot';
 
-/** The meeting state of one row towards the signed-in delegate. */
+/** The meeting state of a row with a meeting or a company already engaged; undefined for the others. */
 function meetingPart(
   book: MeetingBook,
   me: Participant,
   d: Participant,
   mySlotIds: readonly number[],
   config: MeetingsConfig,
-): Omit<MeetingPart, 'businessCardBtn'> {
+): Omit<MeetingPart, 'businessCardBtn'> | undefined {
   const meeting = book.meetingBetween(me.participant_id, d.participant_id);
   if (meeting) {
     const slot = book.timeSlot(meeting.meeting_slot_id);
@@ -113,19 +113,28 @@ function meetingPart(
       schedule_meeting_id: String(meeting.scheduled_meeting_id),
     };
   }
+  if (!book.companiesMeet(me.company_id, d.company_id)) return undefined;
+  const company = book.company(d.company_id)?.company_name ?? 'this company';
+  const colleague = book.colleagueMeeting(me.company_id, d.company_id);
+  const who =
+    colleague && colleague.participant_id !== me.participant_id
+      ? `${fullName(colleague)} of your company already has`
+      : 'You already have';
+  const open = openState(book, d, mySlotIds, config);
+  return {
+    meeting_status: 'Engage',
+    meetingPossibility: open.possibility,
+    meetingPossibilityText: open.possibilityText,
+    meetingButtonAction: open.buttonText === undefined ? 'yes' : 'no',
+    meetingButtonActionText: open.buttonText ?? '',
+    alert_msg: `${who} a meeting with ${company}. Do you want to request a meeting with ${fullName(d)} as well?`,
+    meeting_slot_id: '',
+    schedule_meeting_id: '',
+  };
+}
 
-  let alert = '';
-  const engaged = book.companiesMeet(me.company_id, d.company_id);
-  if (engaged) {
-    const company = book.company(d.company_id)?.company_name ?? 'this company';
-    const colleague = book.colleagueMeeting(me.company_id, d.company_id);
-    const who =
-      colleague && colleague.participant_id !== me.participant_id
-        ? `${fullName(colleague)} of your company already has`
-        : 'You already have';
-    alert = `${who} a meeting with ${company}. Do you want to request a meeting with ${fullName(d)} as well?`;
-  }
-
+/** Whether a meeting can be requested with the delegate, and the button's text when it cannot. */
+function openState(book: MeetingBook, d: Participant, mySlotIds: readonly number[], config: MeetingsConfig) {
   let possibility = 'yes';
   let possibilityText = '';
   const closed = book.closedReason(d.participant_id);
@@ -136,21 +145,10 @@ function meetingPart(
     possibility = 'no';
     possibilityText = NO_COMMON_SLOT_TEXT;
   }
-
   let buttonText: string | undefined;
   if (config.eventCloseInd !== '0') buttonText = CLOSED_TEXT;
   else buttonText = book.requestMessage(d.participant_id) ?? (mySlotIds.length === 0 ? NO_FREE_SLOT_TEXT : undefined);
-
-  return {
-    meeting_status: engaged ? 'Engage' : 'No',
-    meetingPossibility: possibility,
-    meetingPossibilityText: possibilityText,
-    meetingButtonAction: buttonText === undefined ? 'yes' : 'no',
-    meetingButtonActionText: buttonText ?? '',
-    alert_msg: alert,
-    meeting_slot_id: '',
-    schedule_meeting_id: '',
-  };
+  return { possibility, possibilityText, buttonText };
 }
 
 const MAX_CACHED_LISTS = 16;
@@ -158,6 +156,39 @@ const MAX_CACHED_LISTS = 16;
 const MIN_COMPRESSED = 256 * 1024;
 const BROTLI = { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } };
 const MAX_CACHED_ORIGINS = 4;
+/** The longest a list build holds the event loop before other requests get a turn. */
+const SLICE_MS = 10;
+const MAX_SHARED_TAILS = 10_000;
+
+/**
+ * Builds waiting for their next slice, first come first served. One slice runs per turn of
+ * the event loop, however many builds there are, so requests in between wait one slice at most.
+ */
+const waiting: (() => void)[] = [];
+
+function runNextSlice(): void {
+  waiting.shift()?.();
+  if (waiting.length > 0) setImmediate(runNextSlice);
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    if (waiting.length === 1) setImmediate(runNextSlice);
+  });
+}
+
+/** Runs `step` for 0 … count-1, letting other work run every SLICE_MS. */
+async function inSlices(count: number, step: (i: number) => void): Promise<void> {
+  let until = performance.now() + SLICE_MS;
+  for (let i = 0; i < count; i++) {
+    step(i);
+    if ((i & 127) === 127 && performance.now() > until) {
+      await nextTurn();
+      until = performance.now() + SLICE_MS;
+    }
+  }
+}
 
 /** The fields a row shows that a profile change may alter in place. */
 function shownFields(book: MeetingBook, p: Participant): string[] {
@@ -180,86 +211,227 @@ function shownFields(book: MeetingBook, p: Participant): string[] {
 }
 
 function sameFields(book: MeetingBook, p: Participant, seen: readonly string[]): boolean {
-  const now = shownFields(book, p);
-  return now.every((v, i) => v === seen[i]);
+  const c = book.company(p.company_id);
+  return (
+    seen[0] === p.participant_salutation &&
+    seen[1] === p.participant_first_name &&
+    seen[2] === p.participant_last_name &&
+    seen[3] === p.participant_designation &&
+    seen[4] === p.participant_email &&
+    seen[5] === p.participant_mobile &&
+    seen[6] === p.participant_image &&
+    seen[7] === (c?.company_name ?? '') &&
+    seen[8] === (c?.company_country ?? '') &&
+    seen[9] === (c?.company_email ?? '') &&
+    seen[10] === (c?.company_website ?? '') &&
+    seen[11] === (c?.company_city ?? '') &&
+    seen[12] === (c?.company_image ?? '')
+  );
+}
+
+interface KeptAnswer {
+  version: number;
+  json: Buffer;
+  br?: Promise<Buffer>;
 }
 
 /**
- * The delegate list as JSON text. With tens of thousands of delegates most of
- * each record never changes, so the unchanging part of every row is kept as
- * text per address the app uses, and whole answers are kept until the book,
- * the configuration or a delegate's profile changes.
+ * The delegate list as JSON. With tens of thousands of delegates most of each
+ * record never changes, so the unchanging part of every row is kept as text per
+ * address the app uses, the tail of a row without a meeting is made once for all
+ * callers it is the same for, and whole answers are kept until the book, the
+ * configuration or a delegate's profile changes. A build gives other requests a
+ * turn every few milliseconds, so a large list never holds the server up.
  */
 export class DelegateLists {
-  private rows = new Map<string, string[]>();
+  /** Each participant's row without its meeting state, per origin, as the bytes that go out. */
+  private rows = new Map<string, Promise<Buffer[]>>();
   private rowsOf: readonly Participant[] | undefined;
   private seen: string[][] = [];
-  private answers = new Map<string, { version: number; json: string; br?: Buffer }>();
+  /** Raised by every profile change seen, so a build that saw one midway is not kept. */
+  private profiles = 0;
+  private answers = new Map<string, KeptAnswer>();
+  private building = new Map<string, { version: number; profiles: number; json: Promise<Buffer> }>();
+  /** A row's meeting state as bytes, by its fields, when it is the same for everyone it applies to. */
+  private tails = new Map<string, Buffer>();
 
-  constructor(private readonly book: MeetingBook) {}
+  /** The profile changes counted when the rows were last compared with the profiles. */
+  private profilesSeen = -1;
+  /** Done when the rows have been compared with the profiles as they were last counted. */
+  private checked: Promise<void> = Promise.resolve();
 
-  /** Drops the kept texts of delegates whose profile changed since they were made. */
-  private checkProfiles(): void {
+  constructor(
+    private readonly book: MeetingBook,
+    /** A count the directory raises at every profile change. */
+    private readonly profileChanges: () => number,
+  ) {}
+
+  /** Takes in the profile changes made since the last look; those who call at once share the look. */
+  private checkProfiles(): Promise<void> {
     const people = this.book.participants;
+    const changes = this.profileChanges();
+    if (this.rowsOf === people && changes === this.profilesSeen) return this.checked;
+    this.profilesSeen = changes;
     if (this.rowsOf !== people) {
       this.rows.clear();
       this.answers.clear();
       this.rowsOf = people;
-      this.seen = people.map((p) => shownFields(this.book, p));
-      return;
+      const seen = new Array<string[]>(people.length);
+      this.seen = seen;
+      this.profiles++;
+      this.checked = inSlices(people.length, (i) => (seen[i] = shownFields(this.book, people[i]!)));
+    } else {
+      this.checked = this.checked.then(() => this.takeChanges(people));
     }
-    let changed = false;
+    return this.checked;
+  }
+
+  private takeChanges(people: readonly Participant[]): void {
+    if (this.rowsOf !== people) return;
+    const changed: number[] = [];
     people.forEach((p, i) => {
       if (sameFields(this.book, p, this.seen[i]!)) return;
       this.seen[i] = shownFields(this.book, p);
-      changed = true;
+      changed.push(i);
     });
-    if (changed) {
-      this.rows.clear();
-      this.answers.clear();
-    }
+    if (changed.length === 0) return;
+    this.profiles++;
+    this.answers.clear();
+    for (const [origin, rows] of this.rows)
+      this.rows.set(
+        origin,
+        rows.then((texts) => {
+          for (const i of changed) texts[i] = this.staticRow(people[i]!, origin);
+          return texts;
+        }),
+      );
   }
 
-  private staticRows(origin: string): string[] {
+  // Each row without its closing brace, so the meeting state can follow.
+  private staticRow(p: Participant, origin: string): Buffer {
+    return Buffer.from(JSON.stringify(staticPart(this.book, p, origin)).slice(0, -1));
+  }
+
+  private staticRows(origin: string): Promise<Buffer[]> {
     let rows = this.rows.get(origin);
     if (!rows) {
       if (this.rows.size >= MAX_CACHED_ORIGINS) this.rows.clear();
-      // Each row without its closing brace, so the meeting state can follow.
-      rows = this.book.participants.map((p) => JSON.stringify(staticPart(this.book, p, origin)).slice(0, -1));
+      const people = this.book.participants;
+      const texts = new Array<Buffer>(people.length);
+      rows = inSlices(people.length, (i) => (texts[i] = this.staticRow(people[i]!, origin))).then(() => texts);
       this.rows.set(origin, rows);
     }
     return rows;
   }
 
-  /** A kept answer, brotli-compressed once; undefined for a text that is not a kept answer (or is small). */
-  compressed(json: string): Buffer | undefined {
+  /** The kept answer's brotli form, made once off the event loop; undefined for a text that is not one (or is small). */
+  compressed(json: Buffer): Promise<Buffer> | undefined {
     if (json.length < MIN_COMPRESSED) return undefined;
     for (const kept of this.answers.values())
-      if (kept.json === json) return (kept.br ??= brotliCompressSync(json, BROTLI));
+      if (kept.json === json)
+        return (kept.br ??= new Promise((resolve, reject) =>
+          brotliCompress(json, BROTLI, (err, out) => (err ? reject(err) : resolve(out))),
+        ));
     return undefined;
   }
 
-  answer(me: Participant, area: Area, origin: string, config: MeetingsConfig): string {
-    this.checkProfiles();
+  /** The JSON of the caller's list. */
+  async answer(me: Participant, area: Area, origin: string, config: MeetingsConfig): Promise<Buffer> {
+    await this.checkProfiles();
     const key = `${me.participant_id}|${area}|${config.eventCloseInd}|${origin}`;
+    const version = this.book.version;
     const kept = this.answers.get(key);
-    if (kept && kept.version === this.book.version) return kept.json;
-    const rows = this.staticRows(origin);
+    if (kept && kept.version === version) return kept.json;
+    // Callers asking for the same list at once share one build.
+    const running = this.building.get(key);
+    if (running && running.version === version && running.profiles === this.profiles) return running.json;
+    const build = { version, profiles: this.profiles, json: this.build(me, area, origin, config) };
+    this.building.set(key, build);
+    const done = () => {
+      if (this.building.get(key) === build) this.building.delete(key);
+    };
+    build.json.then(done, done);
+    return build.json.then((json) => {
+      // A change while it was built leaves it out of date at once: the next caller gets a new one.
+      if (this.book.version === version && this.profiles === build.profiles) {
+        if (this.answers.size >= MAX_CACHED_LISTS) this.answers.delete(this.answers.keys().next().value!);
+        this.answers.set(key, { version, json });
+      }
+      return json;
+    });
+  }
 
+  /** The row's meeting state (after the static part and a comma), to its closing brace. */
+  private tail(state: Omit<MeetingPart, 'businessCardBtn'>, businessCardBtn: string): Buffer {
+    return Buffer.from(`,${JSON.stringify({ ...state, businessCardBtn }).slice(1)}`);
+  }
+
+  private sharedTail(possibility: string, possibilityText: string, buttonText: string | undefined, card: string) {
+    const key = `${possibility}\u0000${possibilityText}\u0000${buttonText ?? '\u0001'}\u0000${card}`;
+    let text = this.tails.get(key);
+    if (text === undefined) {
+      if (this.tails.size >= MAX_SHARED_TAILS) this.tails.clear();
+      text = this.tail(
+        {
+          meeting_status: 'No',
+          meetingPossibility: possibility,
+          meetingPossibilityText: possibilityText,
+          meetingButtonAction: buttonText === undefined ? 'yes' : 'no',
+          meetingButtonActionText: buttonText ?? '',
+          alert_msg: '',
+          meeting_slot_id: '',
+          schedule_meeting_id: '',
+        },
+        card,
+      );
+      this.tails.set(key, text);
+    }
+    return text;
+  }
+
+  private async build(me: Participant, area: Area, origin: string, config: MeetingsConfig): Promise<Buffer> {
+    const rows = await this.staticRows(origin);
     const book = this.book;
+    const people = book.participants;
+    if (rows.length !== people.length) {
+      // The event was put back to its seed meanwhile.
+      await this.checkProfiles();
+      return this.build(me, area, origin, config);
+    }
     const mySlotIds = book.freeSlots(me.participant_id).map((s) => s.meeting_slot_id);
-    const out: string[] = [];
-    book.participants.forEach((d, i) => {
+    const eventTails = ['Save', 'alreadySave'].map((card) => this.tail(NO_MEETING_STATE, card));
+    // The rows of this caller, then the answer copied together from them: no text is made per row.
+    const parts: Buffer[] = [];
+    let length = 0;
+    await inSlices(people.length, (i) => {
+      const d = people[i]!;
       if (d.participant_id === me.participant_id) return;
       // The Pairvo list leaves out the delegate's own company: no meetings with colleagues.
       if (area === 'pairvo' && d.company_id === me.company_id) return;
-      const state = area === 'pairvo' ? meetingPart(book, me, d, mySlotIds, config) : NO_MEETING_STATE;
-      const businessCardBtn = book.hasSavedCard(me.participant_id, d.participant_id) ? 'alreadySave' : 'Save';
-      out.push(`${rows[i]},${JSON.stringify({ ...state, businessCardBtn }).slice(1)}`);
+      const card = book.hasSavedCard(me.participant_id, d.participant_id) ? 'alreadySave' : 'Save';
+      let tail: Buffer;
+      if (area === 'event') tail = eventTails[card === 'Save' ? 0 : 1]!;
+      else {
+        const own = meetingPart(book, me, d, mySlotIds, config);
+        if (own) tail = this.tail(own, card);
+        else {
+          const open = openState(book, d, mySlotIds, config);
+          tail = this.sharedTail(open.possibility, open.possibilityText, open.buttonText, card);
+        }
+      }
+      parts.push(rows[i]!, tail);
+      length += rows[i]!.length + tail.length;
     });
-    const json = `{"success":1,"msg":[${out.join(',')}]}`;
-    if (this.answers.size >= MAX_CACHED_LISTS) this.answers.delete(this.answers.keys().next().value!);
-    this.answers.set(key, { version: book.version, json });
+    const head = Buffer.from('{"success":1,"msg":[');
+    const rowCount = parts.length / 2;
+    const json = Buffer.allocUnsafe(head.length + length + Math.max(0, rowCount - 1) + 2);
+    let at = head.copy(json, 0);
+    await inSlices(rowCount, (r) => {
+      if (r > 0) json[at++] = 0x2c; // ,
+      at += parts[2 * r]!.copy(json, at);
+      at += parts[2 * r + 1]!.copy(json, at);
+    });
+    json.write(']}', at);
     return json;
   }
 }

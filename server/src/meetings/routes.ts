@@ -74,7 +74,7 @@ export function registerMeetings(app: FastifyInstance, state: EventState, extras
     }),
     extras,
   );
-  meetingsRoutes(app, { state, book, lists: new DelegateLists(book) });
+  meetingsRoutes(app, { state, book, lists: new DelegateLists(book, () => state.directory.changes) });
   return book;
 }
 
@@ -128,18 +128,18 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
     'ws_delegateList.php',
     'msg',
     delegateListRequestSchema,
-    (body, me, request, reply, refuse) => {
+    async (body, me, request, reply, refuse) => {
       const area = areaOf(body.url);
       if (!area) return refuse('Unknown delegate list');
-      const json = lists.answer(me, area, originOf(request), config());
+      const json = await lists.answer(me, area, originOf(request), config());
       return reply.type('application/json; charset=utf-8').send(json);
     },
-    // A large list is compressed once per change, not per request. This runs after the
-    // answer check of test mode, which so still reads the JSON text.
+    // A large list is compressed once per change, not per request, and off the event loop.
+    // This runs after the answer check of test mode, which so still reads the JSON.
     async (request, reply, payload) => {
       const accepts = String(request.headers['accept-encoding'] ?? '');
-      if (typeof payload !== 'string' || !/\bbr\b/.test(accepts)) return payload;
-      const compressed = lists.compressed(payload);
+      if (!Buffer.isBuffer(payload) || !/\bbr\b/.test(accepts)) return payload;
+      const compressed = await lists.compressed(payload);
       if (!compressed) return payload;
       void reply.header('Content-Encoding', 'br').header('Vary', 'Accept-Encoding');
       return compressed;

@@ -1,6 +1,10 @@
 // The delegate and company profiles: the fetch, the save and the photo upload
 // under /KRV/webservice/, and the uploaded photos under /KRV/photos/. A save
 // changes the directory, so the next login answer and delegate list show it.
+import { createWriteStream } from 'node:fs';
+import { open, rm } from 'node:fs/promises';
+import { Transform, Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import {
   companyProfileChangeSchema,
@@ -142,20 +146,39 @@ function saveCompany(state: EventState, record: unknown) {
 
 interface UploadForm {
   fields: Record<string, string>;
-  file?: Buffer;
+  /** The file written to disk as it came, with its first bytes, which tell what it is. */
+  file?: { path: string; size: number; head: Buffer };
 }
 
-/** Reads the form's text fields and its one file; too large a file or too many parts end it. */
-async function readUpload(request: FastifyRequest): Promise<UploadForm | string> {
+/** The first bytes of a stream as it passes. */
+function keepHead(into: { head: Buffer; size: number }): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (into.head.length < 16) into.head = Buffer.concat([into.head, chunk.subarray(0, 16 - into.head.length)]);
+      into.size += chunk.length;
+      done(null, chunk);
+    },
+  });
+}
+
+/**
+ * Reads the form's text fields and its one file, which goes straight to `incoming` on disk so
+ * uploads at once hold little memory; too large a file or too many parts end it.
+ */
+async function readUpload(request: FastifyRequest, incoming: string): Promise<UploadForm | string> {
   const form: UploadForm = { fields: {} };
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         if (part.fieldname !== 'file' || form.file) {
-          await part.toBuffer();
+          // Read to its end, so the refusal is the answer the sender gets.
+          await pipeline(part.file, new Writable({ write: (_chunk, _encoding, done) => done() }));
           return 'Please send one picture as "file"';
         }
-        form.file = await part.toBuffer();
+        const file = { path: incoming, size: 0, head: Buffer.alloc(0) };
+        await pipeline(part.file, keepHead(file), createWriteStream(incoming));
+        if (part.file.truncated) return PHOTO_TOO_LARGE;
+        form.file = file;
       } else if (typeof part.value === 'string') {
         form.fields[part.fieldname] = part.value;
       }
@@ -168,6 +191,29 @@ async function readUpload(request: FastifyRequest): Promise<UploadForm | string>
     return 'The upload could not be read';
   }
   return form;
+}
+
+async function receivePhoto(state: EventState, request: FastifyRequest, incoming: string) {
+  const form = await readUpload(request, incoming);
+  if (typeof form === 'string') return refusal(form);
+
+  const type = form.fields['type'];
+  if (type !== 'participant' && type !== 'company') return refusal('Unknown type');
+  const owner: PhotoOwner = type;
+  const id = parseId(form.fields['id']);
+  const known =
+    id !== undefined &&
+    (owner === 'participant' ? state.directory.participant(id) : state.directory.company(id)) !== undefined;
+  if (id === undefined || !known)
+    return refusal(owner === 'participant' ? INVALID_PARTICIPANT : 'Invalid company details');
+  if (!form.file || form.file.size === 0) return refusal('Please send the picture as "file"');
+  const imageType = sniffImage(form.file.head);
+  if (!imageType) return refusal(NOT_AN_IMAGE);
+
+  const link = PHOTOS_PREFIX + state.photos.store(owner, id, imageType, form.file.path);
+  if (owner === 'participant') state.directory.updateParticipant(id, { participant_image: link });
+  else state.directory.updateCompany(id, { company_image: link });
+  return { success: 1, message: PHOTO_UPLOADED };
 }
 
 export function registerProfile(app: FastifyInstance, state: EventState): void {
@@ -202,38 +248,27 @@ export function registerProfile(app: FastifyInstance, state: EventState): void {
     });
     scope.post(WEBSERVICE_PREFIX + 'ws_profileUpdateImage.php', async (request) => {
       if (!request.isMultipart()) return refusal('Please send the picture as a multipart form');
-      const form = await readUpload(request);
-      if (typeof form === 'string') return refusal(form);
-
-      const type = form.fields['type'];
-      if (type !== 'participant' && type !== 'company') return refusal('Unknown type');
-      const owner: PhotoOwner = type;
-      const id = parseId(form.fields['id']);
-      const known =
-        id !== undefined &&
-        (owner === 'participant' ? state.directory.participant(id) : state.directory.company(id)) !== undefined;
-      if (id === undefined || !known)
-        return refusal(owner === 'participant' ? INVALID_PARTICIPANT : 'Invalid company details');
-      if (!form.file || form.file.length === 0) return refusal('Please send the picture as "file"');
-      const imageType = sniffImage(form.file);
-      if (!imageType) return refusal(NOT_AN_IMAGE);
-
-      const link = PHOTOS_PREFIX + state.photos.store(owner, id, imageType, form.file);
-      if (owner === 'participant') state.directory.updateParticipant(id, { participant_image: link });
-      else state.directory.updateCompany(id, { company_image: link });
-      return { success: 1, message: PHOTO_UPLOADED };
+      const incoming = state.photos.incomingFile();
+      try {
+        return await receivePhoto(state, request, incoming);
+      } finally {
+        // Kept pictures were moved away; this is whatever a refused upload left.
+        await rm(incoming, { force: true });
+      }
     });
   });
 
   app.get(`${PHOTOS_PREFIX}:file`, async (request, reply) => {
     const { file } = request.params as { file: string };
     const photo = state.photos.byFileName(file);
-    if (!photo) return reply.code(404).send(refusal('No such picture'));
+    // Opened first: a picture replaced meanwhile is gone from the disk; once open it reads whole.
+    const handle = photo && (await open(photo.path).catch(() => undefined));
+    if (!photo || !handle) return reply.code(404).send(refusal('No such picture'));
     // Each upload has a name of its own, so a picture never changes under its address.
     return reply
       .type(photo.type)
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .header('X-Content-Type-Options', 'nosniff')
-      .send(photo.bytes);
+      .send(handle.createReadStream());
   });
 }

@@ -4,13 +4,59 @@
 // `{t:"d", d:{a:"d"|"m", b:{p, d, t?}}}` reach every listener of a write before its answer.
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import type { DataEvent, Listener, Namespace } from './database.ts';
+import type { Listener, Namespace } from './database.ts';
+import { framesOf, type EventMessage } from './frames.ts';
 import { parseQuery } from './query.ts';
 import { InvalidData, isObject, normalize, parsePath, type Json } from './tree.ts';
 
-export const FRAME_CHARS = 16384;
-/** The most parts one client message may come in (16 M characters). */
+/** The most parts one client message may come in. */
 const MAX_PARTS = 1024;
+
+/**
+ * What the clients may make the server hold. A chat message is a few hundred characters,
+ * so the bounds are far above what the app sends and far below what would hurt the server.
+ */
+export interface RealtimeLimits {
+  /** Characters of one client message that comes in parts. */
+  maxMessageChars: number;
+  /** Characters of the unfinished messages of all sockets together. */
+  maxPendingChars: number;
+  /** How long the parts of one message may take to come in. */
+  partsTimeoutMs: number;
+  /** Bytes waiting to go out to one client that does not read them; one more message always goes. */
+  maxBufferedBytes: number;
+  /** The same for all clients together. */
+  maxTotalBufferedBytes: number;
+  /** Listens one socket may hold. */
+  maxListens: number;
+  /** Writes one socket may leave to be made when it goes away. */
+  maxDisconnectWrites: number;
+  /** Open sockets. */
+  maxSockets: number;
+}
+
+export const DEFAULT_LIMITS: RealtimeLimits = {
+  maxMessageChars: 1024 * 1024,
+  maxPendingChars: 32 * 1024 * 1024,
+  partsTimeoutMs: 10_000,
+  maxBufferedBytes: 16 * 1024 * 1024,
+  maxTotalBufferedBytes: 256 * 1024 * 1024,
+  maxListens: 256,
+  maxDisconnectWrites: 256,
+  maxSockets: 1000,
+};
+
+/** What the sockets of one server share: their limits, and the totals the limits apply to. */
+export interface SocketPool {
+  limits: RealtimeLimits;
+  /** Characters of unfinished messages held now. */
+  pendingChars: number;
+  /** Bytes waiting to go out to all clients. */
+  bufferedBytes(): number;
+}
+
+/** Only a socket holding more than this waiting to go out makes the server add up all of them. */
+const BUFFERED_WORTH_COUNTING = 1024 * 1024;
 
 interface Reply {
   s: string;
@@ -19,22 +65,8 @@ interface Reply {
 
 type DisconnectOp = { action: 'o' | 'om'; path: string[]; data: unknown };
 
-/** Parts of at most FRAME_CHARS, never cutting a surrogate pair (a lone half would not survive UTF-8). */
-export function splitFrames(text: string): string[] {
-  const parts: string[] = [];
-  let at = 0;
-  while (at < text.length) {
-    let end = Math.min(at + FRAME_CHARS, text.length);
-    const code = text.charCodeAt(end - 1);
-    if (end < text.length && code >= 0xd800 && code <= 0xdbff) end -= 1;
-    parts.push(text.slice(at, end));
-    at = end;
-  }
-  return parts;
-}
-
 export class Connection {
-  private pending: { total: number; parts: string[] } | null = null;
+  private pending: { total: number; parts: string[]; chars: number; timer: NodeJS.Timeout } | null = null;
   private readonly listens = new Map<string, Listener>();
   private disconnectOps: DisconnectOp[] = [];
 
@@ -43,6 +75,7 @@ export class Connection {
     private readonly ns: Namespace,
     host: string,
     private readonly logError: (err: unknown) => void,
+    private readonly pool: SocketPool,
   ) {
     const session = randomBytes(12).toString('base64url');
     this.send({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: session } } });
@@ -52,24 +85,50 @@ export class Connection {
     socket.on('close', () => this.closed());
   }
 
+  /** Whether the socket may take one more message: a client that stops reading is let go. */
+  private mayQueue(): boolean {
+    if (this.socket.readyState !== this.socket.OPEN) return false;
+    const queued = this.socket.bufferedAmount;
+    if (queued < BUFFERED_WORTH_COUNTING) return true;
+    const { limits } = this.pool;
+    if (queued <= limits.maxBufferedBytes && this.pool.bufferedBytes() <= limits.maxTotalBufferedBytes) return true;
+    // Closing would queue behind what is stuck: drop the socket; the SDK connects again and reads afresh.
+    this.socket.terminate();
+    return false;
+  }
+
   private send(message: unknown): void {
-    if (this.socket.readyState !== this.socket.OPEN) return;
-    const text = JSON.stringify(message);
-    if (text.length <= FRAME_CHARS) {
-      this.socket.send(text);
-      return;
-    }
-    const parts = splitFrames(text);
-    this.socket.send(String(parts.length));
-    for (const part of parts) this.socket.send(part);
+    this.sendFrames(framesOf(JSON.stringify(message)));
+  }
+
+  private sendFrames(frames: readonly (string | Buffer)[]): void {
+    if (!this.mayQueue()) return;
+    // Buffers are text made once for many sockets: they go as text frames too.
+    for (const frame of frames) this.socket.send(frame, { binary: false });
+  }
+
+  private dropPending(): void {
+    if (!this.pending) return;
+    clearTimeout(this.pending.timer);
+    this.pool.pendingChars -= this.pending.chars;
+    this.pending = null;
   }
 
   private receiveFrame(text: string): void {
-    if (this.pending) {
-      this.pending.parts.push(text);
-      if (this.pending.parts.length < this.pending.total) return;
-      const whole = this.pending.parts.join('');
-      this.pending = null;
+    const pending = this.pending;
+    if (pending) {
+      pending.parts.push(text);
+      pending.chars += text.length;
+      this.pool.pendingChars += text.length;
+      const { limits } = this.pool;
+      if (pending.chars > limits.maxMessageChars || this.pool.pendingChars > limits.maxPendingChars) {
+        this.dropPending();
+        this.socket.close(1009, 'Message too long');
+        return;
+      }
+      if (pending.parts.length < pending.total) return;
+      const whole = pending.parts.join('');
+      this.dropPending();
       this.receiveMessage(whole);
       return;
     }
@@ -81,7 +140,12 @@ export class Connection {
         this.socket.close(1009, 'Message too long');
         return;
       }
-      this.pending = { total, parts: [] };
+      const timer = setTimeout(() => {
+        this.dropPending();
+        this.socket.close(1008, 'Message parts too slow');
+      }, this.pool.limits.partsTimeoutMs);
+      timer.unref();
+      this.pending = { total, parts: [], chars: 0, timer };
       return;
     }
     this.receiveMessage(text);
@@ -118,8 +182,7 @@ export class Connection {
       case 'g':
         return ok(this.ns.read(parsePath(b['p']), parseQuery(b['q'])));
       case 'q':
-        this.listen(b);
-        return ok();
+        return this.listen(b) ? ok() : { s: 'too_many_listens', d: 'Too many listens on one connection' };
       case 'n':
         this.unlisten(b);
         return ok();
@@ -137,7 +200,9 @@ export class Connection {
         const path = parsePath(b['p']);
         // Checked now, so a bad value is refused while the client still hears about it.
         if (action === 'om' && !isObject(b['d'])) throw new InvalidData('Update must be an object');
-        if (action === 'o') normalize(b['d'], null, Date.now());
+        if (action === 'o') normalize(b['d'], null, Date.now(), path.length);
+        if (this.disconnectOps.length >= this.pool.limits.maxDisconnectWrites)
+          return { s: 'too_many_writes', d: 'Too many writes on disconnect for one connection' };
         this.disconnectOps.push({ action, path, data: b['d'] });
         return ok('');
       }
@@ -165,21 +230,24 @@ export class Connection {
     return `${typeof tag === 'number' ? tag : ''}|${path.join('/')}`;
   }
 
-  private listen(b: Record<string, Json>): void {
+  /** Starts the listen; false when the socket holds as many as it may. */
+  private listen(b: Record<string, Json>): boolean {
     const path = parsePath(b['p']);
     const tag = b['t'];
     const query = typeof tag === 'number' ? parseQuery(b['q']) : undefined;
     const key = this.listenKey(path, tag);
     const previous = this.listens.get(key);
     if (previous) this.ns.unlisten(previous);
+    else if (this.listens.size >= this.pool.limits.maxListens) return false;
     const listener: Listener = {
       path,
       query,
       tag: query ? (tag as number) : undefined,
-      deliver: (event: DataEvent) => this.send({ t: 'd', d: event }),
+      deliver: (message: EventMessage) => this.sendFrames(message.framesFor(listener.tag)),
     };
     this.listens.set(key, listener);
     this.ns.listen(listener);
+    return true;
   }
 
   private unlisten(b: Record<string, Json>): void {
@@ -191,6 +259,7 @@ export class Connection {
   }
 
   private closed(): void {
+    this.dropPending();
     for (const listener of this.listens.values()) this.ns.unlisten(listener);
     this.listens.clear();
     const ops = this.disconnectOps;

@@ -2,8 +2,9 @@
 // affected listeners synchronously, so the events are on their way before the writer's
 // acknowledgement: a listener that got the ack first would show the old value again,
 // or a pushed child twice.
-import { existsSync, readFileSync } from 'node:fs';
-import { SaveLater, writeJsonFile } from '../savedFile.ts';
+import { readFileSync } from 'node:fs';
+import { SaveLater, removeStaleTemporaries, setAside, writeJsonFile } from '../savedFile.ts';
+import { EventMessage } from './frames.ts';
 import { runQuery, type Query } from './query.ts';
 import {
   InvalidData,
@@ -13,6 +14,7 @@ import {
   isWithin,
   normalize,
   parsePath,
+  salvage,
   pathText,
   valueAt,
   withValueAt,
@@ -20,27 +22,41 @@ import {
   type JsonObject,
 } from './tree.ts';
 
-/** A data event as the SDK reads it: `d` overwrites the path, `m` merges children into it. */
-export interface DataEvent {
-  a: 'd' | 'm';
-  b: { p: string; d: Json; t?: number };
-}
-
 export interface Listener {
   path: string[];
   /** Present for a filtered query, whose events carry the SDK's tag and its whole result. */
   query?: Query;
   tag?: number;
-  deliver(event: DataEvent): void;
+  deliver(message: EventMessage): void;
 }
 
-interface FilteredState {
-  lastSent: string;
+/** Listeners of one query at one location: its result is worked out and serialised once per write for all of them. */
+interface QueryGroup {
+  query: Query;
+  listeners: Set<Listener>;
+  /** The result they were all sent last. */
+  message: EventMessage;
 }
+
+/** The listeners at one location, and the locations below it that have some. */
+interface ListenNode {
+  path: string[];
+  parent: ListenNode | undefined;
+  children: Map<string, ListenNode>;
+  plain: Set<Listener>;
+  groups: Map<string, QueryGroup>;
+}
+
+function listenNode(path: string[], parent?: ListenNode): ListenNode {
+  return { path, parent, children: new Map(), plain: new Set(), groups: new Map() };
+}
+
+const queryKey = (query: Query) => JSON.stringify(query);
 
 export class Namespace {
   private root: Json = null;
-  private readonly listeners = new Map<Listener, FilteredState | null>();
+  /** Listeners by location, so a write looks at those on its own path and below it only. */
+  private readonly listenRoot = listenNode([]);
 
   constructor(
     readonly name: string,
@@ -56,27 +72,65 @@ export class Namespace {
     return query ? runQuery(value, query) : value;
   }
 
+  private message(action: 'd' | 'm', path: string[], data: Json): EventMessage {
+    return new EventMessage(action, pathText(path), JSON.stringify(data));
+  }
+
+  private nodeAt(path: readonly string[], create: boolean): ListenNode | undefined {
+    let node = this.listenRoot;
+    for (const key of path) {
+      let next = node.children.get(key);
+      if (!next) {
+        if (!create) return undefined;
+        next = listenNode([...node.path, key], node);
+        node.children.set(key, next);
+      }
+      node = next;
+    }
+    return node;
+  }
+
   /** Starts a listener off with the current data. */
   listen(listener: Listener): void {
+    const node = this.nodeAt(listener.path, true)!;
     if (listener.query) {
-      const result = this.read(listener.path, listener.query);
-      this.listeners.set(listener, { lastSent: JSON.stringify(result) });
-      listener.deliver({ a: 'd', b: { p: pathText(listener.path), d: result, t: listener.tag } });
+      const key = queryKey(listener.query);
+      let group = node.groups.get(key);
+      if (!group) {
+        const message = this.message('d', listener.path, this.read(listener.path, listener.query));
+        group = { query: listener.query, listeners: new Set(), message };
+        node.groups.set(key, group);
+      }
+      group.listeners.add(listener);
+      listener.deliver(group.message);
     } else {
-      this.listeners.set(listener, null);
-      listener.deliver({ a: 'd', b: { p: pathText(listener.path), d: this.read(listener.path) } });
+      node.plain.add(listener);
+      listener.deliver(this.message('d', listener.path, this.read(listener.path)));
     }
   }
 
   unlisten(listener: Listener): void {
-    this.listeners.delete(listener);
+    let node = this.nodeAt(listener.path, false);
+    if (!node) return;
+    if (listener.query) {
+      const key = queryKey(listener.query);
+      const group = node.groups.get(key);
+      group?.listeners.delete(listener);
+      if (group?.listeners.size === 0) node.groups.delete(key);
+    } else {
+      node.plain.delete(listener);
+    }
+    while (node.parent && node.plain.size === 0 && node.groups.size === 0 && node.children.size === 0) {
+      node.parent.children.delete(node.path[node.path.length - 1]!);
+      node = node.parent;
+    }
   }
 
   /** Sets `path`; with `hash`, only when the current value still has it (a transaction). */
   put(path: string[], data: unknown, hash?: string): 'ok' | 'datastale' {
     const current = valueAt(this.root, path);
     if (hash !== undefined && hashOf(current) !== hash) return 'datastale';
-    const value = normalize(data, current, Date.now());
+    const value = normalize(data, current, Date.now(), path.length);
     this.root = withValueAt(this.root, path, value);
     this.notify(path, null);
     this.changed();
@@ -90,7 +144,7 @@ export class Namespace {
     const writes = Object.keys(changes).map((rel) => {
       const keys = [...path, ...parsePath(rel)];
       if (keys.length === path.length) throw new InvalidData('Empty update path');
-      return { keys, value: normalize(changes[rel], valueAt(this.root, keys), now) };
+      return { keys, value: normalize(changes[rel], valueAt(this.root, keys), now, keys.length) };
     });
     if (writes.length === 0) return;
     for (const { keys, value } of writes) this.root = withValueAt(this.root, keys, value);
@@ -113,32 +167,72 @@ export class Namespace {
     this.root = data;
   }
 
-  private notify(path: string[], merged: string[][] | null): void {
-    for (const [listener, filtered] of this.listeners) {
-      const at = listener.path;
-      const below = isWithin(path, at);
-      const touched =
-        below ||
-        (isWithin(at, path) && (merged === null || merged.some((keys) => isWithin(keys, at) || isWithin(at, keys))));
-      if (!touched) continue;
+  /** Each query at the location worked out once; its listeners hear of a changed result. */
+  private tellGroups(node: ListenNode): void {
+    for (const group of node.groups.values()) {
+      const message = this.message('d', node.path, this.read(node.path, group.query));
+      if (message.data === group.message.data) continue;
+      group.message = message;
+      for (const listener of group.listeners) listener.deliver(message);
+    }
+  }
 
-      if (filtered) {
-        const result = this.read(at, listener.query);
-        const text = JSON.stringify(result);
-        if (text === filtered.lastSent) continue;
-        filtered.lastSent = text;
-        listener.deliver({ a: 'd', b: { p: pathText(at), d: result, t: listener.tag } });
-      } else if (below && merged === null) {
-        listener.deliver({ a: 'd', b: { p: pathText(path), d: this.read(path) } });
-      } else if (below) {
-        listener.deliver({ a: 'm', b: { p: pathText(path), d: this.mergeEvent(path, merged!) } });
-      } else if (merged === null || merged.some((keys) => isWithin(at, keys))) {
-        // The write replaced the listened location or something above it.
-        listener.deliver({ a: 'd', b: { p: pathText(at), d: this.read(at) } });
-      } else {
-        const inside = merged.filter((keys) => isWithin(keys, at));
-        listener.deliver({ a: 'm', b: { p: pathText(at), d: this.mergeEvent(at, inside) } });
+  private tellPlain(node: ListenNode, message: () => EventMessage): void {
+    if (node.plain.size === 0) return;
+    const once = message();
+    for (const listener of node.plain) listener.deliver(once);
+  }
+
+  /**
+   * Tells the listeners a write at `path` touched (`merged`: the key paths a merge set, or
+   * null for a put): those at the path or above it, and those below it that the write reached.
+   * Listeners of the same location get the same message, made once.
+   */
+  private notify(path: string[], merged: string[][] | null): void {
+    let ownEvent: EventMessage | undefined;
+    const own = () =>
+      (ownEvent ??=
+        merged === null
+          ? this.message('d', path, this.read(path))
+          : this.message('m', path, this.mergeEvent(path, merged)));
+    let node: ListenNode | undefined = this.listenRoot;
+    for (let depth = 0; node; depth++) {
+      this.tellGroups(node);
+      this.tellPlain(node, own);
+      if (depth === path.length) break;
+      node = node.children.get(path[depth]!);
+    }
+    if (!node) return;
+
+    const below = new Set<ListenNode>();
+    const addSubtree = (top: ListenNode) => {
+      const stack = [...top.children.values()];
+      for (let n = stack.pop(); n; n = stack.pop()) {
+        below.add(n);
+        stack.push(...n.children.values());
       }
+    };
+    if (merged === null) addSubtree(node);
+    else {
+      // The locations between the write and each merged key, the key's own and those below it.
+      for (const keys of merged) {
+        let n: ListenNode | undefined = node;
+        for (let depth = path.length; n && depth < keys.length; depth++) {
+          n = n.children.get(keys[depth]!);
+          if (n) below.add(n);
+        }
+        if (n) addSubtree(n);
+      }
+    }
+    for (const n of below) {
+      const at = n.path;
+      this.tellGroups(n);
+      this.tellPlain(n, () => {
+        // The write replaced the listened location or something above it.
+        if (merged === null || merged.some((keys) => isWithin(at, keys))) return this.message('d', at, this.read(at));
+        const inside = merged.filter((keys) => isWithin(keys, at));
+        return this.message('m', at, this.mergeEvent(at, inside));
+      });
     }
   }
 
@@ -161,10 +255,15 @@ const SAVE_DELAY_MS = 200;
 
 export class RealtimeDatabase {
   private readonly namespaces = new Map<string, Namespace>();
+  /** Client sockets open now, as the socket server counts them. */
+  openSockets = 0;
   private readonly saving = new SaveLater(SAVE_DELAY_MS, () => this.save());
 
   constructor(private readonly opts: RealtimeDatabaseOptions = {}) {
-    if (opts.dataFile && existsSync(opts.dataFile)) this.loadFile(opts.dataFile);
+    if (opts.dataFile) {
+      removeStaleTemporaries(opts.dataFile);
+      this.loadFile(opts.dataFile);
+    }
   }
 
   static isNamespaceName(name: string): boolean {
@@ -207,18 +306,39 @@ export class RealtimeDatabase {
     }
   }
 
+  /**
+   * Loads the namespaces kept in the file. A file that cannot be used is moved aside with a
+   * warning and the server starts with what could be read: refusing to start would take the
+   * whole event's server down over its chat history, and overwriting the file would lose it.
+   */
   private loadFile(file: string): void {
     let parsed: unknown;
+    let problem: string | undefined;
     try {
       parsed = JSON.parse(readFileSync(file, 'utf8'));
     } catch (err) {
-      // Refuse to start rather than overwrite a file we cannot read.
-      throw new Error(`Realtime database file ${file} is not valid JSON: ${(err as Error).message}`);
+      // Nothing kept yet (a missing folder included): the first save makes it.
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT' || code === 'ENOTDIR') return;
+      problem = err instanceof SyntaxError ? `not valid JSON (${err.message})` : (err as Error).message;
     }
-    if (!isObject(parsed)) throw new Error(`Realtime database file ${file} must hold an object of namespaces`);
-    for (const [name, data] of Object.entries(parsed)) {
-      if (!RealtimeDatabase.isNamespaceName(name)) continue;
-      this.namespace(name).load(normalize(data, null, Date.now()));
+    if (problem === undefined && !isObject(parsed)) problem = 'not an object of namespaces';
+    if (problem === undefined && isObject(parsed)) {
+      // What the file holds that the database would refuse is left out; the rest loads.
+      const dropped: { count: number; first?: string } = { count: 0 };
+      for (const [name, data] of Object.entries(parsed)) {
+        if (!RealtimeDatabase.isNamespaceName(name)) continue;
+        this.namespace(name).load(salvage(data, Date.now(), dropped));
+      }
+      if (dropped.count === 0) return;
+      problem = `${dropped.count} values left out (${dropped.first})`;
     }
+    let where: string;
+    try {
+      where = `set aside as ${setAside(file)}`;
+    } catch (err) {
+      where = `not set aside either (${(err as Error).message}), it will be overwritten`;
+    }
+    this.opts.warn?.(`Realtime database file ${file} ${where}: ${problem}`);
   }
 }

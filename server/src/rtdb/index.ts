@@ -4,10 +4,12 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { Connection, FRAME_CHARS } from './connection.ts';
+import { Connection, DEFAULT_LIMITS, type RealtimeLimits, type SocketPool } from './connection.ts';
+import { FRAME_CHARS } from './frames.ts';
 import { RealtimeDatabase, type RealtimeDatabaseOptions } from './database.ts';
 
 export { RealtimeDatabase } from './database.ts';
+export type { RealtimeLimits } from './connection.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -37,11 +39,27 @@ function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
-export function registerRealtimeDatabase(app: FastifyInstance, opts: RealtimeDatabaseOptions = {}): RealtimeDatabase {
-  const database = new RealtimeDatabase({ warn: (message) => app.log.warn(message), ...opts });
+export interface RegisterOptions extends RealtimeDatabaseOptions {
+  /** Bounds on what clients may make the server hold; the defaults where absent. */
+  limits?: Partial<RealtimeLimits>;
+}
+
+export function registerRealtimeDatabase(app: FastifyInstance, opts: RegisterOptions = {}): RealtimeDatabase {
+  const { limits: given, ...databaseOpts } = opts;
+  const database = new RealtimeDatabase({ warn: (message) => app.log.warn(message), ...databaseOpts });
+  const limits = { ...DEFAULT_LIMITS, ...given };
   // A client frame is at most FRAME_CHARS characters, up to 3 bytes each in UTF-8.
   const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_CHARS * 3 });
   const sockets = new Set<WebSocket>();
+  const pool: SocketPool = {
+    limits,
+    pendingChars: 0,
+    bufferedBytes: () => {
+      let total = 0;
+      for (const ws of sockets) total += ws.bufferedAmount;
+      return total;
+    },
+  };
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
@@ -52,6 +70,8 @@ export function registerRealtimeDatabase(app: FastifyInstance, opts: RealtimeDat
     }
     const ns = url.searchParams.get('ns') ?? '';
     if (!RealtimeDatabase.isNamespaceName(ns)) return refuse(socket, '400 Bad Request');
+    // The SDK tries again later by itself.
+    if (sockets.size >= limits.maxSockets) return refuse(socket, '503 Service Unavailable');
     const hostHeader = request.headers.host ?? '';
     const address = app.server.address();
     const host = HOST_HEADER.test(hostHeader)
@@ -59,10 +79,18 @@ export function registerRealtimeDatabase(app: FastifyInstance, opts: RealtimeDat
       : `127.0.0.1:${typeof address === 'object' && address ? address.port : 80}`;
     wss.handleUpgrade(request, socket, head, (ws) => {
       sockets.add(ws);
-      ws.on('close', () => sockets.delete(ws));
+      database.openSockets = sockets.size;
+      ws.on('close', () => {
+        sockets.delete(ws);
+        database.openSockets = sockets.size;
+      });
       ws.on('error', () => ws.terminate());
-      new Connection(ws, database.namespace(ns), host, (err) =>
-        app.log.error({ err }, 'realtime database request failed'),
+      new Connection(
+        ws,
+        database.namespace(ns),
+        host,
+        (err) => app.log.error({ err }, 'realtime database request failed'),
+        pool,
       );
     });
   };

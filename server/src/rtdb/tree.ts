@@ -10,7 +10,8 @@ export interface JsonObject {
 /** Write sent or stored in a shape the database does not accept. */
 export class InvalidData extends Error {}
 
-const MAX_DEPTH = 32;
+/** How many keys down a value may sit, counted from the root: a write deeper down is refused. */
+export const MAX_DEPTH = 32;
 const MAX_KEY_BYTES = 768;
 const BAD_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 
@@ -22,9 +23,12 @@ export function emptyObject(): JsonObject {
   return Object.create(null) as JsonObject;
 }
 
+export function isValidKey(key: string): boolean {
+  return key !== '' && !BAD_KEY.test(key) && Buffer.byteLength(key) <= MAX_KEY_BYTES;
+}
+
 function checkKey(key: string): void {
-  if (key === '' || BAD_KEY.test(key) || Buffer.byteLength(key) > MAX_KEY_BYTES)
-    throw new InvalidData(`Invalid key ${JSON.stringify(key.slice(0, 100))}`);
+  if (!isValidKey(key)) throw new InvalidData(`Invalid key ${JSON.stringify(key.slice(0, 100))}`);
 }
 
 /** "/a/b", "a/b/" or "" as its keys; the root is []. */
@@ -58,6 +62,8 @@ export function valueAt(root: Json, keys: readonly string[]): Json {
  * A written value as stored: arrays become objects keyed by index, empty objects
  * and null children vanish, ".value"/".priority" wrappers are unwrapped (the app sets
  * no priorities) and server values are resolved against the value being replaced.
+ * `depth` is the number of keys above the value (a write's path length), so the
+ * same limit holds for a write as for the whole tree loaded from a file.
  */
 export function normalize(input: unknown, current: Json, now: number, depth = 0): Json {
   if (depth > MAX_DEPTH) throw new InvalidData('Data too deep');
@@ -87,6 +93,35 @@ export function normalize(input: unknown, current: Json, now: number, depth = 0)
     if (child !== null) out[key] = child;
   }
   return Object.keys(out).length === 0 ? null : out;
+}
+
+/**
+ * What can be kept of stored data: like `normalize`, but a value it refuses (too deep, a bad
+ * key, a number that is not finite) is left out instead of refusing the whole; `dropped` counts them.
+ */
+export function salvage(input: unknown, now: number, dropped: { count: number; first?: string }, depth = 0): Json {
+  try {
+    return normalize(input, null, now, depth);
+  } catch (err) {
+    if (!(err instanceof InvalidData)) throw err;
+    if (!isObject(input)) {
+      dropped.count++;
+      dropped.first ??= err.message;
+      return null;
+    }
+    const out = emptyObject();
+    for (const [key, child] of Object.entries(input)) {
+      if (key === '.priority') continue;
+      if (!isValidKey(key)) {
+        dropped.count++;
+        dropped.first ??= `Invalid key ${JSON.stringify(key.slice(0, 100))}`;
+        continue;
+      }
+      const kept = salvage(child, now, dropped, depth + 1);
+      if (kept !== null) out[key] = kept;
+    }
+    return Object.keys(out).length === 0 ? null : out;
+  }
 }
 
 function serverValue(spec: unknown, current: Json, now: number): Json {
