@@ -15,6 +15,8 @@ export const roles = {
   separator: palette.itemSeparatorColor,
   photoBackground: palette.imageBackground,
   noFill: shades.transparent,
+  /** The ring around the control that has the keyboard's focus. */
+  focusRing: palette.headerColor,
 
   // Status bar, headers and tab bars
   statusBarBackground: palette.headerColor,
