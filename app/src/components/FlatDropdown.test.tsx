@@ -200,22 +200,26 @@ describe('FlatDropdown Other field', () => {
 });
 
 describe('FlatDropdown Cancel', () => {
-  it('puts every mark back as it was, reports nothing and closes', async () => {
+  it('unmarks what was marked in this opening, leaves unmarked what was unmarked, reports nothing and closes', async () => {
     const data: Item[] = [
       { label: 'Hall A', selected: true },
       { label: 'Hall B' },
-      { label: 'Hall C' },
+      { label: 'Hall C', selected: true },
+      { label: 'Hall D', selected: true },
       { label: 'Other' },
     ];
     const { onSelect, selectionDone } = await openDropdown({ data, selectionType: 'multiple' });
     await press('Hall B');
-    await press('Hall C');
     await press('Hall A');
+    // Unmarked and marked again: a pick of this opening like Hall B.
+    await press('Hall C');
+    await press('Hall C');
     await press('Other');
-    expect(data.map((item) => !!item.selected)).toEqual([false, true, true, true]);
+    expect(data.map((item) => !!item.selected)).toEqual([false, true, true, true, true]);
 
     await fireEvent.press(row(common.cancel));
-    expect(data.map((item) => !!item.selected)).toEqual([true, false, false, false]);
+    // Hall D was left alone and keeps its mark.
+    expect(data.map((item) => !!item.selected)).toEqual([false, false, false, true, false]);
     expect(onSelect).not.toHaveBeenCalled();
     expect(selectionDone).toHaveBeenCalledTimes(1);
     expect(selectionDone).toHaveBeenCalledWith(false);

@@ -94,8 +94,9 @@ export function FlatDropdown<T extends DropdownItem>({
 
   const [visible, setVisible] = useState(visibleState);
   const [search, setSearch] = useState('');
-  // The marks as they were when the dropdown opened, so Cancel can put every one of them back.
-  const [marksAtOpening] = useState(() => new Map(items.map((item) => [item, item.selected === true])));
+  // The items marked during this opening, which Cancel unmarks again. Marks taken off during it
+  // stay off: the caller's form keeps its own text of the picks, and shows them afresh when reloaded.
+  const [markedNow] = useState(() => new Set<T>());
   // The Other item is never a pick itself: its text is.
   const [picks, setPicks] = useState<Pick<T>[]>(() =>
     multiple
@@ -145,6 +146,8 @@ export function FlatDropdown<T extends DropdownItem>({
     if (!multiple) return;
 
     item.selected = !item.selected;
+    if (item.selected) markedNow.add(item);
+    else markedNow.delete(item);
     bumpMarks();
     const key = keyOf(item);
     if (item.selected) {
@@ -168,10 +171,7 @@ export function FlatDropdown<T extends DropdownItem>({
   };
 
   const removeSelection = () => {
-    for (const pick of picks) {
-      if (pick.item) pick.item.selected = false;
-    }
-    for (const [item, wasMarked] of marksAtOpening) item.selected = wasMarked;
+    for (const item of markedNow) item.selected = false;
     close();
     selectionDone?.(false);
   };

@@ -8,7 +8,7 @@ import { ChatStack } from '../screens/chat/ChatStack';
 import { usePrefetchChatView } from '../screens/chat/prefetchChatView';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
-import { useAreaFromAddress } from './areaFromAddress';
+import { useAreaFromAddress, useChatsFromAddress } from './areaFromAddress';
 import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
 import type { AreaTabParamList } from './types';
 
@@ -21,6 +21,7 @@ export function AppMenu() {
   useAreaFromAddress('event');
   const chatOn = useAppSelector((s) => s.backgroundSync.chatOption) === 'yes';
   usePrefetchChatView(chatOn);
+  useChatsFromAddress(chatOn, tabs.information);
   const totalBadge = useAppSelector((s) => s.chat.totalBadge);
   return (
     <Tab.Navigator initialRouteName={tabs.information} screenOptions={areaScreenOptions}>
@@ -39,7 +40,13 @@ export function AppMenu() {
         component={DelegateStack}
         options={{ headerShown: false, tabBarIcon: tabIcon('account-group') }}
       />
-      {chatOn ? <Tab.Screen name={tabs.myChats} component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
+      {chatOn ? (
+        <Tab.Screen
+          name={tabs.myChats}
+          component={ChatsTab}
+          options={({ route }) => chatTabOptions(totalBadge, route)}
+        />
+      ) : null}
       <Tab.Screen
         name={tabs.more}
         component={MoreStack}

@@ -1,5 +1,11 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useNavigationState, useRoute } from '@react-navigation/native';
+import {
+  getFocusedRouteNameFromRoute,
+  useNavigationState,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { AppIcon } from '../components/AppIcon';
@@ -7,6 +13,7 @@ import { HeaderLeft } from '../components/HeaderLeft';
 import { HeaderRight } from '../components/HeaderRight';
 import { HeaderRightChat } from '../screens/chat/HeaderRightChat';
 import { badgeNumber, type BadgeCount } from '../store/chat';
+import { strings } from '../strings';
 import { fontStyles } from '../theme/fonts';
 import { Globalstyle } from '../theme/globalStyle';
 import { roles } from '../theme/roles';
@@ -35,9 +42,11 @@ export const areaScreenOptions: BottomTabNavigationOptions = {
   animation: 'none',
 };
 
-export function chatTabOptions(totalBadge: BadgeCount): BottomTabNavigationOptions {
+export function chatTabOptions(totalBadge: BadgeCount, route: RouteProp<ParamListBase>): BottomTabNavigationOptions {
   const badge = badgeNumber(totalBadge);
   return {
+    // The archived list has a header of its own, with its back button.
+    headerShown: getFocusedRouteNameFromRoute(route) !== strings.chat.archivedChats,
     tabBarIcon: tabIcon('chat'),
     tabBarBadge: badge ?? undefined,
     tabBarBadgeStyle: Globalstyle.bottomBadgeStyle,

@@ -175,6 +175,7 @@ export const en = {
     engaged: 'Meeting Scheduled with Other Participant',
     chat: 'Chat',
     clearSearch: 'Clear search',
+    searchLabel: 'Search delegates',
     scheduleIcon: 'Request a meeting',
     cancelIcon: 'Cancel the meeting',
     delegateDetail: 'Delegate Detail',
@@ -191,6 +192,9 @@ export const en = {
     scheduleMeeting: 'Schedule Meeting',
     cancelMeeting: 'Cancel Meeting',
     cardNotSaved: "Couldn't save business card",
+    /** An address naming a delegate who is not in the list. */
+    notFound: 'This delegate was not found.',
+    backToList: 'Back to Delegate List',
   },
 
   /** The More tab: the participant card, the switch, the organiser's pages and the logout. */

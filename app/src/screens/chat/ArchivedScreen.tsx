@@ -40,7 +40,7 @@ export function ArchivedScreen() {
   );
 
   return (
-    <Screen loading={loading} testID="archived-list">
+    <Screen areaFooter loading={loading} testID="archived-list">
       {entries.length === 0 ? (
         <Text style={styles.empty}>{strings.chat.noArchive}</Text>
       ) : (
@@ -52,5 +52,12 @@ export function ArchivedScreen() {
 }
 
 const styles = StyleSheet.create({
-  empty: { color: roles.chatHintText, fontFamily: fontRegular, fontSize: 14, textAlign: 'center', padding: 24 },
+  empty: {
+    flex: 1,
+    color: roles.chatHintText,
+    fontFamily: fontRegular,
+    fontSize: 14,
+    textAlign: 'center',
+    padding: 24,
+  },
 });

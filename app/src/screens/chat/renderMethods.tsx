@@ -11,6 +11,7 @@ import {
 } from 'react-native-gifted-chat';
 
 import { fontRegular } from '../../theme/fonts';
+import { focusRing } from '../../theme/focus';
 import { roles } from '../../theme/roles';
 
 /** The time inside each bubble, in the app's font colour (the chat view takes it as a prop of its own). */
@@ -106,9 +107,5 @@ function GrowingComposer(props: ComposerProps) {
   );
 }
 
-const composerFocus = {
-  outlineStyle: 'solid',
-  outlineWidth: 2,
-  outlineOffset: -2,
-  outlineColor: roles.focusRing,
-} as TextStyle;
+// Inside the field's edges: the toolbar around it leaves no room outside.
+const composerFocus = { ...focusRing, outlineOffset: -2 } as TextStyle;

@@ -11,6 +11,7 @@ import { getDelegateList, type DelegateRecord } from '../../services/delegates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
+import { focusRing, noBrowserRing } from '../../theme/focus';
 import { roles } from '../../theme/roles';
 import { DelegateListColors } from './DelegateListColors';
 import { RenderItem } from './RenderItem';
@@ -34,6 +35,7 @@ export function DelegateScreen() {
   const selectedParticipant = useAppSelector((s) => s.login.selectedParticipant);
   const entry = useAppSelector(delegateEntry);
   const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const [offline, setOffline] = useState(false);
   // Typing stays quick on long lists: the rows follow the text a moment later.
   const shownSearch = useDeferredValue(search);
@@ -110,9 +112,13 @@ export function DelegateScreen() {
         />
       ) : (
         <>
-          <View style={styles.searchBox}>
+          <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
             <TextInput
               style={styles.searchInput}
+              accessibilityLabel={strings.delegates.searchLabel}
+              // The ring goes round the whole rounded box, outside it, not round the bare text.
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
               value={search}
               onChangeText={setSearch}
               placeholder={strings.common.search}
@@ -163,6 +169,15 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: roles.surface,
   },
-  searchInput: { flex: 1, height: 40, fontFamily: fontRegular, fontSize: 14, color: roles.textPrimary },
+  searchBoxFocused: focusRing,
+  searchInput: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 4,
+    fontFamily: fontRegular,
+    fontSize: 14,
+    color: roles.textPrimary,
+    ...noBrowserRing,
+  },
   empty: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 15, marginTop: 24 },
 });
