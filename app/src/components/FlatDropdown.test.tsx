@@ -23,10 +23,11 @@ async function openDropdown(props: FlatDropdownProps<Item>) {
   return { onSelect, selectionDone };
 }
 
-const row = (label: string) => screen.getByRole('button', { name: label });
+/** A row: a checkbox in multiple mode, a button in single mode. */
+const row = (label: string) =>
+  screen.queryByRole('checkbox', { name: label }) ?? screen.getByRole('button', { name: label });
 const shownRows = () =>
-  screen
-    .queryAllByRole('button')
+  [...screen.queryAllByRole('checkbox'), ...screen.queryAllByRole('button')]
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => label !== common.cancel && label !== common.ok);
 const okButton = () => screen.getByRole('button', { name: common.ok });
@@ -266,7 +267,7 @@ describe('FlatDropdown selection types', () => {
     const data = countries();
     const { onSelect } = await openDropdown({ data, selectionType });
     await press('Delphi');
-    expect(row('Delphi')).toBeSelected();
+    expect(row('Delphi')).toBeChecked();
     expect(onSelect).not.toHaveBeenCalled();
     await fireEvent.press(okButton());
     expect(onSelect).toHaveBeenCalledWith(['Delphi']);

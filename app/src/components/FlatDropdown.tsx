@@ -2,6 +2,7 @@ import { useReducer, useState } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -72,6 +73,13 @@ function keyOf(item: DropdownItem): DropdownKey {
   const { value } = item;
   return value !== undefined && value !== null && value !== '' ? value : item.label;
 }
+
+/**
+ * A single choice's marked item: "selected" to the phones' screen readers; in the browser a
+ * button may not be selected, so it is the current one.
+ */
+const currentMark = (selected: boolean) =>
+  Platform.OS === 'web' ? { 'aria-current': selected ? true : undefined } : { accessibilityState: { selected } };
 
 const isOther = (item: DropdownItem) => String(item.label ?? '').toLowerCase() === 'other';
 
@@ -224,12 +232,14 @@ export function FlatDropdown<T extends DropdownItem>({
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => {
               const selected = item.selected === true;
+              // Marks of a multiple choice are checkboxes; the one picked item of a single choice
+              // (the current delegate, say) is the current one of the buttons.
               return (
                 <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
+                  role={multiple ? 'checkbox' : 'button'}
+                  aria-label={item.label}
+                  aria-checked={multiple ? selected : undefined}
+                  {...(!multiple && currentMark(selected))}
                   onPress={() => onItemPress(item)}
                   style={[styles.row, selected && styles.markedRow]}
                 >

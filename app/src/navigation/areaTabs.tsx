@@ -33,6 +33,7 @@ export const areaScreenOptions: BottomTabNavigationOptions = {
   headerRight: () => <HeaderRight />,
   tabBarStyle: Globalstyle.bottomTabStyle,
   tabBarActiveTintColor: roles.tabActive,
+  tabBarInactiveTintColor: roles.tabInactive,
   // A whole line of label (the default line height is shorter than the font) in a 60-high bar: the
   // icon's box is made no taller than the icon. The label may use the tab's whole width, into its
   // 5 of padding each side, so "My Schedule" fits a fifth of 360.

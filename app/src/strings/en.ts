@@ -296,5 +296,7 @@ export const en = {
     selected: 'Selected',
     notSelected: 'Not selected',
     unread: (count: string | number) => `${count} unread`,
+    /** The button that offers a conversation's options without a long press. */
+    rowOptions: (name: string) => `Options for ${name}`,
   },
 } as const;

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   line: { fontFamily: fontRegular, fontSize: 13, color: roles.textPrimary },
   name: { fontSize: 16 },
-  country: { color: roles.textSecondary },
+  country: { color: roles.rowSecondaryText },
   side: { alignItems: 'flex-end', justifyContent: 'center', maxWidth: 110, marginLeft: 6 },
   reason: { fontFamily: fontRegular, fontSize: 11, color: roles.delegateRuleText, textAlign: 'right' },
 });
