@@ -242,3 +242,82 @@ describe('accessibility (axe-core, WCAG 2.1 A and AA)', () => {
     assertClean();
   });
 });
+
+/** The accessible name of the element that has the focus, and whether it is inside an alert. */
+const focusNow = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    return {
+      name: active?.getAttribute('aria-label') ?? active?.textContent ?? '',
+      inAlert: active?.closest('[role="alertdialog"]') !== null,
+    };
+  });
+
+describe('keyboard and screen reader', () => {
+  harness.it(
+    'an alert takes the focus, keeps Tab inside, closes by Escape and gives the focus back',
+    async ({ page }) => {
+      await signInAs(page, SOLO);
+      await openEventArea(page);
+      await page.getByRole('tab', { name: 'More' }).click();
+      const logOut = page.getByRole('button', { name: /^Log Out/ }).filter({ visible: true });
+      await logOut.focus();
+      const opener = (await focusNow(page)).name;
+      await page.keyboard.press('Enter');
+      const question = page.getByRole('alertdialog').filter({ hasText: 'Do you want to Log Out?' });
+      await question.waitFor();
+      assert.deepEqual(await focusNow(page), { name: 'Yes', inAlert: true });
+      const seen: string[] = [];
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        const now = await focusNow(page);
+        assert.ok(now.inAlert, `${key} left the alert for ${now.name}`);
+        seen.push(now.name);
+      }
+      assert.deepEqual(seen, ['No', 'Yes', 'No', 'Yes']);
+      // Escape is "No": still signed in, and back on the button that asked.
+      await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached' });
+      await visible(page, 'participant-card').waitFor();
+      assert.deepEqual(await focusNow(page), { name: opener, inAlert: false });
+    },
+  );
+
+  harness.it("a chat row's archive and unarchive work without a long press", async ({ page }) => {
+    await signInAs(page, ACME, 'Ms. Priya Sharma');
+    await openEventArea(page);
+    await page.getByRole('tab', { name: 'Delegates' }).click();
+    await visible(page, 'delegate-row').filter({ hasText: 'Miguel Santos' }).getByLabel(/^Chat/).click();
+    await page.getByPlaceholder('Type a message...').filter({ visible: true }).fill('Hello Miguel');
+    await page.getByRole('button', { name: 'send', exact: true }).filter({ visible: true }).click();
+    await visible(page, 'chat-screen').getByText('Hello Miguel', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('tab', { name: 'My Chats' }).click();
+
+    // From the row, Tab reaches its menu button, which shows once it has the focus.
+    const row = visible(page, 'chat-row').filter({ hasText: 'Miguel Santos' });
+    await row.getByRole('button').first().focus();
+    await page.keyboard.press('Tab');
+    const menu = page.getByRole('button', { name: 'Options for Mr. Miguel Santos' });
+    assert.equal((await focusNow(page)).name, 'Options for Mr. Miguel Santos');
+    assert.equal(await menu.evaluate((node) => getComputedStyle(node).opacity), '1');
+    await page.keyboard.press('Enter');
+    const sheet = visible(page, 'flat-dropdown');
+    await sheet.getByRole('button', { name: 'Archive', exact: true }).press('Enter');
+    await row.waitFor({ state: 'detached' });
+    const [archived] = await harness.waitForRequests('userArchive.php');
+    assert.equal((archived!.body as { narration: string }).narration, 'add');
+
+    // In the archive, the context-menu key on the row opens the same options.
+    await page.getByRole('link', { name: /Archived Chats/ }).click();
+    const archivedRow = visible(page, 'archived-list').getByTestId('chat-row').filter({ hasText: 'Miguel Santos' });
+    await archivedRow.getByRole('button').first().focus();
+    await page.keyboard.press('ContextMenu');
+    await visible(page, 'flat-dropdown').getByRole('button', { name: 'Unarchive', exact: true }).press('Enter');
+    await archivedRow.waitFor({ state: 'detached' });
+    const narrations = (await harness.waitForRequests('userArchive.php', 2)).map(
+      (request) => (request.body as { narration: string }).narration,
+    );
+    assert.deepEqual(narrations, ['add', 'remove']);
+  });
+});
