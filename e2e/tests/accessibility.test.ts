@@ -118,7 +118,10 @@ describe('accessibility (axe-core, WCAG 2.1 A and AA)', () => {
       await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
 
       // A conversation, so that the lists have a row.
-      await visible(page, 'delegate-row').filter({ hasText: 'Miguel Santos' }).getByLabel(/^Chat/).click();
+      await visible(page, 'delegate-row')
+        .filter({ hasText: 'Miguel Santos' })
+        .getByRole('button', { name: /^Chat with / })
+        .click();
       await visible(page, 'chat-screen').waitFor();
       const composer = page.getByPlaceholder('Type a message...').filter({ visible: true });
       await composer.fill('Hello Miguel');
@@ -287,7 +290,10 @@ describe('keyboard and screen reader', () => {
     await signInAs(page, ACME, 'Ms. Priya Sharma');
     await openEventArea(page);
     await page.getByRole('tab', { name: 'Delegates' }).click();
-    await visible(page, 'delegate-row').filter({ hasText: 'Miguel Santos' }).getByLabel(/^Chat/).click();
+    await visible(page, 'delegate-row')
+      .filter({ hasText: 'Miguel Santos' })
+      .getByRole('button', { name: /^Chat with / })
+      .click();
     await page.getByPlaceholder('Type a message...').filter({ visible: true }).fill('Hello Miguel');
     await page.getByRole('button', { name: 'send', exact: true }).filter({ visible: true }).click();
     await visible(page, 'chat-screen').getByText('Hello Miguel', { exact: true }).waitFor();

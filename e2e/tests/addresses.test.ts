@@ -28,7 +28,7 @@ describe('addresses of screens opened with a record', () => {
     await page.getByRole('tab', { name: 'Delegates' }).click();
     await visible(page, 'delegate-row')
       .filter({ hasText: 'Miguel Santos' })
-      .getByLabel('Chat', { exact: true })
+      .getByRole('button', { name: 'Chat with Mr. Miguel Santos' })
       .click();
     await visible(page, 'chat-screen').waitFor();
     await waitForPath(page, `/event/chat/${MIGUEL_ID}`);
@@ -83,7 +83,7 @@ describe('addresses of screens opened with a record', () => {
     await openPairvoArea(page);
     await page.getByRole('tab', { name: 'My Schedule' }).click();
     const oliver = visible(page, 'schedule-slot').filter({ hasText: 'Oliver Hughes' });
-    await oliver.getByRole('button', { name: 'Reschedule meeting', exact: true }).click();
+    await oliver.getByRole('button', { name: /^Reschedule the / }).click();
     const question = page.getByRole('alertdialog', { name: 'Info' }).filter({ hasText: 'Reschedule meeting?' });
     await question.getByRole('button', { name: 'Yes', exact: true }).click();
     await visible(page, 'schedule-meeting').waitFor();

@@ -23,7 +23,7 @@ async function openChats(page: Page) {
 async function chatFromList(page: Page, name: string) {
   await page.getByRole('tab', { name: 'Delegates' }).click();
   const row = visible(page, 'delegate-row').filter({ hasText: name });
-  await row.getByLabel('Chat', { exact: true }).click();
+  await row.getByRole('button', { name: /^Chat with / }).click();
   await visible(page, 'chat-screen').waitFor();
 }
 

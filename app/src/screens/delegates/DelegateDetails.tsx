@@ -130,7 +130,12 @@ function Details({ record }: { record: DelegateRecord }) {
               texts={[record.participant_designation, record.participant_email, record.participant_mobile]}
             />
             {chatOption === 'yes' && record.chatButtonAction === 'yes' ? (
-              <Pressable style={styles.chat} onPress={openChat} role="button">
+              <Pressable
+                style={styles.chat}
+                onPress={openChat}
+                role="button"
+                aria-label={delegates.chatWith(record.participant_name.trim())}
+              >
                 <Text style={styles.chatText}>{delegates.chat}</Text>
               </Pressable>
             ) : null}
