@@ -286,6 +286,22 @@ describe('keyboard and screen reader', () => {
     },
   );
 
+  harness.it(
+    'the delegate list can be skipped by keyboard: from the search, one stop jumps to the tabs',
+    async ({ page }) => {
+      await signInAs(page, ACME, 'Ms. Priya Sharma');
+      await openPairvoArea(page);
+      await visible(page, 'delegate-row').first().waitFor();
+      await page.getByRole('textbox', { name: 'Search delegates' }).filter({ visible: true }).focus();
+      await page.keyboard.press('Tab');
+      assert.equal((await focusNow(page)).name, 'Skip the delegate list');
+      await page.keyboard.press('Enter');
+      const tab = await page.evaluate(() => document.activeElement?.getAttribute('role'));
+      assert.equal(tab, 'tab');
+      assert.match((await focusNow(page)).name, /Delegates/);
+    },
+  );
+
   harness.it("a chat row's archive and unarchive work without a long press", async ({ page }) => {
     await signInAs(page, ACME, 'Ms. Priya Sharma');
     await openEventArea(page);

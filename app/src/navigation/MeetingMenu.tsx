@@ -9,7 +9,7 @@ import { usePrefetchChatView } from '../screens/chat/prefetchChatView';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
 import { useAreaFromAddress, useChatsFromAddress } from './areaFromAddress';
-import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
+import { AreaTabBar, areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
 import type { AreaTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<AreaTabParamList>();
@@ -25,7 +25,11 @@ export function MeetingMenu() {
   useChatsFromAddress(chatOn, tabs.delegates);
   const totalBadge = useAppSelector((s) => s.chat.totalBadge);
   return (
-    <Tab.Navigator initialRouteName={tabs.delegates} screenOptions={areaScreenOptions}>
+    <Tab.Navigator
+      initialRouteName={tabs.delegates}
+      screenOptions={areaScreenOptions}
+      tabBar={(props) => <AreaTabBar {...props} />}
+    >
       <Tab.Screen
         name={tabs.delegates}
         component={DelegateStack}

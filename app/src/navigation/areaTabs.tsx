@@ -1,4 +1,4 @@
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import {
   getFocusedRouteNameFromRoute,
   useNavigationState,
@@ -7,6 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '../components/AppIcon';
 import { HeaderLeft } from '../components/HeaderLeft';
@@ -42,6 +43,29 @@ export const areaScreenOptions: BottomTabNavigationOptions = {
   tabBarIconStyle: { height: ICON_BOX },
   animation: 'none',
 };
+
+/** A tab's narrowest width that still shows its label whole ("My Schedule" in a fifth of 360). */
+const TAB_MIN_WIDTH = 72;
+
+/**
+ * The area menus' tab bar. Where the tabs would be narrower than their labels (a zoomed page,
+ * the phone's largest text) the bar keeps every tab wide enough and scrolls sideways instead of
+ * cutting the labels off.
+ */
+export function AreaTabBar(props: BottomTabBarProps) {
+  const { width, fontScale } = useWindowDimensions();
+  const needed = props.state.routes.length * Math.ceil(TAB_MIN_WIDTH * Math.max(fontScale, 1));
+  if (width >= needed) return <BottomTabBar {...props} />;
+  return (
+    <ScrollView horizontal style={barStyles.scroller} showsHorizontalScrollIndicator={false}>
+      <View style={{ width: needed }}>
+        <BottomTabBar {...props} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const barStyles = StyleSheet.create({ scroller: { flexGrow: 0, flexShrink: 0 } });
 
 export function chatTabOptions(totalBadge: BadgeCount, route: RouteProp<ParamListBase>): BottomTabNavigationOptions {
   const badge = badgeNumber(totalBadge);

@@ -182,6 +182,7 @@ export const en = {
     chat: 'Chat',
     clearSearch: 'Clear search',
     searchLabel: 'Search delegates',
+    skipList: 'Skip the delegate list',
     /** The row's buttons say whom they act on. */
     chatWith: (name: string) => `Chat with ${name}`,
     scheduleWith: (name: string) => `Request a meeting with ${name}`,

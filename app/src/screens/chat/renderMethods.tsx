@@ -13,13 +13,12 @@ import {
 import { fontRegular } from '../../theme/fonts';
 import { focusRing } from '../../theme/focus';
 import { roles } from '../../theme/roles';
+import { wrapAnywhere } from '../../theme/textWrap';
 
 /** The time inside each bubble, in the app's font colour (the chat view takes it as a prop of its own). */
 export const bubbleTimeStyle = { left: { color: roles.textPrimary }, right: { color: roles.textPrimary } };
 
 const bubbleFit = { flexShrink: 1, minWidth: 0 };
-/** Words wrap; a run without blanks (an address, a token) breaks where it reaches the edge. */
-const wrapAnywhere = { overflowWrap: 'anywhere', wordBreak: 'break-word' } as TextStyle;
 
 /** The chat view's drawing rules: day separators, bubbles and a composer that grows with its text. */
 export const renderMethods = {

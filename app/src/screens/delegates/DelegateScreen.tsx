@@ -6,6 +6,7 @@ import { AppIcon } from '../../components/AppIcon';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
 import { isConnected } from '../../platform/network';
+import { SkipList } from '../../platform/skipList';
 import { WebPage } from '../../platform/WebPage';
 import { getDelegateList, type DelegateRecord } from '../../services/delegates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
@@ -133,6 +134,7 @@ export function DelegateScreen() {
             ) : null}
           </View>
           {pairvoArea ? <DelegateListColors /> : null}
+          <SkipList label={strings.delegates.skipList} />
           <FlatList
             // A new search starts a fresh list: 20 rows at once instead of redrawing every row
             // drawn so far for the old text.
