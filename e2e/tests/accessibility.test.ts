@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openEventArea, openPairvoArea, stubOutsideSites } from './eventHelpers.ts';
 import { acceptTerms, ACME, alertDialog, signIn, signInAs, SOLO, useHarness } from './harness.ts';
@@ -224,6 +224,34 @@ describe('accessibility (axe-core, WCAG 2.1 A and AA)', () => {
     await check('report');
     assertClean();
   });
+
+  harness.it(
+    'at 200 % zoom (a 360-wide phone is 180 CSS pixels wide) the main screens stay clean',
+    LONG,
+    async ({ page }) => {
+      const { check, assertClean } = axeChecker(page);
+      await signInAs(page, ACME, 'Ms. Priya Sharma');
+      // Zoom scales the page's pixels; what the rules read is the layout, which the width decides.
+      await page.setViewportSize({ width: 180, height: 380 });
+      const screens: [string, () => Locator][] = [
+        ['/home', () => page.getByRole('button', { name: 'GO TO EVENT IN-APP' })],
+        ['/event/information', () => page.getByRole('button', { name: 'Venue', exact: true })],
+        ['/event/agenda', () => visible(page, 'agenda-row').first()],
+        ['/pairvo/delegates', () => visible(page, 'delegate-legend')],
+        ['/pairvo/schedule', () => visible(page, 'schedule-slot').first()],
+        ['/event/more', () => visible(page, 'participant-card')],
+        ['/event/more/profile', () => page.getByPlaceholder('First Name').filter({ visible: true })],
+        ['/event/chats', () => visible(page, 'chat-list')],
+        ['/survey', () => page.getByText('Tell us about the event')],
+      ];
+      for (const [address, shown] of screens) {
+        await page.goto(`${harness.origin}${address}`);
+        await shown().waitFor();
+        await check(`${address} at 200 %`);
+      }
+      assertClean();
+    },
+  );
 
   harness.it('notifications and the survey', async ({ page }) => {
     const { check, assertClean } = axeChecker(page);
