@@ -28,7 +28,7 @@ describe('addresses of screens opened with a record', () => {
     await page.getByRole('tab', { name: 'Delegates' }).click();
     await visible(page, 'delegate-row')
       .filter({ hasText: 'Miguel Santos' })
-      .getByLabel('Chat', { exact: true })
+      .getByRole('button', { name: 'Chat with Mr. Miguel Santos' })
       .click();
     await visible(page, 'chat-screen').waitFor();
     await waitForPath(page, `/event/chat/${MIGUEL_ID}`);
@@ -83,7 +83,7 @@ describe('addresses of screens opened with a record', () => {
     await openPairvoArea(page);
     await page.getByRole('tab', { name: 'My Schedule' }).click();
     const oliver = visible(page, 'schedule-slot').filter({ hasText: 'Oliver Hughes' });
-    await oliver.getByRole('button', { name: 'Reschedule meeting', exact: true }).click();
+    await oliver.getByRole('button', { name: /^Reschedule the / }).click();
     const question = page.getByRole('alertdialog', { name: 'Info' }).filter({ hasText: 'Reschedule meeting?' });
     await question.getByRole('button', { name: 'Yes', exact: true }).click();
     await visible(page, 'schedule-meeting').waitFor();
@@ -94,4 +94,68 @@ describe('addresses of screens opened with a record', () => {
     await visible(page, 'schedule-slot').filter({ hasText: 'Oliver Hughes' }).waitFor();
     await waitForPath(page, '/pairvo/schedule');
   });
+});
+
+describe('addresses of the chat lists and of a delegate', () => {
+  harness.it('the chat lists reload onto themselves once the configuration turns chat on', async ({ page }) => {
+    await signInAs(page, ACME, 'Ms. Priya Sharma');
+    await openPairvoArea(page);
+    await page.getByRole('tab', { name: 'My Chats' }).click();
+    await visible(page, 'chat-list').waitFor();
+    await waitForPath(page, '/pairvo/chats');
+    await page.reload();
+    await visible(page, 'chat-list').waitFor();
+    await page.getByRole('tab', { name: 'My Chats', selected: true }).waitFor();
+    assert.equal(path(page), '/pairvo/chats');
+
+    for (const address of ['/event/chats', '/pairvo/chats/archived', '/event/chats/archived']) {
+      await page.goto(`${harness.origin}${address}`);
+      await visible(page, address.endsWith('archived') ? 'archived-list' : 'chat-list').waitFor();
+      await waitForPath(page, address);
+    }
+    // The archive has its own header with the way back, not the list's with Select and the pencil.
+    await heading(page, 'Archived Chats').waitFor();
+    assert.equal(await heading(page, 'My Chats').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Select' }).filter({ visible: true }).count(), 0);
+    await visible(page, 'archived-list').getByTestId('area-footer').waitFor();
+    await page.getByRole('link', { name: 'Chats, back' }).filter({ visible: true }).click();
+    await visible(page, 'chat-list').waitFor();
+    await waitForPath(page, '/event/chats');
+  });
+
+  harness.it(
+    "with chat off a chat list's address opens the area's first tab",
+    {
+      variant: { chat_option: 'no' },
+    },
+    async ({ page }) => {
+      await signInAs(page, ACME, 'Ms. Priya Sharma');
+      await page.goto(`${harness.origin}/pairvo/chats`);
+      await heading(page, 'Delegate List').waitFor();
+      await visible(page, 'delegate-row').first().waitFor();
+      await waitForPath(page, '/pairvo/delegates');
+    },
+  );
+
+  harness.it(
+    'an unknown delegate shows the loader while the list comes, then says so with the way back',
+    async ({ page }) => {
+      await signInAs(page, ACME, 'Ms. Priya Sharma');
+      // The list's answer is held back, so the screen is seen before it.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/ws_delegateList.php', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${harness.origin}/pairvo/delegates/999999`);
+      await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+      assert.equal(await page.getByText('This delegate was not found.').count(), 0);
+      release();
+      await page.getByText('This delegate was not found.').filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: 'Back to Delegate List' }).click();
+      await visible(page, 'delegate-row').first().waitFor();
+      await waitForPath(page, '/pairvo/delegates');
+    },
+  );
 });

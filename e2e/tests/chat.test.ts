@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openEventArea } from './eventHelpers.ts';
-import { ACME, signInAs, SOLO, useHarness, waitUntil, type PageFixture } from './harness.ts';
+import { ACME, signInAs, SOLO, useHarness, waitUntil, waitUntilEqual, type PageFixture } from './harness.ts';
 
 const harness = useHarness();
 // A badge request every 1.2 s instead of every minute.
@@ -23,7 +23,7 @@ async function openChats(page: Page) {
 async function chatFromList(page: Page, name: string) {
   await page.getByRole('tab', { name: 'Delegates' }).click();
   const row = visible(page, 'delegate-row').filter({ hasText: name });
-  await row.getByLabel('Chat', { exact: true }).click();
+  await row.getByRole('button', { name: /^Chat with / }).click();
   await visible(page, 'chat-screen').waitFor();
 }
 
@@ -266,4 +266,62 @@ describe('chat between two delegates', () => {
     );
     assert.deepEqual(narrations, ['add', 'remove']);
   });
+});
+
+describe('chat bubbles', () => {
+  // 130 characters of words, and an address with no blank to break at.
+  const LONG =
+    'Shall we move our meeting to the lounge on the first floor, right after the keynote, so we can talk about the new order for spring';
+  const ADDRESS =
+    'https://krv.example/events/2027/one-to-one/meetings/lounge/first-floor/table-12/notes/7f3a9c2e41d8b6a0';
+
+  /** Where the bubble of that text sits, and how many lines its text takes. */
+  function layoutOf(page: Page, text: string) {
+    return bubble(page, text).evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const lineHeight = parseFloat(getComputedStyle(node).lineHeight) || 20;
+      return {
+        left: box.left,
+        right: box.right,
+        viewport: document.documentElement.clientWidth,
+        lines: Math.round(box.height / lineHeight),
+      };
+    });
+  }
+
+  for (const width of [360, 412]) {
+    harness.it(
+      `long messages and addresses wrap inside their bubbles on both sides at ${width} wide`,
+      async ({ page: priya, openPage }) => {
+        await priya.setViewportSize({ width, height: 800 });
+        const { page: miguel } = await priyaToMiguel(priya, openPage);
+        await miguel.setViewportSize({ width, height: 800 });
+        assert.equal(LONG.length, 130);
+        // The composer grows with its text and shrinks back after the send.
+        const composer = priya.getByPlaceholder('Type a message...').filter({ visible: true });
+        const heightOf = () => composer.evaluate((node) => node.getBoundingClientRect().height);
+        const empty = await heightOf();
+        await composer.fill(LONG);
+        await waitUntil(heightOf, (height) => height > empty, 'composer grown');
+        await send(priya, LONG);
+        await waitUntilEqual(heightOf, empty);
+        await send(priya, ADDRESS);
+        await openEventArea(miguel);
+        await openChats(miguel);
+        await chatRow(miguel, 'Priya Sharma').click();
+        for (const [page, side] of [
+          [priya, 'own'],
+          [miguel, 'partner'],
+        ] as const) {
+          for (const text of [LONG, ADDRESS]) {
+            await bubble(page, text).waitFor();
+            const shown = await layoutOf(page, text);
+            const what = `${side} bubble of ${text.slice(0, 20)}…: ${JSON.stringify(shown)}`;
+            assert.ok(shown.left >= 0 && shown.right <= shown.viewport, what);
+            assert.ok(shown.lines >= 2, what);
+          }
+        }
+      },
+    );
+  }
 });

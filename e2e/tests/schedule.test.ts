@@ -34,7 +34,7 @@ async function answerQuestion(page: Page, question: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-const button = (slot: Locator, name: string) => slot.getByRole('button', { name, exact: true });
+const button = (slot: Locator, name: RegExp) => slot.getByRole('button', { name });
 
 /**
  * Priya opens the meeting request form from Katrin's row and picks the first offered slot;
@@ -87,7 +87,7 @@ describe('my schedule', () => {
       const { page: other } = await openPage();
       await openSchedule(other, NORDWERK, 'Dr. Katrin Vogel');
       await slotWith(other, 'Priya Sharma').waitFor();
-      await button(slotWith(other, 'Priya Sharma'), 'Cancel meeting').waitFor();
+      await button(slotWith(other, 'Priya Sharma'), /^Cancel the .* meeting on /).waitFor();
     },
   );
 
@@ -103,12 +103,12 @@ describe('my schedule', () => {
       const slot = slots(katrin)
         .filter({ hasText: new RegExp(`^${start} - .*Available`) })
         .first();
-      await button(slot, 'Block slot').click();
+      await button(slot, /^Block the .* slot on /).click();
       await button(
         slots(katrin)
           .filter({ hasText: new RegExp(`^${start} - .*Blocked`) })
           .first(),
-        'Unblock slot',
+        /^Unblock the /,
       ).waitFor();
 
       const refused = await nextAnswer<Message>(page, 'ws_scheduleMeetingWithModel.php', () =>
@@ -125,7 +125,7 @@ describe('my schedule', () => {
     await openSchedule(page, ACME, 'Ms. Priya Sharma');
     const oliver = slotWith(page, 'Oliver Hughes');
     assert.match(await oliver.innerText(), /^10:00 AM - 10:20 AM/);
-    await button(oliver, 'Reschedule meeting').click();
+    await button(oliver, /^Reschedule the /).click();
     await answerQuestion(page, 'Are you sure want to Reschedule meeting?');
     const [asked] = await harness.waitForRequests('ws_scheduleMeetingWith.php');
     assert.equal(String((asked?.body as Record<string, unknown>).other_participant_id), '1401');
@@ -161,18 +161,18 @@ describe('my schedule', () => {
     const slot = slots(page).nth(1);
     assert.match(await slot.innerText(), /^10:30 AM - 10:50 AM\s*Available/);
     const blocked = await nextAnswer<Message>(page, 'ws_meetingStatusModel.php', () =>
-      button(slot, 'Block slot').click(),
+      button(slot, /^Block the .* slot on /).click(),
     );
     assert.equal(blocked.success, 1);
     await expectAlert(page, 'Info', blocked.message);
-    await button(slot, 'Unblock slot').waitFor();
+    await button(slot, /^Unblock the /).waitFor();
     assert.match(await slot.innerText(), /Blocked/);
 
     const unblocked = await nextAnswer<Message>(page, 'ws_meetingStatusModel.php', () =>
-      button(slot, 'Unblock slot').click(),
+      button(slot, /^Unblock the /).click(),
     );
     await expectAlert(page, 'Info', unblocked.message);
-    await button(slot, 'Block slot').waitFor();
+    await button(slot, /^Block the .* slot on /).waitFor();
     assert.match(await slot.innerText(), /Available/);
     const changes = (await harness.calls('ws_meetingStatusModel.php')).map(
       (r) => (r.body as { status: string }).status,
@@ -183,17 +183,17 @@ describe('my schedule', () => {
   harness.it('joins a workshop and leaves it, each after its question', async ({ page }) => {
     await openSchedule(page, ACME, 'Ms. Priya Sharma');
     const workshop = slotWith(page, 'Export financing');
-    await button(workshop, 'Attend workshop').click();
+    await button(workshop, /^Attend the /).click();
     const joined = await nextAnswer<Message>(page, 'ws_meetingStatusModel.php', () =>
       answerQuestion(page, 'Do you want to attend the workshop?'),
     );
     await expectAlert(page, 'Info', joined.message);
-    await button(workshop, 'Cancel workshop').click();
+    await button(workshop, /^Cancel the .* workshop on /).click();
     const left = await nextAnswer<Message>(page, 'ws_meetingStatusModel.php', () =>
       answerQuestion(page, 'Are you sure you want to cancel workshop?'),
     );
     await expectAlert(page, 'Info', left.message);
-    await button(workshop, 'Attend workshop').waitFor();
+    await button(workshop, /^Attend the /).waitFor();
     const sent = (await harness.calls('ws_meetingStatusModel.php')).map((r) => r.body as Record<string, unknown>);
     assert.deepEqual(
       sent.map((body) => [body.status, body.workshop_code]),
@@ -235,7 +235,7 @@ describe('my schedule', () => {
     const miguel = slotWith(page, 'Miguel Santos');
     const opened = context.waitForEvent('page');
     const answer = await nextAnswer<{ success: number; url: string }>(page, 'ws_checkVideoCall.php', () =>
-      button(miguel, 'Video meeting').click(),
+      button(miguel, / video meeting on /).click(),
     );
     assert.equal(answer.success, 1);
     const video = await opened;
@@ -243,6 +243,6 @@ describe('my schedule', () => {
     assert.equal(video.url(), answer.url);
     assert.ok(answer.url.startsWith(harness.origin), `${answer.url} is a page of the server`);
     // An in-person meeting has no video button.
-    assert.equal(await button(slotWith(page, 'Oliver Hughes'), 'Video meeting').count(), 0);
+    assert.equal(await button(slotWith(page, 'Oliver Hughes'), / video meeting on /).count(), 0);
   });
 });

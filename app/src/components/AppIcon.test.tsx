@@ -22,7 +22,9 @@ describe('AppIcon', () => {
     expect(Font.unloadAsync).toHaveBeenCalledTimes(1);
 
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(screen.getByTestId('icon')).toBeOnTheScreen();
+    // Drawn, and hidden from screen readers: the control around an icon names it.
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('icon')).toBeNull();
     expect(screen.queryByTestId('icon-loading')).toBeNull();
   });
 

@@ -81,6 +81,19 @@ export function AppIcon({ family, name, size, color, style, testID }: AppIconPro
     color?: string;
     style?: StyleProp<TextStyle>;
     testID?: string;
+    'aria-hidden'?: boolean;
+    importantForAccessibility?: 'no-hide-descendants';
   }>;
-  return <Icon name={name} size={size} color={color} style={style} testID={testID} />;
+  // A glyph is a picture: the control around it carries the name, so screen readers skip it.
+  return (
+    <Icon
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }

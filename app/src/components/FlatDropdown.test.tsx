@@ -23,10 +23,11 @@ async function openDropdown(props: FlatDropdownProps<Item>) {
   return { onSelect, selectionDone };
 }
 
-const row = (label: string) => screen.getByRole('button', { name: label });
+/** A row: a checkbox in multiple mode, a button in single mode. */
+const row = (label: string) =>
+  screen.queryByRole('checkbox', { name: label }) ?? screen.getByRole('button', { name: label });
 const shownRows = () =>
-  screen
-    .queryAllByRole('button')
+  [...screen.queryAllByRole('checkbox'), ...screen.queryAllByRole('button')]
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => label !== common.cancel && label !== common.ok);
 const okButton = () => screen.getByRole('button', { name: common.ok });
@@ -200,22 +201,26 @@ describe('FlatDropdown Other field', () => {
 });
 
 describe('FlatDropdown Cancel', () => {
-  it('puts every mark back as it was, reports nothing and closes', async () => {
+  it('unmarks what was marked in this opening, leaves unmarked what was unmarked, reports nothing and closes', async () => {
     const data: Item[] = [
       { label: 'Hall A', selected: true },
       { label: 'Hall B' },
-      { label: 'Hall C' },
+      { label: 'Hall C', selected: true },
+      { label: 'Hall D', selected: true },
       { label: 'Other' },
     ];
     const { onSelect, selectionDone } = await openDropdown({ data, selectionType: 'multiple' });
     await press('Hall B');
-    await press('Hall C');
     await press('Hall A');
+    // Unmarked and marked again: a pick of this opening like Hall B.
+    await press('Hall C');
+    await press('Hall C');
     await press('Other');
-    expect(data.map((item) => !!item.selected)).toEqual([false, true, true, true]);
+    expect(data.map((item) => !!item.selected)).toEqual([false, true, true, true, true]);
 
     await fireEvent.press(row(common.cancel));
-    expect(data.map((item) => !!item.selected)).toEqual([true, false, false, false]);
+    // Hall D was left alone and keeps its mark.
+    expect(data.map((item) => !!item.selected)).toEqual([false, false, false, true, false]);
     expect(onSelect).not.toHaveBeenCalled();
     expect(selectionDone).toHaveBeenCalledTimes(1);
     expect(selectionDone).toHaveBeenCalledWith(false);
@@ -262,7 +267,7 @@ describe('FlatDropdown selection types', () => {
     const data = countries();
     const { onSelect } = await openDropdown({ data, selectionType });
     await press('Delphi');
-    expect(row('Delphi')).toBeSelected();
+    expect(row('Delphi')).toBeChecked();
     expect(onSelect).not.toHaveBeenCalled();
     await fireEvent.press(okButton());
     expect(onSelect).toHaveBeenCalledWith(['Delphi']);

@@ -2,6 +2,7 @@ import { useReducer, useState } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -73,6 +74,13 @@ function keyOf(item: DropdownItem): DropdownKey {
   return value !== undefined && value !== null && value !== '' ? value : item.label;
 }
 
+/**
+ * A single choice's marked item: "selected" to the phones' screen readers; in the browser a
+ * button may not be selected, so it is the current one.
+ */
+const currentMark = (selected: boolean) =>
+  Platform.OS === 'web' ? { 'aria-current': selected ? true : undefined } : { accessibilityState: { selected } };
+
 const isOther = (item: DropdownItem) => String(item.label ?? '').toLowerCase() === 'other';
 
 export function FlatDropdown<T extends DropdownItem>({
@@ -94,8 +102,9 @@ export function FlatDropdown<T extends DropdownItem>({
 
   const [visible, setVisible] = useState(visibleState);
   const [search, setSearch] = useState('');
-  // The marks as they were when the dropdown opened, so Cancel can put every one of them back.
-  const [marksAtOpening] = useState(() => new Map(items.map((item) => [item, item.selected === true])));
+  // The items marked during this opening, which Cancel unmarks again. Marks taken off during it
+  // stay off: the caller's form keeps its own text of the picks, and shows them afresh when reloaded.
+  const [markedNow] = useState(() => new Set<T>());
   // The Other item is never a pick itself: its text is.
   const [picks, setPicks] = useState<Pick<T>[]>(() =>
     multiple
@@ -145,6 +154,8 @@ export function FlatDropdown<T extends DropdownItem>({
     if (!multiple) return;
 
     item.selected = !item.selected;
+    if (item.selected) markedNow.add(item);
+    else markedNow.delete(item);
     bumpMarks();
     const key = keyOf(item);
     if (item.selected) {
@@ -168,10 +179,7 @@ export function FlatDropdown<T extends DropdownItem>({
   };
 
   const removeSelection = () => {
-    for (const pick of picks) {
-      if (pick.item) pick.item.selected = false;
-    }
-    for (const [item, wasMarked] of marksAtOpening) item.selected = wasMarked;
+    for (const item of markedNow) item.selected = false;
     close();
     selectionDone?.(false);
   };
@@ -224,12 +232,14 @@ export function FlatDropdown<T extends DropdownItem>({
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => {
               const selected = item.selected === true;
+              // Marks of a multiple choice are checkboxes; the one picked item of a single choice
+              // (the current delegate, say) is the current one of the buttons.
               return (
                 <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
+                  role={multiple ? 'checkbox' : 'button'}
+                  aria-label={item.label}
+                  aria-checked={multiple ? selected : undefined}
+                  {...(!multiple && currentMark(selected))}
                   onPress={() => onItemPress(item)}
                   style={[styles.row, selected && styles.markedRow]}
                 >

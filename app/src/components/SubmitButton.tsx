@@ -53,7 +53,15 @@ export function SubmitButton({
     ...string[],
   ];
   return (
-    <Pressable role="button" aria-disabled={disabled} disabled={disabled} onPress={press} testID={testID}>
+    <Pressable
+      role="button"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={press}
+      testID={testID}
+      // A fixed width never pushes past the screen: under large text the button takes what there is.
+      style={styles.fits}
+    >
       <LinearGradient
         colors={colors.length > 1 ? colors : ([colors[0], colors[0]] as const)}
         start={{ x: 0, y: 0.5 }}
@@ -68,6 +76,7 @@ export function SubmitButton({
 
 const styles = StyleSheet.create({
   label: { color: roles.buttonText, fontFamily: fontRegular, fontSize: 15, textAlign: 'center' },
-  plain: { width: 280, height: 40, alignItems: 'center', justifyContent: 'center' },
+  plain: { width: 280, maxWidth: '100%', height: 40, alignItems: 'center', justifyContent: 'center' },
+  fits: { maxWidth: '100%' },
   gradient: { alignItems: 'center', justifyContent: 'center', minHeight: 40, paddingHorizontal: 16 },
 });

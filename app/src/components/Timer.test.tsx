@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('Timer', () => {
-  it('starts without a time and shows the event time one second later, then every second', async () => {
+  it('shows the event time from its first drawing, then every second', async () => {
     const store = createAppStore();
     store.dispatch(
       getMainApps.fulfilled(
@@ -44,9 +44,9 @@ describe('Timer', () => {
     configure(store, 19800);
     await showClock(store);
 
-    expect(clockText()).toBe(' Mumbai:  ');
+    expect(clockText()).toBe(' Mumbai: Tue Dec 22 2026, 11:34:09 AM ');
     await tick(999);
-    expect(clockText()).toBe(' Mumbai:  ');
+    expect(clockText()).toBe(' Mumbai: Tue Dec 22 2026, 11:34:09 AM ');
     await tick(1);
     expect(clockText()).toBe(' Mumbai: Tue Dec 22 2026, 11:34:10 AM ');
     await tick();

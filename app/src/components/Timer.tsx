@@ -11,7 +11,8 @@ import { GetTime } from './GetTime';
 export function Timer() {
   const store = useAppStore();
   const location = useAppSelector((s) => cleanText(s.backgroundSync.headerInformation.location));
-  const [time, setTime] = useState('');
+  // The time shows from the first drawing on, not only after the first tick.
+  const [time, setTime] = useState(() => GetTime({ offset: store.getState().backgroundSync.timeOffset }));
 
   useEffect(() => {
     // One tick for the life of the clock; it reads the offset afresh so a configuration that

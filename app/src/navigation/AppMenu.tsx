@@ -8,8 +8,8 @@ import { ChatStack } from '../screens/chat/ChatStack';
 import { usePrefetchChatView } from '../screens/chat/prefetchChatView';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
-import { useAreaFromAddress } from './areaFromAddress';
-import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
+import { useAreaFromAddress, useChatsFromAddress } from './areaFromAddress';
+import { AreaTabBar, areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
 import type { AreaTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<AreaTabParamList>();
@@ -21,9 +21,14 @@ export function AppMenu() {
   useAreaFromAddress('event');
   const chatOn = useAppSelector((s) => s.backgroundSync.chatOption) === 'yes';
   usePrefetchChatView(chatOn);
+  useChatsFromAddress(chatOn, tabs.information);
   const totalBadge = useAppSelector((s) => s.chat.totalBadge);
   return (
-    <Tab.Navigator initialRouteName={tabs.information} screenOptions={areaScreenOptions}>
+    <Tab.Navigator
+      initialRouteName={tabs.information}
+      screenOptions={areaScreenOptions}
+      tabBar={(props) => <AreaTabBar {...props} />}
+    >
       <Tab.Screen
         name={tabs.information}
         component={EventDataStack}
@@ -39,7 +44,13 @@ export function AppMenu() {
         component={DelegateStack}
         options={{ headerShown: false, tabBarIcon: tabIcon('account-group') }}
       />
-      {chatOn ? <Tab.Screen name={tabs.myChats} component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
+      {chatOn ? (
+        <Tab.Screen
+          name={tabs.myChats}
+          component={ChatsTab}
+          options={({ route }) => chatTabOptions(totalBadge, route)}
+        />
+      ) : null}
       <Tab.Screen
         name={tabs.more}
         component={MoreStack}

@@ -51,7 +51,12 @@ export function AppStack() {
       <Stack.Screen name="Event Survey" component={Opinion} />
       <Stack.Screen name="Notification" component={NotificationScreen} />
       <Stack.Screen name="Chat" component={MessagingScreen} />
-      <Stack.Screen name="Schedule Meeting" component={ScheduleScreen} />
+      <Stack.Screen
+        name="Schedule Meeting"
+        component={ScheduleScreen}
+        // Opened over the whole area, the screen below is the area menu, which has no useful name.
+        options={{ headerBackTitle: strings.common.back }}
+      />
     </Stack.Navigator>
   );
 }

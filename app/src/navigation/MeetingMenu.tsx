@@ -8,8 +8,8 @@ import { ChatStack } from '../screens/chat/ChatStack';
 import { usePrefetchChatView } from '../screens/chat/prefetchChatView';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
-import { useAreaFromAddress } from './areaFromAddress';
-import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
+import { useAreaFromAddress, useChatsFromAddress } from './areaFromAddress';
+import { AreaTabBar, areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
 import type { AreaTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<AreaTabParamList>();
@@ -22,9 +22,14 @@ export function MeetingMenu() {
   useAreaFromAddress('pairvo');
   const chatOn = useAppSelector((s) => s.backgroundSync.chatOption) === 'yes';
   usePrefetchChatView(chatOn);
+  useChatsFromAddress(chatOn, tabs.delegates);
   const totalBadge = useAppSelector((s) => s.chat.totalBadge);
   return (
-    <Tab.Navigator initialRouteName={tabs.delegates} screenOptions={areaScreenOptions}>
+    <Tab.Navigator
+      initialRouteName={tabs.delegates}
+      screenOptions={areaScreenOptions}
+      tabBar={(props) => <AreaTabBar {...props} />}
+    >
       <Tab.Screen
         name={tabs.delegates}
         component={DelegateStack}
@@ -36,7 +41,13 @@ export function MeetingMenu() {
         options={{ tabBarIcon: tabIcon('calendar-clock') }}
       />
       <Tab.Screen name={tabs.report} component={ReportTab} options={{ tabBarIcon: tabIcon('file-document-outline') }} />
-      {chatOn ? <Tab.Screen name={tabs.myChats} component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
+      {chatOn ? (
+        <Tab.Screen
+          name={tabs.myChats}
+          component={ChatsTab}
+          options={({ route }) => chatTabOptions(totalBadge, route)}
+        />
+      ) : null}
       <Tab.Screen
         name={tabs.more}
         component={MoreStack}

@@ -1,12 +1,20 @@
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useNavigationState, useRoute } from '@react-navigation/native';
+import { BottomTabBar, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  getFocusedRouteNameFromRoute,
+  useNavigationState,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '../components/AppIcon';
 import { HeaderLeft } from '../components/HeaderLeft';
 import { HeaderRight } from '../components/HeaderRight';
 import { HeaderRightChat } from '../screens/chat/HeaderRightChat';
 import { badgeNumber, type BadgeCount } from '../store/chat';
+import { strings } from '../strings';
 import { fontStyles } from '../theme/fonts';
 import { Globalstyle } from '../theme/globalStyle';
 import { roles } from '../theme/roles';
@@ -26,6 +34,7 @@ export const areaScreenOptions: BottomTabNavigationOptions = {
   headerRight: () => <HeaderRight />,
   tabBarStyle: Globalstyle.bottomTabStyle,
   tabBarActiveTintColor: roles.tabActive,
+  tabBarInactiveTintColor: roles.tabInactive,
   // A whole line of label (the default line height is shorter than the font) in a 60-high bar: the
   // icon's box is made no taller than the icon. The label may use the tab's whole width, into its
   // 5 of padding each side, so "My Schedule" fits a fifth of 360.
@@ -35,9 +44,34 @@ export const areaScreenOptions: BottomTabNavigationOptions = {
   animation: 'none',
 };
 
-export function chatTabOptions(totalBadge: BadgeCount): BottomTabNavigationOptions {
+/** A tab's narrowest width that still shows its label whole ("My Schedule" in a fifth of 360). */
+const TAB_MIN_WIDTH = 72;
+
+/**
+ * The area menus' tab bar. Where the tabs would be narrower than their labels (a zoomed page,
+ * the phone's largest text) the bar keeps every tab wide enough and scrolls sideways instead of
+ * cutting the labels off.
+ */
+export function AreaTabBar(props: BottomTabBarProps) {
+  const { width, fontScale } = useWindowDimensions();
+  const needed = props.state.routes.length * Math.ceil(TAB_MIN_WIDTH * Math.max(fontScale, 1));
+  if (width >= needed) return <BottomTabBar {...props} />;
+  return (
+    <ScrollView horizontal style={barStyles.scroller} showsHorizontalScrollIndicator={false}>
+      <View style={{ width: needed }}>
+        <BottomTabBar {...props} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const barStyles = StyleSheet.create({ scroller: { flexGrow: 0, flexShrink: 0 } });
+
+export function chatTabOptions(totalBadge: BadgeCount, route: RouteProp<ParamListBase>): BottomTabNavigationOptions {
   const badge = badgeNumber(totalBadge);
   return {
+    // The archived list has a header of its own, with its back button.
+    headerShown: getFocusedRouteNameFromRoute(route) !== strings.chat.archivedChats,
     tabBarIcon: tabIcon('chat'),
     tabBarBadge: badge ?? undefined,
     tabBarBadgeStyle: Globalstyle.bottomBadgeStyle,

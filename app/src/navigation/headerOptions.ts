@@ -1,9 +1,16 @@
 import { fontStyles } from '../theme/fonts';
 import { roles } from '../theme/roles';
 
-/** The brand header every stack and tab header shares: centred title on the header colour. */
+/**
+ * The brand header every stack and tab header shares: centred title on the header colour. The
+ * buttons beside the title keep their width however large the text: the title gives way, ending
+ * in "…", instead of running under the bell.
+ */
 export const brandHeaderOptions = {
   headerTitleAlign: 'center',
+  headerLeftContainerStyle: { minWidth: 'auto' },
+  headerRightContainerStyle: { minWidth: 'auto' },
+  headerTitleContainerStyle: { flexShrink: 1, minWidth: 0 },
   headerTintColor: roles.headerTitle,
   headerStyle: { backgroundColor: roles.headerBackground },
   headerTitleStyle: { ...fontStyles.headerTitleFont, color: roles.headerTitle },

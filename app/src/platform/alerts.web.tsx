@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { roles } from '../theme/roles';
@@ -13,12 +13,69 @@ export const alerts = {
 
 export const { showAlert } = alerts;
 
-/** The browser's own dialogs block the page; this one looks and behaves like the phone's alert. */
+/**
+ * The button Escape chooses: the cancelling one; an alert with a single button (an "OK" to
+ * acknowledge) closes by that button. Others wait for a choice.
+ */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
+/**
+ * The browser's own dialogs block the page; this one looks and behaves like the phone's alert.
+ * It is a modal dialog for the keyboard too: focus moves to its first button, Tab and Shift+Tab
+ * go round its buttons only, Escape chooses `escapeButton`, and when the last alert closes focus
+ * goes back where it was.
+ */
 export function AlertHost() {
   const [queue, setQueue] = useState<QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
+  const buttons = useRef<(HTMLElement | null)[]>([]);
+  const returnTo = useRef<HTMLElement | null>(null);
+  const showing = current !== undefined;
+
+  useEffect(() => {
+    if (!showing) return;
+    const active = document.activeElement;
+    returnTo.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    return () => {
+      const back = returnTo.current;
+      returnTo.current = null;
+      if (back?.isConnected) back.focus();
+    };
+  }, [showing]);
+
+  const currentId = current?.id;
+  useEffect(() => {
+    if (currentId !== undefined) buttons.current[0]?.focus();
+  }, [currentId]);
+
+  useEffect(() => {
+    if (!current) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        const button = escapeButton(current.buttons);
+        if (!button) return;
+        event.preventDefault();
+        event.stopPropagation();
+        dismissAlert(current.id, button);
+      } else if (event.key === 'Tab') {
+        const stops = buttons.current.filter((node): node is HTMLElement => node !== null);
+        if (stops.length === 0) return;
+        event.preventDefault();
+        const at = stops.indexOf(document.activeElement as HTMLElement);
+        const next = at === -1 ? 0 : (at + (event.shiftKey ? stops.length - 1 : 1)) % stops.length;
+        stops[next]!.focus();
+      }
+    };
+    // Before any handler of the page behind, which must not see these keys.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [current]);
+
   if (!current) return null;
+  buttons.current = buttons.current.slice(0, current.buttons.length);
   return (
     <View style={styles.overlay}>
       <Pressable
@@ -27,22 +84,35 @@ export function AlertHost() {
         // Like the phone's alert, a tap outside only closes it: no button's action runs.
         onPress={() => current.cancelable && dismissAlert(current.id)}
       />
-      <View style={styles.box} role="alertdialog" aria-label={current.title} aria-modal testID="alert">
+      <View
+        style={styles.box}
+        role="alertdialog"
+        aria-label={current.title || current.message}
+        aria-describedby={current.message && current.title ? `alert-message-${current.id}` : undefined}
+        aria-modal
+        testID="alert"
+      >
         <Text style={styles.title} testID="alert-title">
           {current.title}
         </Text>
         {current.message ? (
-          <Text style={styles.message} testID="alert-message">
+          <Text style={styles.message} testID="alert-message" nativeID={`alert-message-${current.id}`}>
             {current.message}
           </Text>
         ) : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => (
             <Pressable
-              key={`${index}-${button.text}`}
+              key={`${current.id}-${index}-${button.text}`}
+              ref={(node) => {
+                buttons.current[index] = node as unknown as HTMLElement | null;
+              }}
               role="button"
               onPress={() => dismissAlert(current.id, button)}
-              style={({ hovered }: { hovered?: boolean }) => [styles.button, hovered && styles.buttonHover]}
+              style={({ hovered, focused }: { hovered?: boolean; focused?: boolean }) => [
+                styles.button,
+                (hovered || focused) && styles.buttonHover,
+              ]}
             >
               <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                 {button.text}

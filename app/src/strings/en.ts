@@ -3,6 +3,9 @@
  * live here too, so they read the same wherever a route is opened. Blanks and spellings are
  * deliberate: "More " ends in a blank, "vaild" is how the login form has always said it.
  */
+/** " on Friday, 12 March 2027" after a slot's name, or nothing while its day is unknown. */
+const onDay = (day: string) => (day === '' ? '' : ` on ${day}`);
+
 export const en = {
   /** Alert titles, and the messages that many requests share. */
   alerts: {
@@ -27,6 +30,7 @@ export const en = {
     loading: 'Loading',
     internetNotAvailable: 'Internet not available',
     retry: 'Retry',
+    back: 'Back',
     /** A web page that was given no title of its own. */
     page: 'page',
   },
@@ -139,15 +143,17 @@ export const en = {
       reschedule: 'Are you sure want to Reschedule meeting?',
     },
     /** Names of the slot buttons, read out instead of their pictures. */
-    actions: {
-      block: 'Block slot',
-      unblock: 'Unblock slot',
-      cancel: 'Cancel meeting',
-      wsAttend: 'Attend workshop',
-      wsCancel: 'Cancel workshop',
-      reschedule: 'Reschedule meeting',
-      video: 'Video meeting',
+    /** What a slot's button does to which slot: its start time and, where known, its day. */
+    actionNames: {
+      block: (time: string, day: string) => `Block the ${time} slot${onDay(day)}`,
+      unblock: (time: string, day: string) => `Unblock the ${time} slot${onDay(day)}`,
+      cancel: (time: string, day: string) => `Cancel the ${time} meeting${onDay(day)}`,
+      wsAttend: (time: string, day: string) => `Attend the ${time} workshop${onDay(day)}`,
+      wsCancel: (time: string, day: string) => `Cancel the ${time} workshop${onDay(day)}`,
+      reschedule: (time: string, day: string) => `Reschedule the ${time} meeting${onDay(day)}`,
+      video: (time: string, day: string) => `Join the ${time} video meeting${onDay(day)}`,
     },
+    noteOf: (time: string, day: string) => `Meeting note of the ${time} meeting${onDay(day)}`,
     notes: {
       open: 'Meeting note',
       title: 'Meeting Note',
@@ -183,8 +189,12 @@ export const en = {
     engaged: 'Meeting Scheduled with Other Participant',
     chat: 'Chat',
     clearSearch: 'Clear search',
-    scheduleIcon: 'Request a meeting',
-    cancelIcon: 'Cancel the meeting',
+    searchLabel: 'Search delegates',
+    skipList: 'Skip the delegate list',
+    /** The row's buttons say whom they act on. */
+    chatWith: (name: string) => `Chat with ${name}`,
+    scheduleWith: (name: string) => `Request a meeting with ${name}`,
+    cancelWith: (name: string) => `Cancel the meeting with ${name}`,
     delegateDetail: 'Delegate Detail',
     companyDetail: 'Company Detail',
     saveCard: 'Save Business Card',
@@ -199,6 +209,9 @@ export const en = {
     scheduleMeeting: 'Schedule Meeting',
     cancelMeeting: 'Cancel Meeting',
     cardNotSaved: "Couldn't save business card",
+    /** An address naming a delegate who is not in the list. */
+    notFound: 'This delegate was not found.',
+    backToList: 'Back to Delegate List',
   },
 
   /** The More tab: the participant card, the switch, the organiser's pages and the logout. */
@@ -300,5 +313,7 @@ export const en = {
     selected: 'Selected',
     notSelected: 'Not selected',
     unread: (count: string | number) => `${count} unread`,
+    /** The button that offers a conversation's options without a long press. */
+    rowOptions: (name: string) => `Options for ${name}`,
   },
 } as const;

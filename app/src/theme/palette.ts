@@ -64,4 +64,11 @@ export const shades = {
   paleGreen: 'rgba(205, 245, 214,0.8)',
   paleOrange: 'rgba(247, 224, 215,0.7)',
   blush: '#FAF2F0',
+  /** The nearest colours to grey, red and blue that read at 4.5:1 where they are used. */
+  tabGrey: '#767677',
+  rowGrey: '#6a6a6a',
+  lightRed: '#ff5e5e',
+  deepRed: '#ee0000',
+  rowRed: '#d70000',
+  sendBlue: '#0073df',
 };

@@ -15,6 +15,8 @@ export const roles = {
   separator: palette.itemSeparatorColor,
   photoBackground: palette.imageBackground,
   noFill: shades.transparent,
+  /** The ring around the control that has the keyboard's focus. */
+  focusRing: palette.headerColor,
 
   // Status bar, headers and tab bars
   statusBarBackground: palette.headerColor,
@@ -22,6 +24,8 @@ export const roles = {
   headerTitle: palette.headerTitle,
   headerIcon: palette.headerButton,
   tabActive: palette.activeIconColor,
+  /** Unchosen tabs: the navigation library's grey (#8e8e8f, 3.3:1 on white) darkened to read at 4.5:1. */
+  tabInactive: shades.tabGrey,
   /** Unread counts on the bell and the chat tab. */
   badgeBackground: shades.crimson,
   badgeText: shades.white,
@@ -107,7 +111,8 @@ export const roles = {
 
   // My Schedule, slot actions, meeting notes and the Schedule Meeting form
   slotAvailableText: 'green',
-  slotBlockedText: shades.red,
+  /** Red texts on rows in a meeting colour: plain red reads at 3.4–4.0:1 on them. */
+  slotBlockedText: shades.rowRed,
   slotTitleText: '#804012',
   slotLocationText: 'blue',
   legendSwatchBorder: shades.black,
@@ -127,10 +132,12 @@ export const roles = {
   colorScheduled: shades.paleGreen,
   colorEngage: shades.paleOrange,
   colorBlocked: shades.blush,
+  /** Secondary lines on a row in a meeting colour: `subProfileTextColor` reads at 4.2:1 on them. */
+  rowSecondaryText: shades.rowGrey,
 
   // Delegate list and details
   delegateMeetingIcon: '#1D1C1C',
-  delegateRuleText: shades.red,
+  delegateRuleText: shades.rowRed,
   delegateSearchBorder: shades.lightGrey,
   delegateContactSavedGradient: ['#62B662', '#156815'] as const,
   delegateCancelGradient: ['#F15D71', '#EE0826'] as const,
@@ -141,12 +148,14 @@ export const roles = {
   moreVersionText: palette.subProfileTextColor,
   participantSwitchHeader: '#646464',
   participantSwitchHeaderText: shades.white,
-  profileFieldReadOnlyText: shades.grey,
+  /** Grey on the light grey ground, at 4.5:1: plain "grey" reads at 3.6:1 there. */
+  profileFieldReadOnlyText: palette.subProfileTextColor,
   profileFieldReadOnlyBackground: '#f4f4f4',
   profileFieldEditText: fontColor,
   profileFieldEditBackground: shades.white,
   profileFieldBorder: shades.mist,
-  profileCancelButton: shades.red,
+  /** Red that keeps white text readable (plain red gives 4.0:1). */
+  profileCancelButton: shades.deepRed,
   profileModeButton: palette.headerColor,
   profileButtonText: shades.white,
   profileCameraBackground: palette.headerColor,
@@ -156,15 +165,19 @@ export const roles = {
   chatOwnBubble: '#d6ffd2',
   chatPartnerBubble: '#ffffff',
   chatBubbleText: shades.black,
-  chatClearText: shades.red,
+  /** Red texts on the dark header bar: plain red reads at 3.4:1 there. */
+  /** The composer's send button: the chat view's blue reads at 3.7:1 on white. */
+  chatSendText: shades.sendBlue,
+  chatClearText: shades.lightRed,
   chatSelectText: 'lavender',
-  chatCancelText: shades.red,
+  chatCancelText: shades.lightRed,
   chatArchivedBadge: '#1E90FF',
   chatArchivedBadgeText: shades.white,
   /** A row's unread count is drawn like the header bar, unlike the red count on the tab. */
   chatRowBadge: palette.headerColor,
   chatRowBadgeText: palette.headerTitle,
-  chatHintText: shades.grey,
+  /** Grey hints at 4.5:1 on the screen's ground (plain "grey" reads at 3.8:1). */
+  chatHintText: palette.subProfileTextColor,
   chatBin: shades.red,
   chatSelectMark: palette.headerColor,
   chatSendAllGradient: ['#1EB0E0', '#168AB1'] as const,
@@ -173,7 +186,7 @@ export const roles = {
   chatDialogHeader: palette.headerColor,
   chatDialogTitle: shades.white,
   chatDialogSend: '#87CEEB',
-  chatDialogCancel: shades.red,
+  chatDialogCancel: shades.lightRed,
   chatDialogFieldBorder: shades.mist,
 };
 

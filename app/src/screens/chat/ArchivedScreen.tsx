@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Screen } from '../../components/Screen';
@@ -9,7 +9,7 @@ import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { readArchivedList } from './chatRecords';
 import { entryOf, type ListedEntry } from './chatLists';
-import { EntryList, EntryOptions } from './EntryList';
+import { ARCHIVED_OPTIONS, EntryList, EntryOptions, useEntryOption } from './EntryList';
 import { openConversation, readEntries, useChatSide } from './listActions';
 
 /** The archived conversations, newest first. */
@@ -42,17 +42,20 @@ export function ArchivedScreen() {
     };
   }, [side.me, focused]);
 
+  const choose = useEntryOption(false, setEntries);
+  const options = useMemo(() => ({ list: ARCHIVED_OPTIONS, choose }), [choose]);
+
   const onPress = useCallback(
     (entry: ListedEntry) => openConversation(dispatch, navigation, side.commonKeys, entryOf(entry), 'Archive'),
     [dispatch, navigation, side.commonKeys],
   );
 
   return (
-    <Screen loading={loading} testID="archived-list">
+    <Screen areaFooter loading={loading} testID="archived-list">
       {entries.length === 0 ? (
         <Text style={styles.empty}>{strings.chat.noArchive}</Text>
       ) : (
-        <EntryList entries={entries} selecting={false} onPress={onPress} onLongPress={setPressed} />
+        <EntryList entries={entries} selecting={false} onPress={onPress} onLongPress={setPressed} options={options} />
       )}
       <EntryOptions entry={pressed} archive={false} close={() => setPressed(null)} setEntries={setEntries} />
     </Screen>
@@ -60,5 +63,12 @@ export function ArchivedScreen() {
 }
 
 const styles = StyleSheet.create({
-  empty: { color: roles.chatHintText, fontFamily: fontRegular, fontSize: 14, textAlign: 'center', padding: 24 },
+  empty: {
+    flex: 1,
+    color: roles.chatHintText,
+    fontFamily: fontRegular,
+    fontSize: 14,
+    textAlign: 'center',
+    padding: 24,
+  },
 });

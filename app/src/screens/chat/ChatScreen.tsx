@@ -16,7 +16,7 @@ import { chatUser, ownEntryRecord, readChatList, type ConversationEntry, type Me
 import { entryOf, markChosen, offeredText, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
 import { countBadge } from './ChatRow';
 import { DatabaseQuery } from './DatabaseQuery';
-import { EntryList, EntryOptions } from './EntryList';
+import { EntryList, EntryOptions, LISTED_OPTIONS, useEntryOption } from './EntryList';
 import { confirmDelete, openConversation, readEntries, tellServerOfSend, useChatSide } from './listActions';
 import { SendAll } from './SendAll';
 
@@ -48,6 +48,8 @@ export function ChatScreen() {
     setReceivers([]);
     setPressed(null);
   }
+  const choose = useEntryOption(true, setEntries);
+  const options = useMemo(() => ({ list: LISTED_OPTIONS, choose }), [choose]);
   const chosen = useRef(receivers);
   chosen.current = receivers;
 
@@ -143,6 +145,7 @@ export function ChatScreen() {
           selecting={selection}
           onPress={onPress}
           onLongPress={selection ? undefined : setPressed}
+          options={options}
           initialNumToRender={12}
         />
       )}

@@ -9,6 +9,7 @@ import {
 } from 'react-native-gifted-chat';
 
 import { strings } from '../../strings';
+import { roles } from '../../theme/roles';
 import type { MessageRecord } from './chatRecords';
 import { bubbleTimeStyle, renderMethods } from './renderMethods';
 
@@ -57,6 +58,7 @@ function renderSend(props: SendProps<ChatMessage>) {
   return (
     <Send
       {...props}
+      textStyle={[props.textStyle, { color: roles.chatSendText }]}
       sendButtonProps={{
         ...props.sendButtonProps,
         onPress: () => {

@@ -1,5 +1,5 @@
 // The rows and the row options that the chat list and the archived list share.
-import type { Dispatch, SetStateAction } from 'react';
+import { useCallback, type Dispatch, type SetStateAction } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { FlatDropdown, type DropdownPick } from '../../components/FlatDropdown';
@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
 import { rowBadge, type ListedEntry } from './chatLists';
-import { ChatRow } from './ChatRow';
+import { ChatRow, type EntryListOptions } from './ChatRow';
 import { archiveEntry, deleteEntry, useChatSide, type ListOption } from './listActions';
 
 interface ListProps {
@@ -15,11 +15,13 @@ interface ListProps {
   selecting: boolean;
   onPress(entry: ListedEntry): void;
   onLongPress?(entry: ListedEntry): void;
+  /** The rows' options offered without a long press (screen readers' actions); none in select mode. */
+  options?: EntryListOptions;
   initialNumToRender?: number;
 }
 
 /** The conversations, one row each with the partner's unread count. */
-export function EntryList({ entries, selecting, onPress, onLongPress, initialNumToRender }: ListProps) {
+export function EntryList({ entries, selecting, onPress, onLongPress, options, initialNumToRender }: ListProps) {
   const userBadge = useAppSelector((s) => s.chat.userBadge);
   return (
     <FlatList
@@ -34,18 +36,19 @@ export function EntryList({ entries, selecting, onPress, onLongPress, initialNum
           selecting={selecting}
           onPress={onPress}
           onLongPress={onLongPress}
+          options={options}
         />
       )}
     />
   );
 }
 
-const LISTED_OPTIONS: ListOption[] = [
+export const LISTED_OPTIONS: ListOption[] = [
   { value: 'archive', label: strings.chat.archive },
   { value: 'delete', label: strings.chat.deleteChat },
 ];
 
-const ARCHIVED_OPTIONS: ListOption[] = [
+export const ARCHIVED_OPTIONS: ListOption[] = [
   { value: 'unarchive', label: strings.chat.unarchive },
   { value: 'delete', label: strings.chat.deleteChat },
 ];
@@ -59,18 +62,29 @@ interface OptionProps {
   setEntries: Dispatch<SetStateAction<ListedEntry[]>>;
 }
 
-/** The option sheet of a long-pressed row; the row leaves the list once archived or deleted. */
-export function EntryOptions({ entry, archive, close, setEntries }: OptionProps) {
+/** What choosing a row's option does; the row leaves the list once archived or deleted. */
+export function useEntryOption(archive: boolean, setEntries: Dispatch<SetStateAction<ListedEntry[]>>) {
   const dispatch = useAppDispatch();
   const side = useChatSide();
+  return useCallback(
+    (entry: ListedEntry, option: ListOption) => {
+      const drop = () => setEntries((current) => current.filter((e) => e.participant_id !== entry.participant_id));
+      if (option.value === 'delete') deleteEntry(side.me, entry, drop);
+      else archiveEntry(dispatch, side, entry, archive, drop);
+    },
+    [archive, dispatch, setEntries, side],
+  );
+}
+
+/** The option sheet of a long-pressed row. */
+export function EntryOptions({ entry, archive, close, setEntries }: OptionProps) {
+  const choose = useEntryOption(archive, setEntries);
   if (!entry) return null;
 
   const onPick = (pick: DropdownPick<ListOption>) => {
     close();
     if (typeof pick !== 'object' || Array.isArray(pick)) return;
-    const drop = () => setEntries((current) => current.filter((e) => e.participant_id !== entry.participant_id));
-    if (pick.value === 'delete') deleteEntry(side.me, entry, drop);
-    else archiveEntry(dispatch, side, entry, archive, drop);
+    choose(entry, pick);
   };
 
   return (

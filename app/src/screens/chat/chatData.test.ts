@@ -220,7 +220,11 @@ describe('reading the chat lists', () => {
 });
 
 describe('a conversation visit', () => {
-  function visit(db: DatabasePort, shown: { now: readonly ShownMessage[] }) {
+  function visit(
+    db: DatabasePort,
+    shown: { now: readonly ShownMessage[] },
+    onEarlier?: (state: { available: boolean; loading: boolean }) => void,
+  ) {
     return new Conversation({
       db,
       queries: makeDatabaseQuery(db),
@@ -229,9 +233,52 @@ describe('a conversation visit', () => {
       ownEntry,
       partnerEntry,
       onMessages: (m) => (shown.now = m),
+      onEarlier,
       schedule: (flush) => setTimeout(flush, 0),
     });
   }
+
+  // Keys in time order; the texts say which record it is, `broken` ones cannot be read.
+  const key = (n: number) => `-N${String(n).padStart(4, '0')}`;
+  function copyOf(count: number, broken: readonly number[]) {
+    const copy: Record<string, unknown> = {};
+    for (let n = 1; n <= count; n += 1)
+      copy[key(n)] = broken.includes(n)
+        ? { text: 'no id or time' }
+        : { _id: String(n), text: `m${n}`, createdAt: n, user: { _id: B } };
+    return copy;
+  }
+
+  it.each([
+    // One broken record among the newest 40 must not hide the 5 before them.
+    { what: '45 records, one broken among the newest', count: 45, broken: [44], first: 39, all: 44, after: false },
+    { what: 'the oldest of the first page broken', count: 41, broken: [2], first: 39, all: 40, after: false },
+    { what: 'exactly one full page', count: 40, broken: [40], first: 39, all: 39, after: false },
+    // 240 records: the first page and one whole earlier page, so still more may be there.
+    { what: 'a whole earlier page', count: 240, broken: [100], first: 40, all: 239, after: true },
+    { what: 'fewer than a page', count: 39, broken: [], first: 39, all: null, after: false },
+  ])('load earlier pages by the database keys: $what', async ({ count, broken, first, all, after }) => {
+    const { db } = openDatabase();
+    db.set(`messages/${A}-${B}`, copyOf(count, broken));
+    const shown = { now: [] as readonly ShownMessage[] };
+    const earlier = { now: { available: false, loading: false } };
+    const conversation = visit(db, shown, (state) => (earlier.now = state));
+    await until(
+      async () => shown.now,
+      (m) => m.length === first,
+    );
+    expect(shown.now).toHaveLength(first);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(earlier.now).toEqual({ available: all !== null, loading: false });
+    if (all !== null) {
+      await conversation.loadEarlier();
+      expect(shown.now).toHaveLength(all);
+      expect(shown.now[shown.now.length - 1]!.text).toBe(broken.includes(1) ? 'm2' : 'm1');
+      expect(shown.now.map((m) => m.key)).toEqual([...shown.now.map((m) => m.key)].sort().reverse());
+      expect(earlier.now).toEqual({ available: after, loading: false });
+    }
+    conversation.close();
+  });
 
   it('makes the own entry, shows existing messages then new ones newest first, skips broken records, stops on close', async () => {
     const { db, raw } = openDatabase();

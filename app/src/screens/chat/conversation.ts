@@ -53,6 +53,13 @@ export class Conversation {
   private closed = false;
   private earlierAvailable = false;
   private earlierLoading = false;
+  /**
+   * Earlier pages start before the oldest key the database gave, readable or not, and the first
+   * page counts every record it held: broken records must not hide the ones before them.
+   */
+  private oldestKey: string | undefined;
+  private firstPageCount = 0;
+  private firstPageDone = false;
   /** Whether the partner has an entry for the user; known once the first read answers. */
   private readonly partnerHasEntry: Promise<boolean>;
   /** The user's own entry exists (read, and made when missing). */
@@ -116,22 +123,23 @@ export class Conversation {
     this.shown = [];
     this.keys.clear();
     this.pending = [];
+    this.oldestKey = undefined;
     this.setEarlier(false, false);
     this.publish();
   }
 
-  /** Reads the page before the oldest shown message. */
+  /** Reads the page before the oldest record read so far, shown or not. */
   async loadEarlier(): Promise<void> {
-    const oldest = this.shown[this.shown.length - 1];
-    if (!oldest || this.earlierLoading || !this.earlierAvailable) return;
+    const before = this.oldestKey;
+    if (before === undefined || this.earlierLoading || !this.earlierAvailable) return;
     this.setEarlier(true, true);
     try {
       const read = await this.setup.db.get(`messages/${this.setup.ids.sender_resource_id}`, {
-        endAtKey: oldest.key,
+        endAtKey: before,
         limitToLast: EARLIER_PAGE + 1,
       });
       if (this.closed) return;
-      const older = read.children.filter((child) => child.key !== oldest.key);
+      const older = read.children.filter((child) => child.key !== before);
       for (const child of older) this.take(child);
       this.flush();
       this.setEarlier(older.length >= EARLIER_PAGE, false);
@@ -142,6 +150,7 @@ export class Conversation {
 
   private added(child: DbChild): void {
     if (this.closed) return;
+    if (!this.firstPageDone) this.firstPageCount += 1;
     this.take(child);
     if (this.flushQueued) return;
     this.flushQueued = true;
@@ -149,6 +158,7 @@ export class Conversation {
   }
 
   private take(child: DbChild): void {
+    if (this.oldestKey === undefined || child.key < this.oldestKey) this.oldestKey = child.key;
     const record = readMessage(child.value);
     if (!record || this.keys.has(child.key)) return;
     this.keys.add(child.key);
@@ -157,7 +167,12 @@ export class Conversation {
 
   private flush(): void {
     this.flushQueued = false;
-    if (this.closed || this.pending.length === 0) return;
+    if (this.closed) return;
+    if (!this.firstPageDone && !this.earlierLoading) {
+      this.firstPageDone = true;
+      if (this.firstPageCount >= FIRST_PAGE) this.setEarlier(true, false);
+    }
+    if (this.pending.length === 0) return;
     const arrived = this.pending.sort(newerFirst);
     this.pending = [];
     const newest = this.shown[0];
@@ -166,8 +181,6 @@ export class Conversation {
     else if (arrived[arrived.length - 1]!.key > newest.key) this.shown = [...arrived, ...this.shown];
     else if (arrived[0]!.key < oldest!.key) this.shown = [...this.shown, ...arrived];
     else this.shown = [...arrived, ...this.shown].sort(newerFirst);
-    if (!this.earlierAvailable && !this.earlierLoading && this.shown.length >= FIRST_PAGE && oldest === undefined)
-      this.setEarlier(true, false);
     this.publish();
   }
 

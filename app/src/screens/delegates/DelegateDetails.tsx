@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { defaultCompanyPicture, defaultProfilePicture } from '../../assets/defaults';
@@ -51,10 +51,41 @@ export function DelegateDetails({ route }: Props) {
   const listed = useAppSelector((s) =>
     delegateDetails ? undefined : s.delegate.delegateList.find((r) => sameId(r.participant_id, id)),
   );
-  const loading = useAppSelector((s) => s.delegate.loading);
   const record = delegateDetails ?? listed;
-  if (!record) return <Screen areaFooter loading={loading} />;
+  if (!record) return <NotFound />;
   return <Details record={record} />;
+}
+
+/**
+ * An address naming a delegate the list does not hold (yet): the loader until a list has come
+ * (one held already, or the next answer), then a short text and the way back to the list.
+ */
+function NotFound() {
+  const navigation = useNavigation<DelegateNavigation>();
+  const loading = useAppSelector((s) => s.delegate.loading);
+  const held = useAppSelector((s) => s.delegate.delegateList.length > 0);
+  const [asked, setAsked] = useState(loading);
+  const [answered, setAnswered] = useState(false);
+  useEffect(() => {
+    if (loading) setAsked(true);
+    else if (asked) setAnswered(true);
+  }, [asked, loading]);
+  if (!held && !answered) return <Screen loading />;
+  return (
+    <Screen areaFooter testID="delegate-not-found">
+      <View style={styles.notFound}>
+        <Text style={styles.notFoundText} role="heading">
+          {delegates.notFound}
+        </Text>
+        <SubmitButton
+          gradientColor={roles.buttonGradient}
+          buttonText={delegates.backToList}
+          onPressFunc={() => navigation.popTo(delegates.listTitle)}
+          buttonStyle={styles.button}
+        />
+      </View>
+    </Screen>
+  );
 }
 
 function Details({ record }: { record: DelegateRecord }) {
@@ -99,7 +130,12 @@ function Details({ record }: { record: DelegateRecord }) {
               texts={[record.participant_designation, record.participant_email, record.participant_mobile]}
             />
             {chatOption === 'yes' && record.chatButtonAction === 'yes' ? (
-              <Pressable style={styles.chat} onPress={openChat} role="button">
+              <Pressable
+                style={styles.chat}
+                onPress={openChat}
+                role="button"
+                aria-label={delegates.chatWith(record.participant_name.trim())}
+              >
                 <Text style={styles.chatText}>{delegates.chat}</Text>
               </Pressable>
             ) : null}
@@ -172,5 +208,7 @@ const styles = StyleSheet.create({
   chatText: { color: roles.headerTitle, fontFamily: fontRegular, fontSize: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 24 },
   button: { borderRadius: 6 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  notFoundText: { fontFamily: fontRegular, fontSize: 16, color: roles.textPrimary, textAlign: 'center' },
   reason: { fontFamily: fontRegular, fontSize: 13, color: roles.delegateRuleText, maxWidth: 160 },
 });

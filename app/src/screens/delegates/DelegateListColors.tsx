@@ -37,7 +37,8 @@ export function DelegateListColors() {
 const styles = StyleSheet.create({
   legend: { paddingHorizontal: 12, paddingVertical: 4 },
   line: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 2 },
-  entry: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  // A long label wraps beside its swatch instead of running off the screen.
+  entry: { flexDirection: 'row', alignItems: 'center', marginRight: 16, flexShrink: 1 },
   square: {
     width: 14,
     height: 14,
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     borderColor: roles.separator,
     marginRight: 6,
   },
-  label: { fontFamily: fontRegular, fontSize: 12, color: roles.textPrimary },
+  label: { fontFamily: fontRegular, fontSize: 12, color: roles.textPrimary, flexShrink: 1 },
 });

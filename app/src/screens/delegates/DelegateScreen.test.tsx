@@ -75,8 +75,8 @@ describe('DelegateScreen', () => {
     await screen.findByText('Lena Berg');
     expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ nextStart: 0, url: 'list' })]);
     expect(screen.getByText(delegates.engaged)).toBeTruthy();
-    expect(screen.getByLabelText(delegates.cancelIcon)).toBeTruthy();
-    expect(screen.getByLabelText(delegates.scheduleIcon)).toBeTruthy();
+    expect(screen.getByLabelText(/^Cancel the meeting with /)).toBeTruthy();
+    expect(screen.getByLabelText(/^Request a meeting with /)).toBeTruthy();
 
     await fireEvent.changeText(screen.getByPlaceholderText(common.search), 'norway');
     await waitFor(() => expect(screen.queryByText('Asha Rao')).toBeNull());
@@ -91,8 +91,8 @@ describe('DelegateScreen', () => {
     await show(store);
     await screen.findByText('Asha Rao');
     expect(screen.queryByText(delegates.engaged)).toBeNull();
-    expect(screen.queryByLabelText(delegates.cancelIcon)).toBeNull();
-    expect(screen.queryByLabelText(delegates.scheduleIcon)).toBeNull();
+    expect(screen.queryByLabelText(/^Cancel the meeting with /)).toBeNull();
+    expect(screen.queryByLabelText(/^Request a meeting with /)).toBeNull();
   });
 
   it('a "webview" entry shows its page instead of the list, and the list is asked for all the same', async () => {

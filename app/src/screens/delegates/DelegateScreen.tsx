@@ -6,11 +6,13 @@ import { AppIcon } from '../../components/AppIcon';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
 import { isConnected } from '../../platform/network';
+import { SkipList } from '../../platform/skipList';
 import { WebPage } from '../../platform/WebPage';
 import { getDelegateList, type DelegateRecord } from '../../services/delegates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
+import { focusRing, noBrowserRing } from '../../theme/focus';
 import { roles } from '../../theme/roles';
 import { DelegateListColors } from './DelegateListColors';
 import { RenderItem } from './RenderItem';
@@ -34,6 +36,7 @@ export function DelegateScreen() {
   const selectedParticipant = useAppSelector((s) => s.login.selectedParticipant);
   const entry = useAppSelector(delegateEntry);
   const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const [offline, setOffline] = useState(false);
   // Typing stays quick on long lists: the rows follow the text a moment later.
   const shownSearch = useDeferredValue(search);
@@ -115,9 +118,13 @@ export function DelegateScreen() {
         />
       ) : (
         <>
-          <View style={styles.searchBox}>
+          <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
             <TextInput
               style={styles.searchInput}
+              accessibilityLabel={strings.delegates.searchLabel}
+              // The ring goes round the whole rounded box, outside it, not round the bare text.
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
               value={search}
               onChangeText={setSearch}
               placeholder={strings.common.search}
@@ -132,6 +139,7 @@ export function DelegateScreen() {
             ) : null}
           </View>
           {pairvoArea ? <DelegateListColors /> : null}
+          <SkipList label={strings.delegates.skipList} />
           <FlatList
             // A new search starts a fresh list: 20 rows at once instead of redrawing every row
             // drawn so far for the old text.
@@ -168,6 +176,15 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: roles.surface,
   },
-  searchInput: { flex: 1, height: 40, fontFamily: fontRegular, fontSize: 14, color: roles.textPrimary },
+  searchBoxFocused: focusRing,
+  searchInput: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 4,
+    fontFamily: fontRegular,
+    fontSize: 14,
+    color: roles.textPrimary,
+    ...noBrowserRing,
+  },
   empty: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 15, marginTop: 24 },
 });

@@ -35,18 +35,29 @@ function Line({ text, style }: { text: string; style?: object }) {
 export const RenderItem = memo(function RenderItem({ item, pairvoArea, chatOption, showMemberType, handlers }: Props) {
   const { background, control } = rowLook(item, pairvoArea);
   const chat = chatOption && item.chatButtonAction === 'yes';
+  const name = item.participant_name.trim();
   const picture = <Picture uri={item.participant_image} fallback={defaultProfilePicture} size={50} round />;
   return (
     <View style={[styles.row, { backgroundColor: background }]} testID="delegate-row">
       {chat ? (
-        <Pressable onPress={() => handlers.openChat(item)} style={styles.picture} aria-label={strings.delegates.chat}>
+        <Pressable
+          onPress={() => handlers.openChat(item)}
+          style={styles.picture}
+          role="button"
+          aria-label={strings.delegates.chatWith(name)}
+        >
           {picture}
           <Text style={styles.chat}>{strings.delegates.chat}</Text>
         </Pressable>
       ) : (
         <View style={styles.picture}>{picture}</View>
       )}
-      <Pressable style={styles.names} onPress={() => handlers.openDetails(item)} testID="delegate-name-block">
+      <Pressable
+        style={styles.names}
+        onPress={() => handlers.openDetails(item)}
+        role="button"
+        testID="delegate-name-block"
+      >
         <Line text={item.participant_name} style={styles.name} />
         <Line text={item.participant_designation} />
         <Line text={item.company_name} />
@@ -58,14 +69,18 @@ export const RenderItem = memo(function RenderItem({ item, pairvoArea, chatOptio
         {control.kind === 'schedule' ? (
           <Pressable
             onPress={() => void handlers.schedule(item)}
-            aria-label={strings.delegates.scheduleIcon}
+            aria-label={strings.delegates.scheduleWith(name)}
             role="button"
           >
             <AppIcon family="material-community" name="calendar-check" size={28} color={roles.delegateMeetingIcon} />
           </Pressable>
         ) : null}
         {control.kind === 'cancel' ? (
-          <Pressable onPress={() => handlers.cancel(item)} aria-label={strings.delegates.cancelIcon} role="button">
+          <Pressable
+            onPress={() => handlers.cancel(item)}
+            aria-label={strings.delegates.cancelWith(name)}
+            role="button"
+          >
             <AppIcon family="material-community" name="calendar-remove" size={28} color={roles.delegateMeetingIcon} />
           </Pressable>
         ) : null}
@@ -88,7 +103,7 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   line: { fontFamily: fontRegular, fontSize: 13, color: roles.textPrimary },
   name: { fontSize: 16 },
-  country: { color: roles.textSecondary },
+  country: { color: roles.rowSecondaryText },
   side: { alignItems: 'flex-end', justifyContent: 'center', maxWidth: 110, marginLeft: 6 },
   reason: { fontFamily: fontRegular, fontSize: 11, color: roles.delegateRuleText, textAlign: 'right' },
 });

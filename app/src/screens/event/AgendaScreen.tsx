@@ -80,6 +80,10 @@ export function AgendaScreen() {
       ) : (
         <SectionList
           style={styles.fill}
+          // The programme has nothing to press: the list itself takes the keyboard, to scroll it.
+          tabIndex={0}
+          role="region"
+          aria-label={strings.tabs.agenda}
           sections={agendaData}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item }) => <AgendaRow item={item} />}

@@ -61,7 +61,8 @@ describe('EventScreen', () => {
     expect(screen.getByText('Badges')).toBeTruthy();
     expect(screen.queryByText('Wi-Fi')).toBeNull();
     // The icon set arrives with its own download.
-    expect(await screen.findByTestId('tile-icon-map-marker')).toBeTruthy();
+    // Icons are hidden from screen readers: the tile's label names it.
+    expect(await screen.findByTestId('tile-icon-map-marker', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('tile-icon-no-such-icon')).toBeNull();
     expect(screen.queryByTestId('tile-icon-no-such-icon-loading')).toBeNull();
     expect(screen.getAllByTestId('tile-row').map((row) => row.children.length)).toEqual([2, 1]);

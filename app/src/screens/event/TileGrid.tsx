@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { cleanText, type MenuIcon } from '../../services/types';
 import { useAppSelector } from '../../store';
-import { screenWidth } from '../../store/shared';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
@@ -14,13 +13,25 @@ import type { EventDataStackParamList } from './types';
 
 const SIDE = 16;
 const GAP = 12;
-const tileSize = Math.floor((Math.min(screenWidth, 600) - 2 * SIDE - (TILES_PER_ROW - 1) * GAP) / TILES_PER_ROW);
+/** The narrowest tile whose label keeps its words whole ("Exhibitors" at the label's size). */
+const MIN_TILE = 76;
+
+/**
+ * Three to a row where they fit; under large text or a zoomed page a tile keeps the width its
+ * label needs and a row's tiles wrap onto more lines instead of breaking words.
+ */
+function tileSizeFor(width: number, fontScale: number): number {
+  const fitted = Math.floor((Math.min(width, 600) - 2 * SIDE - (TILES_PER_ROW - 1) * GAP) / TILES_PER_ROW);
+  return Math.min(Math.max(fitted, Math.ceil(MIN_TILE * fontScale)), Math.max(width - 2 * SIDE, 0));
+}
 
 /** The organiser's information tiles, three to a row; each opens its page. */
 export function TileGrid() {
   const menuIcons = useAppSelector((s) => s.backgroundSync.menuIcons);
   const navigation = useNavigation<NativeStackNavigationProp<EventDataStackParamList>>();
   const rows = tileRows(Array.isArray(menuIcons) ? menuIcons : []);
+  const { width, fontScale } = useWindowDimensions();
+  const tileSize = tileSizeFor(width, fontScale);
 
   const open = (icon: MenuIcon) =>
     navigation.navigate(strings.titles.eventInformation, {
@@ -42,9 +53,9 @@ export function TileGrid() {
                 role="button"
                 accessibilityLabel={label}
                 onPress={() => open(icon)}
-                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.tile, { width: tileSize, height: tileSize }, pressed && styles.pressed]}
               >
-                <TileIcon name={icon.icon?.name} size={Math.round(tileSize * 0.36)} />
+                <TileIcon name={icon.icon?.name} size={Math.round(Math.min(tileSize, MIN_TILE * 1.5) * 0.36)} />
                 <Text style={styles.label} numberOfLines={2}>
                   {label}
                 </Text>
@@ -59,10 +70,8 @@ export function TileGrid() {
 
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: SIDE, paddingVertical: 8, gap: GAP, alignSelf: 'center' },
-  row: { flexDirection: 'row', gap: GAP },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   tile: {
-    width: tileSize,
-    height: tileSize,
     backgroundColor: roles.tileBackground,
     borderColor: roles.tileBorder,
     borderWidth: 1,

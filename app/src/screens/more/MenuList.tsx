@@ -18,6 +18,7 @@ import { logout } from '../../store/login';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
+import { wrapAnywhere } from '../../theme/textWrap';
 import { usePickedPhotoUri } from '../profile/photoMemory';
 import { ProfilePhoto, shownAddress } from '../profile/ProfileParts';
 import { isLogoutItem, listedItems } from './moreItems';
@@ -167,20 +168,22 @@ export function MenuList() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
+  // Under large text the details move below the photo rather than into a column one letter wide.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: roles.surface,
     margin: 12,
     padding: 12,
     borderRadius: 6,
   },
-  details: { flex: 1, marginLeft: 12 },
+  details: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginLeft: 12 },
   name: { fontFamily: fontRegular, fontSize: 16, color: roles.textPrimary, marginBottom: 2 },
-  line: { fontFamily: fontRegular, fontSize: 13, color: roles.textSecondary },
+  line: { fontFamily: fontRegular, fontSize: 13, color: roles.textSecondary, ...wrapAnywhere },
   chevron: { padding: 8 },
   switch: { alignItems: 'center', marginBottom: 12 },
-  switchButton: { width: 280, borderRadius: 4 },
+  switchButton: { width: 280, maxWidth: '100%', borderRadius: 4 },
   list: { backgroundColor: roles.surface, marginHorizontal: 12, borderRadius: 6 },
   row: {
     flexDirection: 'row',

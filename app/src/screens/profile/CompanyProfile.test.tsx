@@ -37,8 +37,8 @@ async function renderTab(company_country: string, { listFirst = true } = {}) {
 }
 
 const countryText = () => screen.getByTestId('country-text').props.children;
-const row = (label: string) => screen.getByRole('button', { name: label });
-const marked = () => COUNTRIES.filter((label) => row(label).props.accessibilityState?.selected);
+const row = (label: string) => screen.getByRole('checkbox', { name: label });
+const marked = () => COUNTRIES.filter((label) => row(label).props.accessibilityState?.checked === true);
 const okEnabled = () => !screen.getByRole('button', { name: common.ok }).props.accessibilityState?.disabled;
 
 async function openCountries() {

@@ -178,7 +178,7 @@ describe('DelegateProfile', () => {
     );
     store.dispatch(getTimeZone.rejected(new Error('offline'), 'zones', 'http://o/zones.json'));
     await press(profile.edit);
-    await fireEvent.press(screen.getByRole('button', { name: profile.labels.meetingLocation }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${profile.labels.meetingLocation}`) }));
     expect(sent.map((r) => r.url)).toEqual(['http://o/zones.json']);
     await screen.findByRole('button', { name: 'Asia/Tokyo' });
   });

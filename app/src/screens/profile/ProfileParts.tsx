@@ -141,7 +141,8 @@ export function ChoiceButton({ text, enabled, onPress, accessibilityLabel }: Cho
   return (
     <Pressable
       role="button"
-      aria-label={accessibilityLabel}
+      // The name holds what the button shows: speech commands use the words on screen.
+      aria-label={text.trim() === accessibilityLabel ? accessibilityLabel : `${accessibilityLabel}, ${text}`}
       aria-disabled={!enabled}
       onPress={() => enabled && onPress()}
       style={[styles.input, styles.choice, enabled ? styles.inputEdit : styles.inputRead]}

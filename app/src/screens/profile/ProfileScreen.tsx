@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Loader } from '../../components/Loader';
 import { useAppSelector } from '../../store';
@@ -22,12 +22,22 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen}>
       <Tab.Navigator
-        screenOptions={{
-          tabBarLabelStyle: styles.label,
+        screenOptions={({ navigation }) => ({
           tabBarActiveTintColor: roles.tabActive,
+          tabBarInactiveTintColor: roles.tabInactive,
           tabBarIndicatorStyle: { backgroundColor: roles.tabActive },
           sceneStyle: styles.scene,
-        }}
+          // The bar draws each label twice, in the chosen and the unchosen look, and fades between
+          // them: the copy that does not match the tab keeps its room but is hidden from everyone.
+          tabBarLabel: ({ focused, color, children }) => {
+            const copy = focused !== navigation.isFocused();
+            return (
+              <Text style={[styles.label, { color }, copy && styles.copy]} aria-hidden={copy}>
+                {children}
+              </Text>
+            );
+          },
+        })}
       >
         <Tab.Screen name={strings.profile.delegateTab} component={DelegateProfile} />
         <Tab.Screen name={strings.profile.companyTab} component={CompanyProfile} />
@@ -40,5 +50,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: roles.screenBackground },
   scene: { backgroundColor: roles.screenBackground },
-  label: { fontFamily: fontRegular, fontSize: 13, textTransform: 'none' },
+  label: { fontFamily: fontRegular, fontSize: 13, textAlign: 'center', margin: 4 },
+  copy: { opacity: 0 },
 });

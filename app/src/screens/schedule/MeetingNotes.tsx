@@ -13,12 +13,14 @@ import { whenOnline } from '../delegates/meetingActions';
 interface Props {
   notes: string;
   scheduleMeetingId: Id;
+  /** The button's name: which meeting's note it opens. */
+  name?: string;
 }
 
 const { notes: texts } = strings.schedule;
 
 /** The note button of a confirmed meeting and the box that edits the participant's private note. */
-export function MeetingNotes({ notes, scheduleMeetingId }: Props) {
+export function MeetingNotes({ notes, scheduleMeetingId, name }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const [open, setOpen] = useState(false);
@@ -42,7 +44,12 @@ export function MeetingNotes({ notes, scheduleMeetingId }: Props) {
 
   return (
     <>
-      <Pressable role="button" aria-label={texts.open} onPress={() => setOpen((shown) => !shown)} style={styles.icon}>
+      <Pressable
+        role="button"
+        aria-label={name ?? texts.open}
+        onPress={() => setOpen((shown) => !shown)}
+        style={styles.icon}
+      >
         <AppIcon family="material-community" name="message-text" size={18} color={roles.meetingNoteIcon} />
       </Pressable>
       {open ? (

@@ -66,6 +66,16 @@ beforeEach(() => {
   online.mockResolvedValue(true);
 });
 
+// The buttons' names say the slot's time and day: found by what they do.
+const actions = {
+  block: /^Block the /,
+  unblock: /^Unblock the /,
+  cancel: /^Cancel the .*meeting/,
+  reschedule: /^Reschedule the /,
+  video: / video meeting/,
+};
+const noteButton = /^Meeting note of the /;
+
 describe('MyScheduleScreen reloads', () => {
   it('on first show, at the start and at the success of each status change, not after a refusal', async () => {
     const { store, sent } = await showSchedule();
@@ -125,7 +135,6 @@ describe('MyScheduleScreen rows', () => {
     expect(screen.getByText('10:00 AM - 10:20 AM')).toBeTruthy();
     expect(screen.getByText('Networking lunch')).toBeTruthy();
     expect(screen.getAllByText(strings.schedule.available).length).toBeGreaterThan(0);
-    const { actions } = strings.schedule;
     expect(screen.getAllByLabelText(actions.cancel)).toHaveLength(1);
     expect(screen.getAllByLabelText(actions.reschedule)).toHaveLength(1);
     expect(screen.queryByLabelText(actions.video)).toBeNull();
@@ -134,7 +143,7 @@ describe('MyScheduleScreen rows', () => {
 
   it('a cancel asks first; "Yes" sends the change with the meeting id, "No" sends nothing', async () => {
     const { sent } = await showSchedule();
-    await fireEvent.press(await screen.findByLabelText(strings.schedule.actions.cancel));
+    await fireEvent.press(await screen.findByLabelText(actions.cancel));
     expect(showAlert).toHaveBeenCalledWith(strings.alerts.info, strings.schedule.confirm.cancel, expect.any(Array));
     const buttons = (showAlert as jest.Mock).mock.calls[0][2] as { text: string; onPress?: () => void }[];
     buttons.find((b) => b.text === strings.schedule.no)?.onPress?.();
@@ -153,21 +162,20 @@ describe('MyScheduleScreen rows', () => {
 
   it('a note typed in a row stays across openings, but another meeting drawn in that row starts from its own note', async () => {
     const { store, sent } = await showSchedule();
-    const { notes } = strings.schedule;
-    await fireEvent.press(await screen.findByLabelText(notes.open));
+    await fireEvent.press(await screen.findByLabelText(noteButton));
     await fireEvent.changeText(screen.getByTestId('meeting-note-text'), 'Ask for the catalogue');
-    await fireEvent.press(screen.getByText(notes.save));
+    await fireEvent.press(screen.getByText(strings.schedule.notes.save));
     await waitFor(() => expect(sent.filter((r) => r.url.endsWith('ws_meetingNotes.php'))).toHaveLength(1));
-    await fireEvent.press(screen.getByLabelText(notes.open));
+    await fireEvent.press(screen.getByLabelText(noteButton));
     expect(screen.getByTestId('meeting-note-text').props.value).toBe('Ask for the catalogue');
-    await fireEvent.press(screen.getByText(notes.cancel));
+    await fireEvent.press(screen.getByText(strings.schedule.notes.cancel));
 
     const other = { ...day.one_to_one_meeting[0], scheduled_meeting_id: 78, myNotes: 'Second meeting note' };
     const answer = decoded('getMySchedule', { success: 1, message: [{ ...day, one_to_one_meeting: [other] }] });
     await act(async () => void store.dispatch(getMySchedule.fulfilled(answer, 'reload', asha)));
-    await fireEvent.press(screen.getByLabelText(notes.open));
+    await fireEvent.press(screen.getByLabelText(noteButton));
     expect(screen.getByTestId('meeting-note-text').props.value).toBe('Second meeting note');
-    await fireEvent.press(screen.getByText(notes.save));
+    await fireEvent.press(screen.getByText(strings.schedule.notes.save));
     await waitFor(() => expect(sent.filter((r) => r.url.endsWith('ws_meetingNotes.php'))).toHaveLength(2));
     expect(sent.filter((r) => r.url.endsWith('ws_meetingNotes.php')).map((r) => r.body)).toEqual([
       { ...asha, schedule_auto_id: 77, mynotes: 'Ask for the catalogue' },

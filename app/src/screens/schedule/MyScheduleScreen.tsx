@@ -15,7 +15,9 @@ import { RenderItem } from './RenderItem';
 import { ScheduleColors } from './ScheduleColors';
 
 const keyByPosition = (_item: ScheduleSlotRecord, index: number) => String(index);
-const renderSlot = ({ item }: { item: ScheduleSlotRecord }) => <RenderItem item={item} />;
+const renderSlot = ({ item, section }: { item: ScheduleSlotRecord; section: ScheduleSection }) => (
+  <RenderItem item={item} day={section.title} />
+);
 const renderDay = ({ section }: { section: ScheduleSection }) => (
   <View style={styles.day}>
     <Text style={styles.dayText}>{cleanText(section.title)}</Text>

@@ -20,7 +20,15 @@ jest.mock('@react-navigation/native', () => jest.requireActual('../../testing/na
 
 const online = isConnected as jest.MockedFunction<typeof isConnected>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
-const { actions, confirm, yes } = strings.schedule;
+const { confirm, yes } = strings.schedule;
+// The buttons' names say the slot's time (and day): found by what they do.
+const actions = {
+  block: /^Block the /,
+  unblock: /^Unblock the /,
+  cancel: /^Cancel the .*meeting/,
+  reschedule: /^Reschedule the /,
+  video: / video meeting/,
+};
 const keys = { login_participant_id: 11, login_table_id: 5, login_company_id: 3 };
 
 const meeting = {

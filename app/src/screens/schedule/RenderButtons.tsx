@@ -5,6 +5,7 @@ import { slotPictures } from '../../assets/schedule';
 import { Buttons } from '../../components/Buttons';
 import { showAlert } from '../../platform/alerts';
 import { getMeetingStatus, getScheduleMeeting, videoMeeting, type ScheduleSlotRecord } from '../../services/schedule';
+import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
@@ -38,7 +39,7 @@ function askFirst(message: string, onYes: () => void) {
 }
 
 /** The action buttons beside a slot of the schedule. */
-export function RenderButtons({ slot }: { slot: ScheduleSlotRecord }) {
+export function RenderButtons({ slot, day = '' }: { slot: ScheduleSlotRecord; day?: string }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation();
@@ -96,7 +97,7 @@ export function RenderButtons({ slot }: { slot: ScheduleSlotRecord }) {
           <Pressable
             key={key}
             role="button"
-            aria-label={schedule.actions[key]}
+            aria-label={schedule.actionNames[key](asText(slot.start_time).trim(), day.trim())}
             onPress={() => press(key)}
             style={styles.button}
             testID={`slot-${key}`}

@@ -74,7 +74,7 @@ describe('schedule slot row', () => {
         scheduled_meeting_id: '8001',
       });
       expect(style.backgroundColor).toBe(roles.colorScheduled);
-      expect(screen.getByLabelText(strings.schedule.notes.open)).toBeTruthy();
+      expect(screen.getByLabelText(/^Meeting note of the /)).toBeTruthy();
       expect(screen.getByText('Thames Digital Ltd - Mr. Oliver Hughes')).toBeTruthy();
       if (myLocation.trim()) expect(colourOf(myLocation)).toBe(roles.slotLocationText);
       const texts = screen.getAllByText(/.+/).map((node) => node.props.children);

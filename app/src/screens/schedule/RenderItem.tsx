@@ -45,7 +45,7 @@ function SlotText({ slot }: { slot: ScheduleSlotRecord }) {
 }
 
 /** One slot of the schedule: its time and what it holds, with its action buttons. */
-export const RenderItem = memo(function RenderItem({ item }: { item: ScheduleSlotRecord }) {
+export const RenderItem = memo(function RenderItem({ item, day = '' }: { item: ScheduleSlotRecord; day?: string }) {
   const meeting = item.meeting_status === 'AlreadyMeeting';
   return (
     <View style={[styles.row, { backgroundColor: slotBackground(item.meeting_status) }]} testID="schedule-slot">
@@ -58,12 +58,13 @@ export const RenderItem = memo(function RenderItem({ item }: { item: ScheduleSlo
               key={asText(item.scheduled_meeting_id)}
               notes={asText(item.myNotes)}
               scheduleMeetingId={item.scheduled_meeting_id}
+              name={strings.schedule.noteOf(asText(item.start_time).trim(), day.trim())}
             />
           ) : null}
         </View>
         <SlotText slot={item} />
       </View>
-      <RenderButtons slot={item} />
+      <RenderButtons slot={item} day={day} />
     </View>
   );
 });

@@ -30,7 +30,15 @@ export function ScheduleColors() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
+  // Under large text the entries go onto more lines instead of off the screen.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 8,
+    rowGap: 4,
+  },
   entry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
   swatch: {
     width: 14,

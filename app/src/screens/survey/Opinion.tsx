@@ -231,7 +231,8 @@ export function Opinion() {
           sections={sections}
           keyExtractor={(item, index) => `${index}-${item.map((entry) => entry.answer).join('|')}`}
           renderSectionHeader={({ section }) => (
-            <Text style={styles.sectionTitle} accessibilityRole="header">
+            // Each question is a heading under the screen's title, not one more title of it.
+            <Text style={styles.sectionTitle} role="heading" aria-level={2}>
               {cleanText(section.question.title)}
             </Text>
           )}
