@@ -1,4 +1,4 @@
-import type { DelegateRecord } from '../../services/delegates';
+import type { DelegateRecord } from 'contract';
 
 // Each record's searched text, built once per record: the list keeps unchanged records
 // as the same objects, so a new list (or one saved card) only joins what is new.

@@ -1,0 +1,4 @@
+import { readListHere, type ReadListBody } from '../services/delegateListStream';
+
+/** Phones have no workers; their fetch streams the body, read and checked here a batch at a time. */
+export const readDelegateListBody: ReadListBody = readListHere;
