@@ -3,7 +3,7 @@
 // to the filtered rows with 1,000 and with 10,000, and the page's JavaScript heap once each list
 // shows. Each size runs on a server of its own (DEMO_DELEGATES), all three up at once.
 
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { searchFilterFunction, searchIndex } from '../../app/src/screens/delegates/search.ts';
 import { alternately, median, ratioOf, spreadOf } from './measure.ts';
@@ -41,8 +41,17 @@ async function pressDelegates({ page, cdp, origin }: Session): Promise<Press> {
   const timing = await throttled(cdp, () =>
     timeIn(page, { action: pressTab('Delegates'), until: shown(ROW), answer: 'ws_delegateList.php' }),
   );
+  const worker = await listComplete(page);
+  // The rows come before the last byte: the answer's time is read once it is all in.
+  const answered = (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => e.name.endsWith('ws_delegateList.php')).map((e) => e.responseEnd - e.startTime).pop()`)) as number;
+  return { ms: timing.ms, answered, worker };
+}
+
+/** Waits until the whole list is in; gives the worker's own time for it (NaN for a build without one). */
+async function listComplete(page: Page): Promise<number> {
   // The worker goes on after the first rows; its share is read once the whole list is in.
-  if (withoutWorker.has(page)) return { ...timing, worker: NaN };
+  if (withoutWorker.has(page)) return NaN;
   const worker = (await page
     .waitForFunction(
       `performance.getEntriesByName(${JSON.stringify(WORKER_MEASURE)}).map((e) => e.duration).pop()`,
@@ -52,7 +61,7 @@ async function pressDelegates({ page, cdp, origin }: Session): Promise<Press> {
     .then((handle) => handle.jsonValue())
     .catch(() => NaN)) as number;
   if (Number.isNaN(worker)) withoutWorker.add(page);
-  return { ...timing, worker };
+  return worker;
 }
 
 /** The filtering alone, in Node on this machine: the list as the app asked for it, a keystroke at a time. */
@@ -81,6 +90,7 @@ async function listShown({ page, origin }: Session): Promise<string> {
   await page.getByRole('tab', { name: 'Delegates' }).click();
   const body = (await asked).postData() ?? '{}';
   await page.getByTestId('delegate-row').first().waitFor();
+  await listComplete(page);
   return body;
 }
 
@@ -158,10 +168,10 @@ export const delegateList: BenchSection = {
           : [];
       return [
         { label: 'Delegates tab to first rows, 1,000 delegates', ...spreadOf(presses.a.map(ms)), unit: 'ms' },
-        { label: '  the list answer in (last byte)', ...spreadOf(presses.a.map((p) => p.answered)), unit: 'ms' },
+        { label: '  the list answer, request to last byte', ...spreadOf(presses.a.map((p) => p.answered)), unit: 'ms' },
         ...workerFigures("  the list worker's own work (1x: not slowed by the throttle)", presses.a),
         { label: 'Delegates tab to first rows, 50,000 delegates', ...spreadOf(presses.b.map(ms)), unit: 'ms' },
-        { label: '  the list answer in (last byte)', ...spreadOf(presses.b.map((p) => p.answered)), unit: 'ms' },
+        { label: '  the list answer, request to last byte', ...spreadOf(presses.b.map((p) => p.answered)), unit: 'ms' },
         ...workerFigures("  the list worker's own work (1x: not slowed by the throttle)", presses.b),
         {
           label: '  ratio 50,000 / 1,000, run by run',

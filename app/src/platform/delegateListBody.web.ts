@@ -35,11 +35,13 @@ interface WorkerScope {
 
 /** Runs in the worker, from its source text: everything it uses comes in as arguments. */
 function workerMain(scope: WorkerScope, createReader: typeof createDelegateListReader) {
+  // A network chunk can be megabytes: read in slices, so the first rows leave after the first slice.
+  const SLICE = 64 * 1024;
   let reader: ListReader<Record<string, unknown>> | null = null;
   let fields: readonly RecordField[] = [];
-  const known = new Set<string>();
-  const decoder = new TextDecoder();
-  const indexOf = new Map<string, number>();
+  let known = new Set<string>();
+  let decoder = new TextDecoder();
+  let indexOf = new Map<string, number>();
   let busyMs = 0;
 
   function encode(rows: Record<string, unknown>[]): Batch {
@@ -83,30 +85,43 @@ function workerMain(scope: WorkerScope, createReader: typeof createDelegateListR
     scope.postMessage(message, batch ? [batch.codes.buffer, batch.numbers.buffer] : []);
   }
 
+  function push(text: string) {
+    for (let at = 0; at < text.length; at += SLICE) {
+      const rows = reader!.push(text.slice(at, at + SLICE));
+      if (rows.length > 0) {
+        const batch = encode(rows);
+        send({ batch }, batch);
+      }
+    }
+  }
+
   scope.onmessage = (event: MessageEvent<ToWorker>) => {
     const started = performance.now();
     const message = event.data;
     try {
       if ('fields' in message) {
+        // A new answer: everything of the one before is dropped.
         fields = message.fields;
-        for (const field of fields) known.add(field.key);
+        known = new Set(fields.map((field) => field.key));
+        decoder = new TextDecoder();
+        indexOf = new Map();
+        busyMs = 0;
         reader = createReader<Record<string, unknown>>(fields);
       } else if ('chunk' in message) {
-        const rows = reader!.push(decoder.decode(message.chunk, { stream: true }));
-        if (rows.length > 0) {
-          const batch = encode(rows);
-          send({ batch }, batch);
-        }
+        push(decoder.decode(message.chunk, { stream: true }));
       } else {
-        reader!.push(decoder.decode());
+        push(decoder.decode());
         const { rows, top, leftOut } = reader!.end();
         const batch = encode(rows);
+        indexOf = new Map();
+        reader = null;
         busyMs += performance.now() - started;
         send({ end: { ...batch, top, leftOut, busyMs } }, batch);
         return;
       }
     } catch (error) {
       const failure = error as { kind?: string; message?: string };
+      reader = null;
       send({ failed: { kind: failure.kind ?? 'not-json', message: String(failure.message) } });
     }
     busyMs += performance.now() - started;
@@ -114,6 +129,8 @@ function workerMain(scope: WorkerScope, createReader: typeof createDelegateListR
 }
 
 let workerUrl: string | undefined;
+// One worker kept ready between reads: starting one takes a good part of a slow phone's frame budget.
+let spare: Worker | undefined;
 
 function startWorker(): Worker | undefined {
   if (typeof Worker === 'undefined' || typeof URL.createObjectURL !== 'function') return undefined;
@@ -127,6 +144,25 @@ function startWorker(): Worker | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Starts the worker while the request is on its way, so it is up when the first bytes come. */
+export function prepareDelegateListRead(): void {
+  spare ??= startWorker();
+}
+
+function takeWorker(): Worker | undefined {
+  const worker = spare ?? startWorker();
+  spare = undefined;
+  return worker;
+}
+
+/** A worker that read its answer to the end is kept for the next; one that failed is ended. */
+function giveBack(worker: Worker, clean: boolean): void {
+  worker.onmessage = null;
+  worker.onerror = null;
+  if (clean && !spare) spare = worker;
+  else worker.terminate();
 }
 
 /** Builds the records of a batch in the page, from one template so they share one compact shape. */
@@ -156,20 +192,42 @@ function builder() {
 }
 
 export const readDelegateListBody: ReadListBody = async (response, onRows) => {
-  const worker = response.body ? startWorker() : undefined;
+  const worker = response.body ? takeWorker() : undefined;
   if (!worker) return readListHere(response, onRows);
   const build = builder();
   const startedAt = performance.now();
+  // The first batch is drawn at once; those that come while it is being drawn wait for the frame
+  // after it, and go to the list together.
+  let drawn = false;
+  let waiting: Batch[] = [];
+  let frame: number | undefined;
+  const flush = () => {
+    frame = undefined;
+    const rows = waiting.flatMap(build);
+    waiting = [];
+    if (rows.length > 0) onRows(rows);
+  };
+  const take = (batch: Batch) => {
+    if (!drawn) {
+      drawn = true;
+      onRows(build(batch));
+      return;
+    }
+    waiting.push(batch);
+    frame ??= requestAnimationFrame(() => setTimeout(flush, 0));
+  };
   let failed: (error: unknown) => void = () => undefined;
   const ended = new Promise<ListEnd>((resolve, reject) => {
     failed = reject;
     worker.onmessage = (event: MessageEvent<FromWorker>) => {
       const message = event.data;
       if ('batch' in message) {
-        onRows(build(message.batch));
+        take(message.batch);
       } else if ('end' in message) {
         const { top, leftOut, busyMs } = message.end;
         performance.measure?.(WORKER_MEASURE, { start: startedAt, duration: busyMs });
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        flush();
         resolve({ rows: build(message.end), top, leftOut });
       } else {
         const { kind, message: text } = message.failed;
@@ -179,6 +237,7 @@ export const readDelegateListBody: ReadListBody = async (response, onRows) => {
     worker.onerror = () => reject(new ApiProblem('not-json', 'The list could not be read'));
   });
   const post = (message: ToWorker, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
+  let clean = false;
   try {
     post({ fields: delegateFields });
     const chunks = response.body!.getReader();
@@ -191,11 +250,16 @@ export const readDelegateListBody: ReadListBody = async (response, onRows) => {
       }
       post({ end: true });
     })().catch(failed);
-    return await ended;
+    const end = await ended;
+    clean = true;
+    return end;
   } catch (error) {
+    // Nothing more of this answer reaches the list.
+    waiting = [];
+    if (frame !== undefined) cancelAnimationFrame(frame);
     await response.body?.cancel().catch(() => undefined);
     throw error;
   } finally {
-    worker.terminate();
+    giveBack(worker, clean);
   }
 };

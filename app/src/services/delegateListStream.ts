@@ -28,12 +28,18 @@ export function asProblem(error: unknown): unknown {
 /** A turn of the event loop, so a batch just handed out is drawn before the next one is read. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** A network chunk can be megabytes: it is read in slices, so the first rows wait for one slice only. */
+export const SLICE = 64 * 1024;
+
 export const readListHere: ReadListBody = async (response, onRows) => {
   const reader = createDelegateListReader<DelegateRecord>(delegateFields);
-  const hand = async (rows: DelegateRecord[]) => {
-    if (rows.length === 0) return;
-    onRows(rows);
-    await nextTurn();
+  const push = async (text: string) => {
+    for (let at = 0; at < text.length; at += SLICE) {
+      const rows = reader.push(text.slice(at, at + SLICE));
+      if (rows.length === 0) continue;
+      onRows(rows);
+      await nextTurn();
+    }
   };
   try {
     const body = response.body;
@@ -43,11 +49,11 @@ export const readListHere: ReadListBody = async (response, onRows) => {
       for (;;) {
         const { done, value } = await chunks.read();
         if (done) break;
-        await hand(reader.push(decoder.decode(value, { stream: true })));
+        await push(decoder.decode(value, { stream: true }));
       }
-      await hand(reader.push(decoder.decode()));
+      await push(decoder.decode());
     } else {
-      await hand(reader.push(await response.text()));
+      await push(await response.text());
     }
     return reader.end();
   } catch (error) {

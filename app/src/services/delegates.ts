@@ -2,7 +2,7 @@ import { createAction, createAsyncThunk } from '@reduxjs/toolkit';
 import { actionType, endpoints, isSuccessOne, type AnswerOf } from 'contract';
 
 import { settings } from '../config/settings';
-import { readDelegateListBody } from '../platform/delegateListBody';
+import { prepareDelegateListRead, readDelegateListBody } from '../platform/delegateListBody';
 import { ApiProblem, postJsonReading } from './http';
 import { makeServiceAction, serializeServiceError, type ArgOf, type ServiceError } from './serviceAction';
 
@@ -32,6 +32,7 @@ export const getDelegateList = createAsyncThunk<
 >(
   actionType('getDelegateList'),
   async (arg, { dispatch, getState, requestId }) => {
+    prepareDelegateListRead();
     const before = getState().delegate.delegateList;
     const file = endpoints.getDelegateList.file;
     const all: DelegateRecord[] = [];
