@@ -1,12 +1,12 @@
-// The web build reads the delegate list in a worker: the page passes the body's bytes on as they
-// arrive, the worker parses, checks and evens out the records and sends each batch back as a
+// The web build reads the delegate list in a worker: the worker makes the request itself (not a
+// byte of the answer passes through the page), parses, checks and evens out the records and sends each batch back as a
 // table of texts (each text once) and codes, from which the page builds the records. Building
 // from a shared template keeps them compact objects, and each text is held once in the page.
 import { delegateFields } from '../services/delegateFields';
 import { createDelegateListReader, type ListReader, type RecordField } from '../services/delegateListReader';
-import { asProblem, readListHere, type ListEnd, type ReadListBody } from '../services/delegateListStream';
+import { readListHereAsked, type ListEnd, type ReadList } from '../services/delegateListStream';
 import type { DelegateRecord } from '../services/delegates';
-import { ApiProblem } from '../services/http';
+import { ApiProblem, type ProblemKind } from '../services/http';
 
 /** The user timing the worker's own work is recorded under (workers run at full speed under CPU throttling). */
 export const WORKER_MEASURE = 'delegate list: worker';
@@ -25,7 +25,14 @@ type FromWorker =
   | { end: Batch & { top: Record<string, unknown>; leftOut: number; busyMs: number } }
   | { failed: { kind: string; message: string } };
 
-type ToWorker = { fields: readonly RecordField[] } | { chunk: Uint8Array } | { end: true };
+/** The list request as the worker sends it: the same body, headers and time limit as `postJson`'s. */
+interface ListRequest {
+  url: string;
+  body: string;
+  timeoutMs: number;
+}
+
+type ToWorker = { fields: readonly RecordField[] } | { request: ListRequest } | { drawn: true };
 
 /** What the worker uses of its global scope. */
 interface WorkerScope {
@@ -85,13 +92,25 @@ function workerMain(scope: WorkerScope, createReader: typeof createDelegateListR
     scope.postMessage(message, batch ? [batch.codes.buffer, batch.numbers.buffer] : []);
   }
 
+  // After the first batch the page is drawing: what is read meanwhile waits until it says it has
+  // drawn, since even receiving a batch takes the page's time.
+  let gate: 'first' | 'held' | 'open' = 'first';
+  let held: Record<string, unknown>[] = [];
+
+  function hand(rows: Record<string, unknown>[]) {
+    if (gate === 'held') {
+      for (const row of rows) held.push(row);
+      return;
+    }
+    if (gate === 'first') gate = 'held';
+    const batch = encode(rows);
+    send({ batch }, batch);
+  }
+
   function push(text: string) {
     for (let at = 0; at < text.length; at += SLICE) {
       const rows = reader!.push(text.slice(at, at + SLICE));
-      if (rows.length > 0) {
-        const batch = encode(rows);
-        send({ batch }, batch);
-      }
+      if (rows.length > 0) hand(rows);
     }
   }
 
@@ -107,25 +126,99 @@ function workerMain(scope: WorkerScope, createReader: typeof createDelegateListR
         indexOf = new Map();
         busyMs = 0;
         reader = createReader<Record<string, unknown>>(fields);
-      } else if ('chunk' in message) {
-        push(decoder.decode(message.chunk, { stream: true }));
+        gate = 'first';
+        held = [];
+      } else if ('drawn' in message) {
+        const rows = held;
+        held = [];
+        gate = 'open';
+        if (rows.length > 0 && reader) hand(rows);
       } else {
-        push(decoder.decode());
-        const { rows, top, leftOut } = reader!.end();
-        const batch = encode(rows);
-        indexOf = new Map();
-        reader = null;
-        busyMs += performance.now() - started;
-        send({ end: { ...batch, top, leftOut, busyMs } }, batch);
-        return;
+        void ask(message.request);
       }
     } catch (error) {
-      const failure = error as { kind?: string; message?: string };
-      reader = null;
-      send({ failed: { kind: failure.kind ?? 'not-json', message: String(failure.message) } });
+      failed(error);
     }
     busyMs += performance.now() - started;
   };
+
+  /** The request made here, so not one byte of the answer passes through the page. */
+  async function ask({ url, body, timeoutMs }: ListRequest) {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const broken = (error: unknown) =>
+      send({
+        failed: controller.signal.aborted
+          ? { kind: 'timeout', message: 'No answer within ' + timeoutMs + ' ms' }
+          : { kind: 'offline', message: String((error as Error | null)?.message ?? 'Network failure') },
+      });
+    try {
+      let response: Response;
+      try {
+        response = await fetch(url, {
+          method: 'POST',
+          body,
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          signal: controller.signal,
+        });
+      } catch (error) {
+        broken(error);
+        return;
+      }
+      if (!response.ok) {
+        send({ failed: { kind: 'http-error', message: 'HTTP ' + response.status } });
+        return;
+      }
+      await readBody(response.body!, broken);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async function readBody(body: ReadableStream<Uint8Array>, broken: (error: unknown) => void) {
+    const chunks = body.getReader();
+    for (;;) {
+      let next: ReadableStreamReadResult<Uint8Array>;
+      try {
+        next = await chunks.read();
+      } catch (error) {
+        // The connection broke (or the request timed out): not the answer's fault.
+        broken(error);
+        return;
+      }
+      const started = performance.now();
+      try {
+        if (next.done) {
+          finish();
+          return;
+        }
+        push(decoder.decode(next.value, { stream: true }));
+      } catch (error) {
+        failed(error);
+        void chunks.cancel().catch(() => undefined);
+        return;
+      }
+      busyMs += performance.now() - started;
+    }
+  }
+
+  function failed(error: unknown) {
+    const failure = error as { kind?: string; message?: string };
+    reader = null;
+    send({ failed: { kind: failure.kind ?? 'not-json', message: String(failure.message) } });
+  }
+
+  function finish() {
+    const started = performance.now();
+    push(decoder.decode());
+    const { rows, top, leftOut } = reader!.end();
+    const batch = encode(held.length > 0 ? held.concat(rows) : rows);
+    held = [];
+    indexOf = new Map();
+    reader = null;
+    busyMs += performance.now() - started;
+    send({ end: { ...batch, top, leftOut, busyMs } }, batch);
+  }
 }
 
 let workerUrl: string | undefined;
@@ -191,11 +284,15 @@ function builder() {
   };
 }
 
-export const readDelegateListBody: ReadListBody = async (response, onRows) => {
-  const worker = response.body ? takeWorker() : undefined;
-  if (!worker) return readListHere(response, onRows);
+/** Where the problem kinds the worker reports are the transport's own. */
+const KINDS = new Set<ProblemKind>(['not-json', 'refused', 'http-error', 'offline', 'timeout']);
+
+export const readDelegateList: ReadList = async (url, body, onRows, timeoutMs) => {
+  const worker = takeWorker();
+  if (!worker) return readListHereAsked(url, body, onRows, timeoutMs);
   const build = builder();
   const startedAt = performance.now();
+  const post = (message: ToWorker, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
   // The first batch is drawn at once; those that come while it is being drawn wait for the frame
   // after it, and go to the list together.
   let drawn = false;
@@ -211,14 +308,14 @@ export const readDelegateListBody: ReadListBody = async (response, onRows) => {
     if (!drawn) {
       drawn = true;
       onRows(build(batch));
+      // Once the first rows are on screen the worker may send the rest.
+      requestAnimationFrame(() => setTimeout(() => post({ drawn: true }), 0));
       return;
     }
     waiting.push(batch);
     frame ??= requestAnimationFrame(() => setTimeout(flush, 0));
   };
-  let failed: (error: unknown) => void = () => undefined;
   const ended = new Promise<ListEnd>((resolve, reject) => {
-    failed = reject;
     worker.onmessage = (event: MessageEvent<FromWorker>) => {
       const message = event.data;
       if ('batch' in message) {
@@ -231,25 +328,16 @@ export const readDelegateListBody: ReadListBody = async (response, onRows) => {
         resolve({ rows: build(message.end), top, leftOut });
       } else {
         const { kind, message: text } = message.failed;
-        reject(asProblem(Object.assign(new Error(text), { kind })));
+        reject(new ApiProblem(KINDS.has(kind as ProblemKind) ? (kind as ProblemKind) : 'not-json', text));
       }
     };
     worker.onerror = () => reject(new ApiProblem('not-json', 'The list could not be read'));
   });
-  const post = (message: ToWorker, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
   let clean = false;
   try {
     post({ fields: delegateFields });
-    const chunks = response.body!.getReader();
-    // The bytes go on to the worker as they come; a broken connection fails the whole read.
-    void (async () => {
-      for (;;) {
-        const { done, value } = await chunks.read();
-        if (done) break;
-        post({ chunk: value }, [value.buffer]);
-      }
-      post({ end: true });
-    })().catch(failed);
+    // Made absolute here: in the worker a relative address would be read against its own.
+    post({ request: { url: new URL(url, document.baseURI).href, body: JSON.stringify(body ?? {}), timeoutMs } });
     const end = await ended;
     clean = true;
     return end;
@@ -257,7 +345,6 @@ export const readDelegateListBody: ReadListBody = async (response, onRows) => {
     // Nothing more of this answer reaches the list.
     waiting = [];
     if (frame !== undefined) cancelAnimationFrame(frame);
-    await response.body?.cancel().catch(() => undefined);
     throw error;
   } finally {
     giveBack(worker, clean);

@@ -4,7 +4,7 @@
 import { delegateFields } from './delegateFields';
 import { createDelegateListReader, type ReaderFailure } from './delegateListReader';
 import type { DelegateRecord } from './delegates';
-import { ApiProblem } from './http';
+import { ApiProblem, postJsonReading } from './http';
 
 /** What is left once the whole answer is read: the last records and the answer's other keys. */
 export interface ListEnd {
@@ -15,6 +15,14 @@ export interface ListEnd {
 
 /** Reads a list answer's body, handing each batch of checked records to `onRows` as it is ready. */
 export type ReadListBody = (response: Response, onRows: (rows: DelegateRecord[]) => void) => Promise<ListEnd>;
+
+/** Posts the list request and reads its answer as `ReadListBody` does; failures are `ApiProblem`s. */
+export type ReadList = (
+  url: string,
+  body: unknown,
+  onRows: (rows: DelegateRecord[]) => void,
+  timeoutMs: number,
+) => Promise<ListEnd>;
 
 /** The reader's own failures as the transport's kinds; anything else (a broken connection) passes on. */
 export function asProblem(error: unknown): unknown {
@@ -60,3 +68,7 @@ export const readListHere: ReadListBody = async (response, onRows) => {
     throw asProblem(error);
   }
 };
+
+/** The request and the reading both on this thread. */
+export const readListHereAsked: ReadList = (url, body, onRows, timeoutMs) =>
+  postJsonReading(url, body, (response) => readListHere(response, onRows), timeoutMs);

@@ -2,8 +2,8 @@ import { createAction, createAsyncThunk } from '@reduxjs/toolkit';
 import { actionType, endpoints, isSuccessOne, type AnswerOf } from 'contract';
 
 import { settings } from '../config/settings';
-import { prepareDelegateListRead, readDelegateListBody } from '../platform/delegateListBody';
-import { ApiProblem, postJsonReading } from './http';
+import { prepareDelegateListRead, readDelegateList } from '../platform/delegateListBody';
+import { ApiProblem } from './http';
 import { makeServiceAction, serializeServiceError, type ArgOf, type ServiceError } from './serviceAction';
 
 export type DelegateListRequest = ArgOf<'getDelegateList'>;
@@ -38,12 +38,15 @@ export const getDelegateList = createAsyncThunk<
     const all: DelegateRecord[] = [];
     let shown = false;
     try {
-      const { rows, top } = await postJsonReading(settings.BASE_URL + file, arg, (response) =>
-        readDelegateListBody(response, (batch) => {
+      const { rows, top } = await readDelegateList(
+        settings.BASE_URL + file,
+        arg,
+        (batch) => {
           for (const row of batch) all.push(row);
           dispatch(delegateListRows({ requestId, rows: batch, first: !shown }));
           shown = true;
-        }),
+        },
+        settings.REQUEST_TIMEOUT_MS,
       );
       for (const row of rows) all.push(row);
       if (!isSuccessOne(top.success)) throw new ApiProblem('refused', `${file} refused the request`);
