@@ -26,9 +26,9 @@ const CONVERSATIONS = 500;
 // Delegate ids of Priya Sharma and Miguel Santos (SOLO), as the chat database keys them.
 const PRIYA_ID = '1101';
 const MIGUEL_ID = '1201';
-// The partner of the short conversation: one of the made-up entries of Priya's list.
-const SHORT_ID = 'b1';
-const SHORT_NAME = 'Bench Partner 1';
+// The partner of the short conversation, near the top of Priya's list (drawn without scrolling).
+const SHORT_ID = 'b0';
+const SHORT_NAME = 'Short Partner';
 const ROW = '[data-testid="chat-row"]';
 /** Sets each path of the chat database over the SDK's wire protocol, long writes in frames. */
 function writeDatabase(page: Page, writes: [string, unknown][]): Promise<void> {
@@ -94,6 +94,7 @@ function seed(): [string, unknown][] {
   const list: Record<string, unknown> = {};
   for (let i = 1; i < CONVERSATIONS; i++) list[`b${i}`] = entry(`b${i}`, `Bench Partner ${i}`, start + i);
   list[MIGUEL_ID] = { ...entry(MIGUEL_ID, 'Miguel Santos', Date.now()), table_id: 21, company_id: 502 };
+  list[SHORT_ID] = entry(SHORT_ID, SHORT_NAME, Date.now() - 60_000);
   return [
     [`participants/${PRIYA_ID}`, list],
     [`participants/${MIGUEL_ID}/${PRIYA_ID}`, entry(PRIYA_ID, 'Priya Sharma', Date.now())],

@@ -62,7 +62,7 @@ export const firstScreen: BenchSection = {
       figures.push(
         { label: `first text, ${runs} cold loads, ${rate}x CPU`, ...spreadOf(of('painted')), unit: 'ms' },
         { label: '  app-config.json in', ...spreadOf(of('configIn')), unit: 'ms' },
-        { label: '  the fonts it waited for in', ...spreadOf(of('fontsIn')), unit: 'ms' },
+        { label: '  the regular font in', ...spreadOf(of('fontsIn')), unit: 'ms' },
         {
           label: '  from the later of those to the first text',
           ...spreadOf(loads.map((load) => load.painted - Math.max(load.configIn, load.fontsIn))),

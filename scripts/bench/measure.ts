@@ -72,7 +72,7 @@ export interface TextTiming {
   scriptsBefore: string[];
   /** Their body bytes as the browser received them (in whatever encoding it was sent). */
   scriptBytesReceived: number;
-  /** When the settings file and the last font the text waited on were in (ms since navigation start). */
+  /** When the settings file and the regular font (the face the text is drawn in) were in (ms since navigation start). */
   configIn: number;
   fontsIn: number;
 }
@@ -122,7 +122,7 @@ export async function coldLoad(
       scriptsBefore: scripts.map((entry) => entry.name),
       scriptBytesReceived: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       configIn: lastIn(ending('app-config.json')),
-      fontsIn: lastIn(ending('.woff2').concat(ending('.ttf'))),
+      fontsIn: lastIn(ending('.woff2').filter((entry) => entry.name.includes('Regular'))),
     };
   })()`)) as TextTiming;
   return { ...timing, page, close: () => context.close() };
