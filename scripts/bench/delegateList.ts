@@ -44,7 +44,7 @@ async function pressDelegates({ page, cdp, origin }: Session): Promise<Press> {
   const worker = await listComplete(page);
   // The rows come before the last byte: the answer's time is read once it is all in.
   const answered = (await page.evaluate(`performance.getEntriesByType('resource')
-    .filter((e) => e.name.endsWith('ws_delegateList.php')).map((e) => e.responseEnd - e.startTime).pop()`)) as number;
+    .filter((e) => e.name.endsWith('ws_delegateList.php')).map((e) => e.responseEnd - e.startTime).pop() ?? NaN`)) as number;
   return { ms: timing.ms, answered, worker };
 }
 
@@ -162,16 +162,25 @@ export const delegateList: BenchSection = {
       const typing = (await fastTyping(middle)) && (await fastTyping(small));
       const filtering = await filterWork(middle.origin, body);
 
+      // A build whose worker makes the request itself shows no answer timing to the page.
+      const optional = (label: string, values: number[]): Figure[] =>
+        values.some((value) => Number.isFinite(value)) ? [{ label, ...spreadOf(values), unit: 'ms' }] : [];
       const workerFigures = (label: string, list: Press[]): Figure[] =>
-        list.some((press) => Number.isFinite(press.worker))
-          ? [{ label, ...spreadOf(list.map((press) => press.worker)), unit: 'ms' }]
-          : [];
+        optional(
+          label,
+          list.map((press) => press.worker),
+        );
+      const answerFigures = (list: Press[]): Figure[] =>
+        optional(
+          '  the list answer, request to last byte (seen by the page)',
+          list.map((press) => press.answered),
+        );
       return [
         { label: 'Delegates tab to first rows, 1,000 delegates', ...spreadOf(presses.a.map(ms)), unit: 'ms' },
-        { label: '  the list answer, request to last byte', ...spreadOf(presses.a.map((p) => p.answered)), unit: 'ms' },
+        ...answerFigures(presses.a),
         ...workerFigures("  the list worker's own work (1x: not slowed by the throttle)", presses.a),
         { label: 'Delegates tab to first rows, 50,000 delegates', ...spreadOf(presses.b.map(ms)), unit: 'ms' },
-        { label: '  the list answer, request to last byte', ...spreadOf(presses.b.map((p) => p.answered)), unit: 'ms' },
+        ...answerFigures(presses.b),
         ...workerFigures("  the list worker's own work (1x: not slowed by the throttle)", presses.b),
         {
           label: '  ratio 50,000 / 1,000, run by run',
