@@ -152,6 +152,18 @@ export const delegateList: BenchSection = {
       const smallHeap = await heapMb(small.cdp);
       const largeHeap = await heapMb(large.cdp);
 
+      // The phones' way (no workers: the answer read and checked on the main thread), on pages
+      // without Worker.
+      for (const session of [small, large]) {
+        await session.context.addInitScript('delete window.Worker');
+        withoutWorker.add(session.page);
+      }
+      const here = await alternately(
+        runs,
+        () => pressDelegates(small),
+        () => pressDelegates(large),
+      );
+
       await listShown(small);
       const body = await listShown(middle);
       const keys = await alternately(
@@ -185,6 +197,14 @@ export const delegateList: BenchSection = {
         {
           label: '  ratio 50,000 / 1,000, run by run',
           ...ratioOf(presses.b.map(ms), presses.a.map(ms)),
+          unit: 'x',
+          goal: 1.2,
+        },
+        { label: 'No worker (main thread, as phones): first rows, 1,000', ...spreadOf(here.a.map(ms)), unit: 'ms' },
+        { label: 'No worker (main thread, as phones): first rows, 50,000', ...spreadOf(here.b.map(ms)), unit: 'ms' },
+        {
+          label: '  ratio 50,000 / 1,000, run by run',
+          ...ratioOf(here.b.map(ms), here.a.map(ms)),
           unit: 'x',
           goal: 1.2,
         },
