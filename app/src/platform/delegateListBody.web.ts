@@ -1,7 +1,8 @@
 // The web build reads the delegate list in a worker: the worker makes the request itself (not a
-// byte of the answer passes through the page), parses, checks and evens out the records and sends each batch back as a
-// table of texts (each text once) and codes, from which the page builds the records. Building
-// from a shared template keeps them compact objects, and each text is held once in the page.
+// byte of the answer passes through the page), parses, checks and evens out the records, and
+// sends each batch back as a table of texts (each text once) and codes, from which the page
+// builds the records. Building from one template keeps them compact objects, and each text is
+// held once in the page.
 import { delegateFields } from '../services/delegateFields';
 import { createDelegateListReader, type ListReader, type RecordField } from '../services/delegateListReader';
 import { readListHereAsked, type ListEnd, type ReadList } from '../services/delegateListStream';
