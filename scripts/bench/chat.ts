@@ -1,19 +1,35 @@
-// The chat at scale, at 4x CPU: opening a conversation of 5,000 messages (tap to the newest one
-// drawn), a chat list of 500 conversations (tab press to the first rows), and delivery of a
-// message from one browser context to the other's open conversation through the local database.
+// The chat at scale, at 4x CPU, each comparison's two sides alternately in one run: opening a
+// conversation of 5,000 messages and one of 50 (tap to the newest drawn), a chat list of 500
+// conversations (tab press to the first rows), and delivery of a message from one browser
+// context to the other's open conversation beside a bare WebSocket round trip through the same
+// server between the same two contexts (the floor for delivery).
 import type { Browser, Page } from 'playwright-core';
 
-import { median } from './measure.ts';
-import { PRIYA, SOLO, THROTTLE, afterWarmUp, press, pressTab, shown, signedIn, throttled, timeIn } from './session.ts';
+import { alternately, ratioOf, spreadOf } from './measure.ts';
+import {
+  PRIYA,
+  SOLO,
+  THROTTLE,
+  press,
+  pressTab,
+  shown,
+  signedIn,
+  throttled,
+  timeIn,
+  type BenchPage,
+} from './session.ts';
 import type { BenchSection, Figure } from './types.ts';
 
 const MESSAGES = 5000;
+const FEW_MESSAGES = 50;
 const CONVERSATIONS = 500;
 // Delegate ids of Priya Sharma and Miguel Santos (SOLO), as the chat database keys them.
 const PRIYA_ID = '1101';
 const MIGUEL_ID = '1201';
+// The partner of the short conversation, near the top of Priya's list (drawn without scrolling).
+const SHORT_ID = 'b0';
+const SHORT_NAME = 'Short Partner';
 const ROW = '[data-testid="chat-row"]';
-
 /** Sets each path of the chat database over the SDK's wire protocol, long writes in frames. */
 function writeDatabase(page: Page, writes: [string, unknown][]): Promise<void> {
   return page.evaluate(`new Promise((done, fail) => {
@@ -55,70 +71,152 @@ function entry(id: string, name: string, last: number) {
   };
 }
 
-/** Priya's 500 conversations (Miguel's the latest) and 5,000 messages in her copy with Miguel. */
+/** `count` messages between Priya and the partner, a minute apart, the text numbered with the prefix. */
+function conversation(partner: { id: string; name: string }, count: number, prefix: string) {
+  const start = Date.now() - count * 60_000;
+  const messages: Record<string, unknown> = {};
+  for (let i = 0; i < count; i++) {
+    const time = start + i * 60_000;
+    const from = i % 2 === 0 ? { _id: PRIYA_ID, name: 'Priya Sharma', avatar: '' } : { _id: partner.id, ...partner };
+    messages[`-Nbench${String(i).padStart(5, '0')}`] = {
+      _id: String(time),
+      text: `${prefix} ${i}`,
+      createdAt: time,
+      user: { _id: from._id, name: from.name, avatar: '' },
+    };
+  }
+  return messages;
+}
+
+/** Priya's 500 conversations (Miguel's the latest), 5,000 messages with Miguel and 50 with a made-up partner. */
 function seed(): [string, unknown][] {
   const start = Date.now() - MESSAGES * 60_000;
   const list: Record<string, unknown> = {};
   for (let i = 1; i < CONVERSATIONS; i++) list[`b${i}`] = entry(`b${i}`, `Bench Partner ${i}`, start + i);
   list[MIGUEL_ID] = { ...entry(MIGUEL_ID, 'Miguel Santos', Date.now()), table_id: 21, company_id: 502 };
-  const messages: Record<string, unknown> = {};
-  for (let i = 0; i < MESSAGES; i++) {
-    const time = start + i * 60_000;
-    const from =
-      i % 2 === 0
-        ? { _id: PRIYA_ID, name: 'Priya Sharma', avatar: '' }
-        : { _id: MIGUEL_ID, name: 'Miguel Santos', avatar: '' };
-    messages[`-Nbench${String(i).padStart(5, '0')}`] = {
-      _id: String(time),
-      text: `Bench message ${i}`,
-      createdAt: time,
-      user: from,
-    };
-  }
+  list[SHORT_ID] = entry(SHORT_ID, SHORT_NAME, Date.now() - 60_000);
   return [
     [`participants/${PRIYA_ID}`, list],
     [`participants/${MIGUEL_ID}/${PRIYA_ID}`, entry(PRIYA_ID, 'Priya Sharma', Date.now())],
-    [`messages/${PRIYA_ID}-${MIGUEL_ID}`, messages],
+    [
+      `messages/${PRIYA_ID}-${MIGUEL_ID}`,
+      conversation({ id: MIGUEL_ID, name: 'Miguel Santos' }, MESSAGES, 'Bench message'),
+    ],
+    [
+      `messages/${PRIYA_ID}-${SHORT_ID}`,
+      conversation({ id: SHORT_ID, name: SHORT_NAME }, FEW_MESSAGES, 'Short message'),
+    ],
   ];
 }
 
-/** Tap to the newest message drawn in the conversation screen. */
-const openConversation = (page: Page, partner: string) =>
-  timeIn(page, {
-    action: press(ROW, partner),
-    until: shown('[data-testid="chat-screen"]', `Bench message ${MESSAGES - 1}`),
-  });
+interface Open {
+  rows: number;
+  first: number;
+  again: number;
+}
 
-function listAndConversation(browser: Browser, origin: string, runs: number) {
-  return signedIn(browser, origin, PRIYA, 'EVENT', async ({ page, cdp }) => {
-    await writeDatabase(page, seed());
-    const timed = await afterWarmUp(runs, async () => {
-      // A fresh page in the Event area each time (the saved login signs it in).
-      await page.goto(`${origin}/event/information`);
-      await page.getByRole('tab', { name: 'My Chats' }).waitFor();
-      const rows = await throttled(cdp, () => timeIn(page, { action: pressTab('My Chats'), until: shown(ROW) }));
-      await page.getByTestId('chat-row').filter({ hasText: 'Miguel Santos' }).waitFor();
-      const first = await throttled(cdp, () => openConversation(page, 'Miguel Santos'));
-      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-      await page.getByTestId('chat-row').filter({ hasText: 'Miguel Santos' }).filter({ visible: true }).waitFor();
-      const again = await throttled(cdp, () => openConversation(page, 'Miguel Santos'));
-      return { rows: rows.ms, first: first.ms, again: again.ms };
-    });
-    await writeDatabase(page, [
+/** A fresh page in the Event area, the chat list, then the conversation opened, closed and opened again. */
+async function openRun({ page, cdp }: BenchPage, origin: string, partner: string, newest: string): Promise<Open> {
+  const open = () => timeIn(page, { action: press(ROW, partner), until: shown('[data-testid="chat-screen"]', newest) });
+  // A fresh page each time (the saved login signs it in).
+  await page.goto(`${origin}/event/information`);
+  await page.getByRole('tab', { name: 'My Chats' }).waitFor();
+  const rows = await throttled(cdp, () => timeIn(page, { action: pressTab('My Chats'), until: shown(ROW) }));
+  await page.getByTestId('chat-row').filter({ hasText: partner }).first().waitFor();
+  const first = await throttled(cdp, open);
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('chat-row').filter({ hasText: partner }).filter({ visible: true }).first().waitFor();
+  const again = await throttled(cdp, open);
+  return { rows: rows.ms, first: first.ms, again: again.ms };
+}
+
+function conversations(browser: Browser, origin: string, runs: number) {
+  return signedIn(browser, origin, PRIYA, 'EVENT', async (session) => {
+    await writeDatabase(session.page, seed());
+    const timed = await alternately(
+      runs,
+      () => openRun(session, origin, SHORT_NAME, `Short message ${FEW_MESSAGES - 1}`),
+      () => openRun(session, origin, 'Miguel Santos', `Bench message ${MESSAGES - 1}`),
+    );
+    await writeDatabase(session.page, [
       [`participants/${PRIYA_ID}`, null],
       [`participants/${MIGUEL_ID}/${PRIYA_ID}`, null],
       [`messages/${PRIYA_ID}-${MIGUEL_ID}`, null],
+      [`messages/${PRIYA_ID}-${SHORT_ID}`, null],
     ]);
-    return {
-      list: median(timed.map((run) => run.rows)),
-      opened: median(timed.map((run) => run.first)),
-      reopened: median(timed.map((run) => run.again)),
-    };
+    return timed;
   });
 }
 
+/** Page code: a bare socket to the chat database, resolved once connected; `window.benchFloor` holds it. */
+const FLOOR_SOCKET = `new Promise((done, fail) => {
+  const socket = new WebSocket('ws://' + location.host + '/.ws?v=5&ns=krv-chat');
+  let request = 0;
+  const floor = { socket, request: (a, b) => socket.send(JSON.stringify({ t: 'd', d: { r: ++request, a, b } })), heard: null };
+  socket.onmessage = (event) => {
+    const message = JSON.parse(String(event.data));
+    if (message.t === 'c') { window.benchFloor = floor; done(); }
+    else if (message.d && message.d.a === 'd' && floor.heard) floor.heard(message.d.b.d);
+  };
+  socket.onerror = () => fail(new Error('no database'));
+})`;
+
+/**
+ * The floor: the sender's bare socket writes a text, the receiver's bare socket listening on that
+ * path hears it and waits for the next frame, as a drawn message would.
+ */
+async function floorTrip(sender: BenchPage, receiver: BenchPage, round: number): Promise<number> {
+  const text = `Floor ${round} ${Date.now()}`;
+  await receiver.page.evaluate(`void (window.benchDrawn = new Promise((done) => {
+    window.benchFloor.heard = (value) => {
+      if (value !== ${JSON.stringify(text)}) return;
+      requestAnimationFrame(() => done(performance.timeOrigin + performance.now()));
+    };
+  }))`);
+  return throttled(sender.cdp, () =>
+    throttled(receiver.cdp, async () => {
+      const sent = (await sender.page.evaluate(`(() => {
+        const at = performance.timeOrigin + performance.now();
+        window.benchFloor.request('p', { p: '/bench/floor', d: ${JSON.stringify(text)} });
+        return at;
+      })()`)) as number;
+      const at = (await receiver.page.evaluate('window.benchDrawn')) as number;
+      return at - sent;
+    }),
+  );
+}
+
 /** Milliseconds from Priya's send to the message drawn in Miguel's open conversation. */
-function delivery(browser: Browser, origin: string, runs: number): Promise<number> {
+async function appTrip(sender: BenchPage, receiver: BenchPage, round: number): Promise<number> {
+  const text = `Delivery ${round} ${Date.now()}`;
+  await sender.page.getByPlaceholder('Type a message...').filter({ visible: true }).fill(text);
+  // Both pages run on this machine's clock: the receiver notes when it drew the text. Its
+  // watch is set up before the send, so an early arrival is not missed.
+  await receiver.page.evaluate(`void (window.benchDrawn = new Promise((done) => {
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent.includes(${JSON.stringify(text)})) return;
+      observer.disconnect();
+      requestAnimationFrame(() => done(performance.timeOrigin + performance.now()));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }))`);
+  return throttled(sender.cdp, () =>
+    throttled(receiver.cdp, async () => {
+      // The press starts the clock: the page notes the pointer going down on the send button.
+      await sender.page.evaluate(`void (window.benchSent = new Promise((done) => {
+        const button = [...document.querySelectorAll('[aria-label="send"]')].find((e) => e.offsetParent !== null);
+        button.addEventListener('pointerdown', () => done(performance.timeOrigin + performance.now()), { once: true });
+      }))`);
+      await sender.page.getByRole('button', { name: 'send', exact: true }).filter({ visible: true }).click();
+      const sent = (await sender.page.evaluate('window.benchSent')) as number;
+      const at = (await receiver.page.evaluate('window.benchDrawn')) as number;
+      return at - sent;
+    }),
+  );
+}
+
+/** Delivery through the app and the bare round trip, alternately, between the same two contexts. */
+function delivery(browser: Browser, origin: string, runs: number) {
   return signedIn(browser, origin, PRIYA, 'EVENT', (sender) =>
     signedIn(browser, origin, SOLO, 'EVENT', async (receiver) => {
       await writeDatabase(sender.page, [
@@ -136,56 +234,74 @@ function delivery(browser: Browser, origin: string, runs: number): Promise<numbe
         await page.getByRole('tab', { name: 'My Chats' }).click();
         await page.getByTestId('chat-row').filter({ hasText: partner }).filter({ visible: true }).click();
         await page.getByPlaceholder('Type a message...').filter({ visible: true }).waitFor();
+        await page.evaluate(FLOOR_SOCKET);
       }
-      let sends = 0;
-      const times = await afterWarmUp(runs, async () => {
-        const text = `Delivery ${sends++} ${Date.now()}`;
-        await sender.page.getByPlaceholder('Type a message...').filter({ visible: true }).fill(text);
-        // Both pages run on this machine's clock: the receiver notes when it drew the text. Its
-        // watch is set up before the send, so an early arrival is not missed.
-        await receiver.page.evaluate(`void (window.benchDrawn = new Promise((done) => {
-          const observer = new MutationObserver(() => {
-            if (!document.body.textContent.includes(${JSON.stringify(text)})) return;
-            observer.disconnect();
-            requestAnimationFrame(() => done(performance.timeOrigin + performance.now()));
-          });
-          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        }))`);
-        return throttled(sender.cdp, () =>
-          throttled(receiver.cdp, async () => {
-            // The press starts the clock: the page notes the pointer going down on the send button.
-            await sender.page.evaluate(`void (window.benchSent = new Promise((done) => {
-              const button = [...document.querySelectorAll('[aria-label="send"]')].find((e) => e.offsetParent !== null);
-              button.addEventListener('pointerdown', () => done(performance.timeOrigin + performance.now()), { once: true });
-            }))`);
-            await sender.page.getByRole('button', { name: 'send', exact: true }).filter({ visible: true }).click();
-            const sent = (await sender.page.evaluate('window.benchSent')) as number;
-            const at = (await receiver.page.evaluate('window.benchDrawn')) as number;
-            return at - sent;
-          }),
-        );
-      });
+      await receiver.page.evaluate(`window.benchFloor.request('q', { p: '/bench/floor', h: '' })`);
+      let round = 0;
+      const times = await alternately(
+        runs,
+        () => appTrip(sender, receiver, round++),
+        () => floorTrip(sender, receiver, round++),
+      );
       await writeDatabase(sender.page, [
         [`participants/${PRIYA_ID}`, null],
         [`participants/${MIGUEL_ID}`, null],
         [`messages/${PRIYA_ID}-${MIGUEL_ID}`, null],
         [`messages/${MIGUEL_ID}-${PRIYA_ID}`, null],
+        ['bench', null],
       ]);
-      return median(times);
+      return times;
     }),
   );
 }
 
 export const chat: BenchSection = {
-  title: `Chat at ${THROTTLE}x CPU (median of the runs)`,
+  title: `Chat at ${THROTTLE}x CPU`,
   async run({ origin, browser, runs }): Promise<Figure[]> {
-    const { list, opened, reopened } = await listAndConversation(browser, origin, runs);
-    const delivered = await delivery(browser, origin, Math.max(runs, 9));
+    const opens = await conversations(browser, origin, runs);
+    const trips = await delivery(browser, origin, Math.max(runs, 9));
+    const of = (list: Open[], key: keyof Open) => list.map((open) => open[key]);
     return [
-      { label: `Chat list of ${CONVERSATIONS}: tab press to first rows`, value: list, unit: 'ms' },
-      { label: `Conversation of ${MESSAGES}: tap to newest drawn, first open`, value: opened, unit: 'ms', goal: 300 },
-      { label: `Conversation of ${MESSAGES}: tap to newest drawn, again`, value: reopened, unit: 'ms', goal: 300 },
-      { label: 'Delivery between two contexts: send to drawn', value: delivered, unit: 'ms', goal: 100 },
+      {
+        label: `Chat list of ${CONVERSATIONS}: tab press to first rows`,
+        ...spreadOf([...of(opens.a, 'rows'), ...of(opens.b, 'rows')]),
+        unit: 'ms',
+      },
+      {
+        label: `Conversation of ${FEW_MESSAGES}: tap to newest drawn, first open`,
+        ...spreadOf(of(opens.a, 'first')),
+        unit: 'ms',
+      },
+      {
+        label: `Conversation of ${MESSAGES}: tap to newest drawn, first open`,
+        ...spreadOf(of(opens.b, 'first')),
+        unit: 'ms',
+      },
+      {
+        label: `  ratio ${MESSAGES} / ${FEW_MESSAGES}, run by run`,
+        ...ratioOf(of(opens.b, 'first'), of(opens.a, 'first')),
+        unit: 'x',
+        goal: 1.2,
+      },
+      {
+        label: `Conversation of ${FEW_MESSAGES}: tap to newest drawn, again`,
+        ...spreadOf(of(opens.a, 'again')),
+        unit: 'ms',
+      },
+      {
+        label: `Conversation of ${MESSAGES}: tap to newest drawn, again`,
+        ...spreadOf(of(opens.b, 'again')),
+        unit: 'ms',
+      },
+      {
+        label: `  ratio ${MESSAGES} / ${FEW_MESSAGES}, run by run`,
+        ...ratioOf(of(opens.b, 'again'), of(opens.a, 'again')),
+        unit: 'x',
+        goal: 1.2,
+      },
+      { label: 'Delivery between two contexts: send to drawn', ...spreadOf(trips.a), unit: 'ms' },
+      { label: 'Bare WebSocket round trip between them, same server', ...spreadOf(trips.b), unit: 'ms' },
+      { label: '  ratio delivery / bare round trip, run by run', ...ratioOf(trips.a, trips.b), unit: 'x', goal: 2 },
     ];
   },
 };

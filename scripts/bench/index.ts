@@ -1,6 +1,7 @@
 // npm run bench: serves the web build with the stand-in server and prints each section's figures.
 // A benchmark, not a test: it fails only when it cannot measure.
 import { existsSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,8 +34,17 @@ function line(figure: Figure): string {
     figure.goal !== undefined && figure.value > figure.goal
       ? `  OVER the goal of ${formatted(figure.goal, figure.unit)} ${figure.unit}`
       : '';
-  return `  ${figure.label.padEnd(66)} ${formatted(figure.value, figure.unit).padStart(8)} ${figure.unit}${over}`;
+  const spread = figure.spread
+    ? ` (${figure.spread.map((value) => formatted(value, figure.unit)).join('–')})`.padEnd(16)
+    : ''.padEnd(16);
+  return `  ${figure.label.padEnd(66)} ${formatted(figure.value, figure.unit).padStart(8)}${spread} ${figure.unit}${over}`;
 }
+
+/** The machine's load averages (1, 5, 15 minutes) against its cores: shared machines vary. */
+const load = () =>
+  `load ${loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' / ')} on ${cpus().length} cores`;
 
 if (!existsSync(join(webRoot, 'index.html'))) {
   console.error(`No web build in ${webRoot}: run npm run build:web first, or set WEB_ROOT.`);
@@ -62,10 +72,12 @@ try {
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     console.log(`Web build ${webRoot}`);
+    console.log('Each figure: median (lowest–highest) of the runs; the two sides of a ratio ran alternately.');
     for (const section of chosen) {
-      console.log(`\n${section.title}`);
+      console.log(`\n${section.title}    [${load()}]`);
       for (const figure of await section.run({ origin, browser, runs })) console.log(line(figure));
     }
+    console.log(`\nAt the end: ${load()}`);
   } finally {
     await browser.close();
   }

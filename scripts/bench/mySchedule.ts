@@ -1,43 +1,71 @@
 // My Schedule at scale: from pressing the My Schedule tab to the first slots drawn, for a
-// delegate with 1,200 slots (DEMO_SLOTS), at 4x CPU. The press includes the schedule request,
-// reading its answer and drawing the first rows, as a user waits for all three.
-import { median } from './measure.ts';
-import { PRIYA, THROTTLE, afterWarmUp, openArea, pressTab, shown, signedInOn, throttled, timeIn } from './session.ts';
+// delegate with 1,200 slots and, alternately in the same run, one with 12 (DEMO_SLOTS), at 4x
+// CPU. The press includes the schedule request, reading its answer and drawing the first rows,
+// as a user waits for all three.
+import { alternately, ratioOf, spreadOf } from './measure.ts';
+import {
+  PRIYA,
+  THROTTLE,
+  openArea,
+  pressTab,
+  shown,
+  signedInOn,
+  throttled,
+  timeIn,
+  type BenchPage,
+} from './session.ts';
 import type { BenchSection, Figure } from './types.ts';
 
 const SLOTS = 1200;
-const GOAL_MS = 300;
-const EVENT = { DEMO_DELEGATES: '1000', DEMO_SLOTS: String(SLOTS) };
+const FEW_SLOTS = 12;
+const event = (slots: number) => ({ DEMO_DELEGATES: '1000', DEMO_SLOTS: String(slots) });
+
+function press({ page, cdp, origin }: BenchPage & { origin: string }) {
+  return (async () => {
+    await openArea(page, origin, 'PAIRVO', 'My Schedule');
+    return throttled(cdp, () =>
+      timeIn(page, {
+        action: pressTab('My Schedule'),
+        until: shown('[data-testid="schedule-slot"]'),
+        answer: 'ws_myScheduler.php',
+      }),
+    );
+  })();
+}
 
 export const mySchedule: BenchSection = {
-  title: `My Schedule with ${SLOTS.toLocaleString('en')} slots (${THROTTLE}x CPU, median)`,
+  title: `My Schedule with ${SLOTS.toLocaleString('en')} and ${FEW_SLOTS} slots (${THROTTLE}x CPU)`,
   async run({ browser, runs }): Promise<Figure[]> {
-    return signedInOn(browser, EVENT, PRIYA, 'PAIRVO', async ({ page, cdp, origin }) => {
-      const presses = await afterWarmUp(runs, async () => {
-        await openArea(page, origin, 'PAIRVO', 'My Schedule');
-        return throttled(cdp, () =>
-          timeIn(page, {
-            action: pressTab('My Schedule'),
-            until: shown('[data-testid="schedule-slot"]'),
-            answer: 'ws_myScheduler.php',
-          }),
+    return signedInOn(browser, event(FEW_SLOTS), PRIYA, 'PAIRVO', (few) =>
+      signedInOn(browser, event(SLOTS), PRIYA, 'PAIRVO', async (many) => {
+        const presses = await alternately(
+          runs,
+          () => press(few),
+          () => press(many),
         );
-      });
-      const slotsDrawn = await page.getByTestId('schedule-slot').count();
-      return [
-        {
-          label: 'press My Schedule to the first slots drawn',
-          value: median(presses.map((press) => press.ms)),
-          unit: 'ms',
-          goal: GOAL_MS,
-        },
-        {
-          label: 'of which until the schedule answer has arrived',
-          value: median(presses.map((press) => press.answered)),
-          unit: 'ms',
-        },
-        { label: 'slot rows in the page once drawn', value: slotsDrawn, unit: 'rows' },
-      ];
-    });
+        const slotsDrawn = await many.page.getByTestId('schedule-slot').count();
+        const ms = presses.b.map((p) => p.ms);
+        return [
+          {
+            label: `press My Schedule to the first slots drawn, ${FEW_SLOTS} slots`,
+            ...spreadOf(presses.a.map((p) => p.ms)),
+            unit: 'ms',
+          },
+          { label: '  of which the schedule answer in', ...spreadOf(presses.a.map((p) => p.answered)), unit: 'ms' },
+          { label: `press My Schedule to the first slots drawn, ${SLOTS} slots`, ...spreadOf(ms), unit: 'ms' },
+          { label: '  of which the schedule answer in', ...spreadOf(presses.b.map((p) => p.answered)), unit: 'ms' },
+          {
+            label: `  ratio ${SLOTS} / ${FEW_SLOTS}, run by run`,
+            ...ratioOf(
+              ms,
+              presses.a.map((p) => p.ms),
+            ),
+            unit: 'x',
+            goal: 1.2,
+          },
+          { label: `slot rows in the page once drawn (${SLOTS} slots)`, value: slotsDrawn, unit: 'rows' },
+        ];
+      }),
+    );
   },
 };

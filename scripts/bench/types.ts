@@ -5,6 +5,8 @@ export interface Figure {
   label: string;
   value: number;
   unit: string;
+  /** Lowest and highest of the runs whose median `value` is, printed beside it. */
+  spread?: [number, number];
   /** Highest value that counts as good; the line is flagged when the value is above it. */
   goal?: number;
 }

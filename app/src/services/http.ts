@@ -72,6 +72,38 @@ export function postJson(url: string, body: unknown, timeoutMs?: number): Promis
   });
 }
 
+/**
+ * A JSON POST whose answer the caller reads as it arrives. Failures sort like `postJson`'s: a
+ * connection that breaks while the body is read is "offline", one past the time limit "timeout";
+ * an `ApiProblem` the reader throws passes as it is.
+ */
+export async function postJsonReading<T>(
+  url: string,
+  body: unknown,
+  read: (response: Response) => Promise<T>,
+  timeoutMs?: number,
+): Promise<T> {
+  const controller = new AbortController();
+  const limit = timeoutMs ?? settings.REQUEST_TIMEOUT_MS;
+  const timer = setTimeout(() => controller.abort(), limit);
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      body: JSON.stringify(body ?? {}),
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      signal: controller.signal,
+    });
+    if (!response.ok) throw new ApiProblem('http-error', `HTTP ${response.status}`);
+    return await read(response);
+  } catch (error) {
+    if (error instanceof ApiProblem) throw error;
+    if (controller.signal.aborted) throw new ApiProblem('timeout', `No answer within ${limit} ms`);
+    throw new ApiProblem('offline', error instanceof Error ? error.message : 'Network failure');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The boundary is left to fetch, which writes it into the content type. */
 export function postMultipart(url: string, form: FormData, timeoutMs?: number): Promise<JsonAnswer> {
   return send({ method: 'POST', url, body: form, headers: { Accept: 'application/json' }, timeoutMs });

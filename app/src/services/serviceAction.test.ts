@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import { json, mockFetch } from '../testing/fetchMock';
 import { getAgenda, getMainApps, globalConfiguration, submitLogin } from './actions';
 import { getDelegateList } from './delegates';
+import { createAppStore } from '../store';
 import { makeServiceAction } from './serviceAction';
 
 const store = configureStore({ reducer: () => null });
@@ -45,9 +46,11 @@ describe('answer checks', () => {
 });
 
 describe('a list entry that breaks its schema', () => {
+  // The list is read into the delegate slice as it arrives, so it needs the app's store.
+  const store = createAppStore();
   const listRequest = { login_company_id: 1, login_participant_id: 2, login_table_id: 3, login_member_id: 4 };
 
-  it('is left out, the other entries are kept and the development build says which', async () => {
+  it('is left out, the other entries are kept and the development build says so', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const msg = [
       { participant_id: 11, participant_name: 2027, participant_designation: null },
@@ -63,10 +66,8 @@ describe('a list entry that breaks its schema', () => {
       // A status that is not a text is no status: the exact comparisons see "".
       { participant_id: '13', participant_name: 'Kept', meeting_status: '' },
     ]);
-    expect(warn.mock.calls).toEqual([
-      [expect.stringMatching(/^ws_delegateList\.php: left out a list entry/), 'not a delegate'],
-      [expect.stringContaining('participant_id'), msg[2]],
-    ]);
+    // The list is checked as it streams in, so the development build says how many it left out.
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/^ws_delegateList\.php: left out 2 list entries/)]]);
     warn.mockRestore();
   });
 

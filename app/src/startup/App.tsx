@@ -12,7 +12,7 @@ import { KeyboardProvider } from '../platform/keyboard';
 import { loadRuntimeConfig } from '../platform/runtimeConfig';
 import { store } from '../store';
 import { roles } from '../theme/roles';
-import { firstFaces, laterFaces } from './fontFaces';
+import { FIRST_FACE_WAIT_FRAMES, firstFaces, laterFaces } from './fontFaces';
 import { Router } from './Router';
 
 /** The root view: the store for every screen, the status bar, then the router. */
@@ -32,7 +32,19 @@ export default function App() {
       .finally(() => setSettingsReady(true));
   }, []);
 
-  const ready = settingsReady && (fontsLoaded || fontError !== null);
+  // Where a fallback face may stand in, the first text waits for the font a few frames only.
+  const [fontWaitOver, setFontWaitOver] = useState(false);
+  useEffect(() => {
+    if (!settingsReady || fontsLoaded || !Number.isFinite(FIRST_FACE_WAIT_FRAMES)) return;
+    let frames = 0;
+    let frame = requestAnimationFrame(function tick() {
+      if (++frames >= FIRST_FACE_WAIT_FRAMES) setFontWaitOver(true);
+      else frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [settingsReady, fontsLoaded]);
+
+  const ready = settingsReady && (fontsLoaded || fontError !== null || fontWaitOver);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

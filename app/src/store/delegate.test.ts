@@ -22,6 +22,14 @@ const cardBody = {
 
 beforeEach(() => jest.clearAllMocks());
 
+/** Waits, a turn of the event loop at a time, until the state holds. */
+async function waitFor(holds: () => boolean) {
+  for (let turn = 0; !holds(); turn++) {
+    if (turn > 200) throw new Error('never held');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
 describe('delegate slice', () => {
   it('an answer replaces the list; a refusal or failure keeps it and says "Error" with errMsg', async () => {
     const store = createAppStore();
@@ -43,6 +51,56 @@ describe('delegate slice', () => {
     expect(jest.mocked(showAlert).mock.calls).toEqual(
       Array(3).fill(['Error', 'The data you were trying to access could not be found']),
     );
+  });
+
+  it('draws the first rows before the answer ends; a read failing midway puts the list held before back', async () => {
+    const store = createAppStore();
+    const held = decoded('getDelegateList', { success: 1, msg: [{ participant_id: '1', participant_name: 'Held' }] });
+    store.dispatch(getDelegateList.fulfilled(held, 'r', listBody));
+    const names = () => store.getState().delegate.delegateList.map((row) => row.participant_name);
+
+    const text = JSON.stringify({
+      success: 1,
+      msg: ['Ana', 'Bo', 'Cy', 'Di', 'Ed'].map((name, i) => ({ participant_id: i + 10, participant_name: name })),
+    });
+    let next: ((chunk?: string) => void) | undefined;
+    let fail: ((error: Error) => void) | undefined;
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        next = (chunk) =>
+          chunk === undefined ? controller.close() : controller.enqueue(new TextEncoder().encode(chunk));
+        fail = (error) => controller.error(error);
+      },
+    });
+    global.fetch = jest.fn(async () => new Response(stream)) as unknown as typeof fetch;
+    const reading = store.dispatch(getDelegateList(listBody));
+    // Two records and part of a third: the first rows are drawn and the loader is gone.
+    next!(text.slice(0, text.indexOf('"Cy"')));
+    await waitFor(() => names().length > 1);
+    expect(store.getState().delegate).toMatchObject({ loading: false });
+    expect(names()).toEqual(['Ana', 'Bo']);
+    // More joins the rows drawn (batches at least as large as those before), as the records themselves.
+    next!(text.slice(text.indexOf('"Cy"'), text.indexOf('"Ed"')));
+    await waitFor(() => names().length > 2);
+    expect(names()).toEqual(['Ana', 'Bo', 'Cy', 'Di']);
+    fail!(new TypeError('connection reset'));
+    await reading;
+    expect(names()).toEqual(['Held']);
+    expect(store.getState().delegate.loading).toBe(false);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'The data you were trying to access could not be found');
+  });
+
+  it('the whole answer read leaves every record in, one that fails its check left out', async () => {
+    mockFetch({
+      'ws_delegateList.php': json({
+        success: 1,
+        msg: [{ participant_id: 1 }, { participant_id: 2, table_id: { id: 7 } }, { participant_id: 3 }],
+      }),
+    });
+    const store = createAppStore();
+    await store.dispatch(getDelegateList(listBody));
+    expect(store.getState().delegate.delegateList.map((row) => row.participant_id)).toEqual([1, 3]);
+    expect(store.getState().delegate.loading).toBe(false);
   });
 
   it('posts the body as given and takes "1" as success', async () => {

@@ -64,8 +64,11 @@ export function DelegateScreen() {
     void apiCall();
   }, [apiCall, selectedParticipant, menusIn]);
 
-  // Each record's searched text is joined once the list is on screen, not on the first keystroke.
+  // The list's search index is built once the list is on screen, not on the first keystroke;
+  // while a list is still arriving, once it is all in.
+  const reading = useAppSelector((s) => s.delegate.readingRequest !== undefined);
   useEffect(() => {
+    if (reading) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the frame that shows the rows, so the first rows never wait for it.
     const frame = requestAnimationFrame(() => {
@@ -75,7 +78,7 @@ export function DelegateScreen() {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [delegateList]);
+  }, [delegateList, reading]);
 
   const shown = useMemo(() => searchFilterFunction(delegateList, shownSearch), [delegateList, shownSearch]);
 

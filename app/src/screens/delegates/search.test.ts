@@ -48,4 +48,22 @@ describe('delegate search', () => {
     ]);
     expect(searchFilterFunction([lena, renamed], 'menon')).toEqual([renamed]);
   });
+
+  it('finds what the joined text holds, for texts shared by many records and texts of one', () => {
+    const companies = ['Acme Foods', 'Nordic Fish ', 'ÉCLAIR Ltd', ''];
+    const many = Array.from({ length: 60 }, (_, i) =>
+      delegate({
+        participant_name: ` Person ${i} ${i % 7 === 0 ? 'Østergaard' : 'Rao'} `,
+        participant_designation: ['Buyer', 'CEO', 'Head of Sales'][i % 3]!,
+        company_name: companies[i % companies.length]!,
+        company_country: ['India', 'Norway', 'France'][i % 3]!,
+        participant_specialization: i % 2 ? 'Spices' : '',
+      }),
+    );
+    for (const query of ['a', 'ø', 'éclair', 'person 1', '1 r', 'ceo', 'ds|', 'fish |p', ' ', 'o ', 'spices', 'zz']) {
+      expect(searchFilterFunction(many, query)).toEqual(
+        many.filter((record) => searchText(record).includes(query.toLowerCase()) || query.trim() === ''),
+      );
+    }
+  });
 });
