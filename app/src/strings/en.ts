@@ -27,6 +27,8 @@ export const en = {
     loading: 'Loading',
     internetNotAvailable: 'Internet not available',
     retry: 'Retry',
+    /** Under the offline notice, when the screen shows what the device kept: "Saved 10:42 AM". */
+    saved: (time: string) => `Saved ${time}`,
     /** A web page that was given no title of its own. */
     page: 'page',
   },

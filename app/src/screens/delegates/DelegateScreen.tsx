@@ -9,6 +9,7 @@ import { isConnected } from '../../platform/network';
 import { WebPage } from '../../platform/WebPage';
 import { getDelegateList, type DelegateRecord } from '../../services/delegates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { restoreSavedAnswer, selectSavedAt } from '../../store/savedAnswers';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
@@ -35,6 +36,8 @@ export function DelegateScreen() {
   const entry = useAppSelector(delegateEntry);
   const [search, setSearch] = useState('');
   const [offline, setOffline] = useState(false);
+  // What the device kept of this area's list, when that is what shows.
+  const savedAt = useAppSelector((s) => selectSavedAt(s, { name: 'delegates', url: listRequestBody(s).url ?? '' }));
   // Typing stays quick on long lists: the rows follow the text a moment later.
   const shownSearch = useDeferredValue(search);
 
@@ -44,6 +47,7 @@ export function DelegateScreen() {
       setOffline(false);
     } else {
       setOffline(true);
+      void dispatch(restoreSavedAnswer({ name: 'delegates', url: listRequestBody(store.getState()).url ?? '' }));
     }
   }, [dispatch, store]);
 
@@ -95,7 +99,14 @@ export function DelegateScreen() {
   const webview = entry?.contentType === 'webview';
 
   return (
-    <Screen participantLine areaFooter offline={offline} onRetry={() => void apiCall()} loading={loading}>
+    <Screen
+      participantLine
+      areaFooter
+      offline={offline}
+      savedAt={savedAt}
+      onRetry={() => void apiCall()}
+      loading={loading}
+    >
       {pairvoArea && showTimer === 'yes' ? <Timer /> : null}
       {webview ? (
         <WebPage

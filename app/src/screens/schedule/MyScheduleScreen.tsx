@@ -7,6 +7,7 @@ import { isConnected } from '../../platform/network';
 import { getMySchedule, type ScheduleSlotRecord } from '../../services/schedule';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { ScheduleSection } from '../../store/mySchedule';
+import { restoreSavedAnswer, selectSavedAt, type Restorable } from '../../store/savedAnswers';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
@@ -21,6 +22,7 @@ const renderDay = ({ section }: { section: ScheduleSection }) => (
   </View>
 );
 const Separator = () => <View style={styles.separator} />;
+const SAVED: Restorable = { name: 'mySchedule' };
 
 /** The selected participant's own schedule, slot by slot and day by day. */
 export function MyScheduleScreen() {
@@ -30,6 +32,7 @@ export function MyScheduleScreen() {
   const selectedParticipant = useAppSelector((s) => s.login.selectedParticipant);
   const showTimer = useAppSelector((s) => s.backgroundSync.showTimer) === 'yes';
   const [offline, setOffline] = useState(false);
+  const savedAt = useAppSelector((s) => selectSavedAt(s, SAVED));
 
   const fetchSchedule = useCallback(async () => {
     if (await isConnected()) {
@@ -37,6 +40,7 @@ export function MyScheduleScreen() {
       void dispatch(getMySchedule(store.getState().login.commonKeys));
     } else {
       setOffline(true);
+      void dispatch(restoreSavedAnswer(SAVED));
     }
   }, [dispatch, store]);
 
@@ -53,6 +57,7 @@ export function MyScheduleScreen() {
       participantLine
       areaFooter
       offline={offline}
+      savedAt={savedAt}
       onRetry={() => void fetchSchedule()}
       loading={loading}
       testID="my-schedule"
