@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { applySettings } from '../config/settings';
 import { AlertHost } from '../platform/alerts';
 import { KeyboardProvider } from '../platform/keyboard';
+import { registerOfflineShell } from '../platform/offlineShell';
 import { loadRuntimeConfig } from '../platform/runtimeConfig';
 import { store } from '../store';
 import { roles } from '../theme/roles';
@@ -22,6 +23,7 @@ export default function App() {
 
   useEffect(() => {
     loadAsync(laterFaces).catch(() => undefined);
+    registerOfflineShell();
   }, []);
 
   useEffect(() => {

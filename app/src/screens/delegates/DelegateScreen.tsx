@@ -106,6 +106,7 @@ export function DelegateScreen() {
       savedAt={savedAt}
       onRetry={() => void apiCall()}
       loading={loading}
+      testID="delegate-list"
     >
       {pairvoArea && showTimer === 'yes' ? <Timer /> : null}
       {webview ? (
