@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
 
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
@@ -11,6 +13,7 @@ import { restoreSavedAnswer, selectSavedAt, type Restorable } from '../../store/
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
+import { addToCalendar, keepCalendarInStep } from './calendar/addToCalendar';
 import { RenderItem } from './RenderItem';
 import { ScheduleColors } from './ScheduleColors';
 
@@ -50,6 +53,11 @@ export function MyScheduleScreen() {
     void fetchSchedule();
   }, [fetchSchedule, success, selectedParticipant]);
 
+  // Each fresh schedule brings a calendar turned on before in step; a kept one is not news.
+  useEffect(() => {
+    if (savedAt === undefined && myList.length > 0) keepCalendarInStep(store.getState());
+  }, [myList, savedAt, store]);
+
   const pullDown = () => void dispatch(getMySchedule(store.getState().login.commonKeys));
 
   return (
@@ -64,6 +72,16 @@ export function MyScheduleScreen() {
     >
       {showTimer ? <Timer /> : null}
       <ScheduleColors />
+      <Pressable
+        style={styles.calendar}
+        role="button"
+        onPress={() => void addToCalendar(store.getState())}
+        hitSlop={6}
+        testID="add-to-calendar"
+      >
+        <AppIcon family="material-community" name="calendar-export" size={18} color={roles.textPrimary} />
+        <Text style={styles.calendarText}>{strings.schedule.calendar.add}</Text>
+      </Pressable>
       {myList.length === 0 ? (
         <View style={styles.emptyArea}>
           <Text style={styles.empty}>{strings.common.dataNotAvailable}</Text>
@@ -91,6 +109,15 @@ export function MyScheduleScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  calendar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 6,
+    marginHorizontal: 12,
+    marginBottom: 6,
+  },
+  calendarText: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
   emptyArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 15 },
   day: { backgroundColor: roles.sectionBarBackground, paddingVertical: 8, paddingHorizontal: 12 },
