@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPairvoArea } from './eventHelpers.ts';
+import { openEventArea, openPairvoArea } from './eventHelpers.ts';
 import { ACME, SOLO, expectAlert, signInAs, useHarness, waitUntil } from './harness.ts';
 
 const harness = useHarness();
@@ -151,6 +151,54 @@ describe('offline', () => {
       assert.equal(await visible(page, 'schedule-slot').count(), 0, "no schedule of acme's");
       assert.equal(await visible(page, 'saved-at').count(), 0);
       assert.ok(!(await page.content()).includes('Katrin Vogel'));
+    },
+  );
+  harness.it(
+    'the chat list and the newest messages of a conversation opened show again offline, marked as kept',
+    { serviceWorkers: true, timeout: 90_000 },
+    async ({ page, context }) => {
+      await signInAs(page, ACME, 'Ms. Priya Sharma');
+      await workerInCharge(page);
+      await openEventArea(page);
+      await openTab(page, 'Delegates');
+      await visible(page, 'delegate-row')
+        .filter({ hasText: 'Miguel Santos' })
+        .getByLabel('Chat', { exact: true })
+        .click();
+      const chat = visible(page, 'chat-screen');
+      const composer = page.getByPlaceholder('Type a message...').filter({ visible: true });
+      for (const text of ['Coffee at ten?', 'By the Atrium']) {
+        await composer.fill(text);
+        await page.getByRole('button', { name: 'send', exact: true }).filter({ visible: true }).click();
+        await chat.getByText(text, { exact: true }).waitFor();
+      }
+      await waitUntil(
+        () => savedKeys(page),
+        (keys) => keys.some((k) => k.endsWith('|messages:1201')),
+        'conversation kept',
+      );
+      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+      await openTab(page, 'My Chats');
+      const row = visible(page, 'chat-row').filter({ hasText: 'Miguel Santos' });
+      await row.waitFor();
+      await waitUntil(
+        () => savedKeys(page),
+        (keys) => keys.some((k) => k.endsWith('|chats')),
+        'chat list kept',
+      );
+
+      await context.setOffline(true);
+      await page.reload();
+      // The chat tab comes with the kept configuration, after the address was read: the reload
+      // opens the area's first tab.
+      await openTab(page, 'My Chats');
+      await expectAlert(page, 'Alert', 'The internet connection appears to be offline');
+      await row.waitFor();
+      assert.match(await savedLine(page, 'chat-list').innerText(), /^Saved \d\d:\d\d [AP]M$/);
+      await row.click();
+      await chat.getByText('By the Atrium', { exact: true }).waitFor();
+      await chat.getByText('Coffee at ten?', { exact: true }).waitFor();
+      assert.match(await chat.getByTestId('saved-at').innerText(), /^Saved /);
     },
   );
 });
