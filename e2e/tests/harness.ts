@@ -10,6 +10,7 @@
 //       assert.deepEqual(calls, { ... });    // then assert the exact counts
 //     });
 //     harness.it('with the chat off', { variant: { chat_option: 'no' } }, async ({ page }) => { ... });
+//     harness.it('offline', { serviceWorkers: true }, async ({ page, context }) => { ... }); // the build's worker runs
 //   });
 //
 // `harness.it` opens a fresh context at the app's start page and closes it (and every page from

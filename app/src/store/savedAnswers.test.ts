@@ -8,7 +8,7 @@ import { getMySchedule } from '../services/schedule';
 import { json, mockFetch } from '../testing/fetchMock';
 import { singleDelegateLogin, threeDelegateLogin } from '../testing/fixtures';
 import { createAppStore } from './index';
-import { logout, selectParticipant } from './login';
+import { logout, selectParticipant, updateLoginDetails } from './login';
 import { restoreSavedAnswer, selectSavedAt } from './savedAnswers';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -161,5 +161,28 @@ describe('answers kept on the device', () => {
     const store = signedInStore();
     expect(await store.dispatch(restoreSavedAnswer({ name: 'mySchedule' })).unwrap()).toBe(false);
     expect(titles(store)).toEqual([]);
+  });
+  it('a start from the saved login reads ahead, yet a fresher answer of the run wins over what it read', async () => {
+    const store = signedInStore();
+    mockFetch({ 'ws_myScheduler.php': schedule('Mon, 09 Mar 2026', 'Nordlicht GmbH') });
+    await store.dispatch(getMySchedule(ashaKeys));
+    await keptOnDevice(ASHA, 'mySchedule');
+
+    const restarted = createAppStore();
+    restarted.dispatch(
+      updateLoginDetails({
+        ...threeDelegateLogin,
+        selectedParticipant: 0,
+        delegateSwitched: true,
+        termsAccepted: true,
+      }),
+    );
+    mockFetch({ 'ws_myScheduler.php': schedule('Tue, 10 Mar 2026', 'Nordlicht GmbH') });
+    await restarted.dispatch(getMySchedule(ashaKeys));
+    await waitFor(async () => expect(JSON.stringify(await savedAnswers.read(ASHA, 'mySchedule'))).toContain('Tue, 10'));
+    mockFetch({ 'ws_myScheduler.php': noNetwork });
+    await restarted.dispatch(getMySchedule(ashaKeys));
+    await waitFor(() => expect(selectSavedAt(restarted.getState(), { name: 'mySchedule' })).toBeDefined());
+    expect(titles(restarted)).toEqual(['Tue, 10 Mar 2026']);
   });
 });

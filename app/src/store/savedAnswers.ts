@@ -15,7 +15,7 @@ import type { ServiceError } from '../services/serviceAction';
 import { asText } from '../services/types';
 import type { AppDispatch, RootState } from './index';
 import type { AppStartListening } from './listener';
-import { logout, selectParticipant } from './login';
+import { logout, selectParticipant, updateLoginDetails } from './login';
 
 /** The request id a put-back answer carries, so it is never mistaken for a fresh one. */
 export const SAVED_REQUEST = 'saved-answer';
@@ -74,16 +74,18 @@ function keptNameOf(type: string): KeptName | undefined {
   return (Object.keys(kept) as KeptName[]).find((name) => type.startsWith(`${kept[name].typePrefix}/`));
 }
 
-/** A put-back answer must still be of its endpoint's shape; the long list is only looked at. */
+/** A put-back answer must still be of its endpoint's shape; the long lists are only looked at. */
 function usable(name: KeptName, answer: unknown): boolean {
   if (name === 'delegates') {
     return typeof answer === 'object' && answer !== null && Array.isArray((answer as { msg?: unknown }).msg);
+  }
+  if (name === 'mySchedule') {
+    return typeof answer === 'object' && answer !== null && Array.isArray((answer as { message?: unknown }).message);
   }
   const schema = {
     menus: endpoints.getMainApps.answer,
     configuration: endpoints.globalConfiguration.answer,
     agenda: endpoints.getAgenda.answer,
-    mySchedule: endpoints.getMySchedule.answer,
   }[name];
   return schema.safeParse(answer).success;
 }
@@ -125,6 +127,19 @@ export const selectSavedAt = (state: RootState, what: Restorable): number | unde
 // in is not put over it.
 const freshAt = new Map<string, number>();
 
+// Read ahead when a saved login starts the app: a start without network needs them within its
+// first second, and the device answers faster while the screens are still being built. Each is
+// taken once; the delegate lists are left to their screen, as they may be tens of megabytes.
+const readAhead = new Map<string, Promise<SavedAnswer | null>>();
+const READ_AHEAD: KeptName[] = ['menus', 'configuration', 'agenda', 'mySchedule'];
+
+function readKept(owner: string, name: string): Promise<SavedAnswer | null> {
+  const key = `${owner}|${name}`;
+  const early = readAhead.get(key);
+  readAhead.delete(key);
+  return early ?? savedAnswers.read(owner, name);
+}
+
 const createAppThunk = createAsyncThunk.withTypes<{ state: RootState; dispatch: AppDispatch }>();
 
 /** Puts the kept answer back on screen, when there is one for the signed-in participant. */
@@ -133,7 +148,7 @@ export const restoreSavedAnswer = createAppThunk('savedAnswers/restore', async (
   if (!owner) return false;
   const name = savedName(what);
   const asked = Date.now();
-  const entry = await savedAnswers.read(owner, name);
+  const entry = await readKept(owner, name);
   // Still the same person, and nothing fresher arrived while the device was read.
   if (!entry || currentOwner(api.getState()) !== owner || (freshAt.get(name) ?? 0) >= asked) return false;
   if (!usable(what.name, entry.answer)) return false;
@@ -177,6 +192,8 @@ export function registerSavedAnswersEffects(startListening: AppStartListening): 
       api.dispatch(freshAnswerShown(keptName));
       const owner = requestOwner(api.getState(), arg);
       if (!owner) return;
+      // What was read ahead is older than this one.
+      readAhead.delete(`${owner}|${name}`);
       const entry = { savedAt: Date.now(), answer: action.payload, arg };
       await afterPaint();
       // Signed out or switched in the meantime: the answer is no longer this device's to keep.
@@ -204,8 +221,18 @@ export function registerSavedAnswersEffects(startListening: AppStartListening): 
   });
 
   startListening({
+    actionCreator: updateLoginDetails,
+    effect: (_action, api) => {
+      const owner = currentOwner(api.getState());
+      if (!owner) return;
+      for (const name of READ_AHEAD) readAhead.set(`${owner}|${name}`, savedAnswers.read(owner, name));
+    },
+  });
+
+  startListening({
     actionCreator: logout,
     effect: (_action, api) => {
+      readAhead.clear();
       freshAt.clear();
       api.dispatch(savedAnswersForgotten());
       void savedAnswers.clearAll();
@@ -221,6 +248,7 @@ export function registerSavedAnswersEffects(startListening: AppStartListening): 
       const was = currentOwner(before);
       const now = currentOwner(api.getState());
       if (!was || was === now) return;
+      readAhead.clear();
       freshAt.clear();
       api.dispatch(savedAnswersForgotten());
       const moving = await Promise.all(loginWide.map((name) => savedAnswers.read(was, name)));
