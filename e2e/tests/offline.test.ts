@@ -61,7 +61,10 @@ describe('offline', () => {
       await katrin.waitFor();
       await waitUntil(
         () => savedKeys(page),
-        (keys) => keys.some((k) => k.endsWith('|mySchedule')) && keys.some((k) => k.includes('|delegates:')),
+        (keys) =>
+          keys.some((k) => k.endsWith('|mySchedule')) &&
+          // The list's head, written after all its parts.
+          keys.some((k) => k.includes('|delegates:') && !k.includes('#')),
         'schedule and delegate list kept',
       );
       assert.equal(await notice(page, LIST).count(), 0, 'online: no notice');

@@ -185,4 +185,31 @@ describe('answers kept on the device', () => {
     await waitFor(() => expect(selectSavedAt(restarted.getState(), { name: 'mySchedule' })).toBeDefined());
     expect(titles(restarted)).toEqual(['Tue, 10 Mar 2026']);
   });
+  it("a long delegate list is kept in parts and comes back whole; a list whose parts don't belong together does not", async () => {
+    const store = signedInStore();
+    const records = Array.from({ length: 2500 }, (_, i) => ({
+      participant_id: String(i),
+      participant_name: `Delegate ${i}`,
+    }));
+    mockFetch({ 'ws_delegateList.php': json({ success: 1, msg: records }) });
+    await store.dispatch(getDelegateList({ ...ashaKeys, login_member_id: 'M-3', nextStart: 0, url: '/list' }));
+    await keptOnDevice(ASHA, 'delegates:/list');
+    expect(await savedAnswers.read(ASHA, 'delegates:/list#2')).not.toBeNull();
+
+    const restarted = signedInStore();
+    expect(await restarted.dispatch(restoreSavedAnswer({ name: 'delegates', url: '/list' })).unwrap()).toBe(true);
+    const names = restarted.getState().delegate.delegateList.map((d) => d.participant_name);
+    expect(names).toHaveLength(2500);
+    expect([names[0], names[1000], names[2499]]).toEqual(['Delegate 0', 'Delegate 1000', 'Delegate 2499']);
+
+    // A later write cut short after its first part: the head still names the earlier write.
+    const part = await savedAnswers.read(ASHA, 'delegates:/list#1');
+    await savedAnswers.write(ASHA, 'delegates:/list#1', {
+      savedAt: Date.now(),
+      answer: { ...(part?.answer as object), writeId: 'a later write' },
+    });
+    const again = signedInStore();
+    expect(await again.dispatch(restoreSavedAnswer({ name: 'delegates', url: '/list' })).unwrap()).toBe(false);
+    expect(again.getState().delegate.delegateList).toEqual([]);
+  });
 });

@@ -137,7 +137,71 @@ function readKept(owner: string, name: string): Promise<SavedAnswer | null> {
   const key = `${owner}|${name}`;
   const early = readAhead.get(key);
   readAhead.delete(key);
-  return early ?? savedAnswers.read(owner, name);
+  return early ?? (name.startsWith('delegates:') ? readInParts(owner, name) : savedAnswers.read(owner, name));
+}
+
+// A delegate list of a large event is tens of thousands of records: written whole, copying it
+// into the device's store holds the screen up for a second or more. It goes in parts, once the
+// rows are drawn, each in a task of its own when the screen is idle, and the head naming them
+// last, so a half-written list is never read as a whole one.
+const PART_RECORDS = 500;
+/** The list's first rows are drawn, and the delegate's first touches answered, before it starts. */
+const PARTS_AFTER_MS = 1500;
+interface ListHead {
+  answer: Record<string, unknown>;
+  arg?: unknown;
+  parts: number;
+  /** The write the parts belong to. */
+  writeId: string;
+}
+interface ListPart {
+  writeId: string;
+  records: unknown[];
+}
+
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: object) => void })
+      .requestIdleCallback;
+    if (idle) idle(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 16);
+  });
+
+async function writeInParts(
+  owner: string,
+  name: string,
+  entry: SavedAnswer & { arg?: unknown },
+  stillOwner: () => boolean,
+) {
+  const { msg, ...rest } = entry.answer as { msg: unknown[] };
+  const writeId = `${entry.savedAt}-${Math.random().toString(36).slice(2)}`;
+  const parts = Math.ceil(msg.length / PART_RECORDS);
+  await new Promise((resolve) => setTimeout(resolve, PARTS_AFTER_MS));
+  for (let i = 0; i < parts; i++) {
+    await whenIdle();
+    if (!stillOwner()) return;
+    const part: ListPart = { writeId, records: msg.slice(i * PART_RECORDS, (i + 1) * PART_RECORDS) };
+    await savedAnswers.write(owner, `${name}#${i}`, { savedAt: entry.savedAt, answer: part });
+  }
+  if (!stillOwner()) return;
+  const head: ListHead = { answer: rest, arg: entry.arg, parts, writeId };
+  await savedAnswers.write(owner, name, { savedAt: entry.savedAt, answer: head });
+}
+
+async function readInParts(owner: string, name: string): Promise<(SavedAnswer & { arg?: unknown }) | null> {
+  const kept = await savedAnswers.read(owner, name);
+  const head = kept?.answer as ListHead | undefined;
+  if (!kept || !head || typeof head.parts !== 'number') return null;
+  const parts = await Promise.all(
+    Array.from({ length: head.parts }, (_, i) => savedAnswers.read(owner, `${name}#${i}`)),
+  );
+  const msg: unknown[] = [];
+  for (const part of parts) {
+    const body = part?.answer as ListPart | undefined;
+    if (!body || body.writeId !== head.writeId || !Array.isArray(body.records)) return null;
+    for (const record of body.records) msg.push(record);
+  }
+  return { savedAt: kept.savedAt, answer: { ...head.answer, msg }, arg: head.arg };
 }
 
 const createAppThunk = createAsyncThunk.withTypes<{ state: RootState; dispatch: AppDispatch }>();
@@ -195,9 +259,14 @@ export function registerSavedAnswersEffects(startListening: AppStartListening): 
       // What was read ahead is older than this one.
       readAhead.delete(`${owner}|${name}`);
       const entry = { savedAt: Date.now(), answer: action.payload, arg };
-      await afterPaint();
       // Signed out or switched in the meantime: the answer is no longer this device's to keep.
-      if (currentOwner(api.getState()) !== owner) return;
+      const stillOwner = () => currentOwner(api.getState()) === owner;
+      if (keptName === 'delegates') {
+        await writeInParts(owner, name, entry, stillOwner);
+        return;
+      }
+      await afterPaint();
+      if (!stillOwner()) return;
       await savedAnswers.write(owner, name, entry);
     },
   });
