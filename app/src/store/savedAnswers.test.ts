@@ -36,8 +36,11 @@ function signedInStore(login = threeDelegateLogin) {
 
 const titles = (store: ReturnType<typeof createAppStore>) => store.getState().mySchedule.myList.map((s) => s.title);
 
+// Delegate lists start going in once their rows have had time to draw, a second and a half on.
+const LIST_WRITE = { timeout: 5000 };
+
 async function keptOnDevice(owner: string, name: string) {
-  await waitFor(async () => expect(await savedAnswers.read(owner, name)).not.toBeNull());
+  await waitFor(async () => expect(await savedAnswers.read(owner, name)).not.toBeNull(), LIST_WRITE);
 }
 
 beforeEach(async () => {
@@ -198,9 +201,24 @@ describe('answers kept on the device', () => {
 
     const restarted = signedInStore();
     expect(await restarted.dispatch(restoreSavedAnswer({ name: 'delegates', url: '/list' })).unwrap()).toBe(true);
+    const restoredAt = selectSavedAt(restarted.getState(), { name: 'delegates', url: '/list' }) ?? 0;
     const names = restarted.getState().delegate.delegateList.map((d) => d.participant_name);
     expect(names).toHaveLength(2500);
     expect([names[0], names[1000], names[2499]]).toEqual(['Delegate 0', 'Delegate 1000', 'Delegate 2499']);
+
+    // Two answers in quick succession, the longer first: the later one is kept whole.
+    mockFetch({ 'ws_delegateList.php': json({ success: 1, msg: records.slice(0, 1700) }) });
+    const body = { ...ashaKeys, login_member_id: 'M-3', nextStart: 0, url: '/list' };
+    await store.dispatch(getDelegateList(body));
+    mockFetch({ 'ws_delegateList.php': json({ success: 1, msg: records.slice(0, 1200) }) });
+    await store.dispatch(getDelegateList(body));
+    await waitFor(
+      async () => expect((await savedAnswers.read(ASHA, 'delegates:/list'))?.savedAt).toBeGreaterThan(restoredAt),
+      LIST_WRITE,
+    );
+    const latest = signedInStore();
+    await latest.dispatch(restoreSavedAnswer({ name: 'delegates', url: '/list' }));
+    expect(latest.getState().delegate.delegateList).toHaveLength(1200);
 
     // A later write cut short after its first part: the head still names the earlier write.
     const part = await savedAnswers.read(ASHA, 'delegates:/list#1');

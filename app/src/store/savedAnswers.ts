@@ -159,6 +159,9 @@ interface ListPart {
   records: unknown[];
 }
 
+/** The latest write of each list: an earlier one still under way stops, leaving it the parts. */
+const listWrites = new Map<string, string>();
+
 const whenIdle = () =>
   new Promise<void>((resolve) => {
     const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: object) => void })
@@ -175,15 +178,19 @@ async function writeInParts(
 ) {
   const { msg, ...rest } = entry.answer as { msg: unknown[] };
   const writeId = `${entry.savedAt}-${Math.random().toString(36).slice(2)}`;
+  const key = `${owner}|${name}`;
+  listWrites.set(key, writeId);
+  const goOn = () => stillOwner() && listWrites.get(key) === writeId;
   const parts = Math.ceil(msg.length / PART_RECORDS);
   await new Promise((resolve) => setTimeout(resolve, PARTS_AFTER_MS));
   for (let i = 0; i < parts; i++) {
     await whenIdle();
-    if (!stillOwner()) return;
+    if (!goOn()) return;
     const part: ListPart = { writeId, records: msg.slice(i * PART_RECORDS, (i + 1) * PART_RECORDS) };
     await savedAnswers.write(owner, `${name}#${i}`, { savedAt: entry.savedAt, answer: part });
   }
-  if (!stillOwner()) return;
+  if (!goOn()) return;
+  listWrites.delete(key);
   const head: ListHead = { answer: rest, arg: entry.arg, parts, writeId };
   await savedAnswers.write(owner, name, { savedAt: entry.savedAt, answer: head });
 }
