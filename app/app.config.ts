@@ -30,6 +30,8 @@ const config: ExpoConfig = {
     infoPlist: {
       NSPhotoLibraryUsageDescription: 'Choose a photo for your delegate or company profile.',
       NSContactsUsageDescription: "Save a delegate's business card to your contacts.",
+      NSCalendarsUsageDescription: 'Keep your event meetings in a calendar of their own.',
+      NSCalendarsFullAccessUsageDescription: 'Keep your event meetings in a calendar of their own.',
     },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
@@ -43,6 +45,9 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.POST_NOTIFICATIONS',
+      // Only when the delegate turns on "Add to calendar".
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
     ],
   },
   // Native push messaging; it needs a development build, Expo Go cannot load it.

@@ -30,3 +30,26 @@ jest.mock('@react-native-firebase/messaging', () => {
 });
 // The keyboard library's native side doesn't exist under Jest: its own stand-ins.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// The saved answers' SQLite store has no native side under Jest: a map of texts stands in.
+jest.mock('expo-sqlite/kv-store', () => {
+  class SQLiteStorage {
+    private items = new Map<string, string>();
+    async getItemAsync(key: string) {
+      return this.items.get(key) ?? null;
+    }
+    async setItemAsync(key: string, value: string) {
+      this.items.set(key, value);
+    }
+    async removeItemAsync(key: string) {
+      return this.items.delete(key);
+    }
+    async getAllKeysAsync() {
+      return [...this.items.keys()];
+    }
+    async clearAsync() {
+      this.items.clear();
+      return true;
+    }
+  }
+  return { SQLiteStorage };
+});

@@ -10,6 +10,7 @@
 //       assert.deepEqual(calls, { ... });    // then assert the exact counts
 //     });
 //     harness.it('with the chat off', { variant: { chat_option: 'no' } }, async ({ page }) => { ... });
+//     harness.it('offline', { serviceWorkers: true }, async ({ page, context }) => { ... }); // the build's worker runs
 //   });
 //
 // `harness.it` opens a fresh context at the app's start page and closes it (and every page from
@@ -94,6 +95,11 @@ export interface PageTestOptions {
   /** Applied after the reset, before the page opens. */
   variant?: Variant;
   timeout?: number;
+  /**
+   * Lets the build's service worker run. Off by default: a worker would answer the app's files
+   * itself, out of reach of `route`, and keep them past the test's own build.
+   */
+  serviceWorkers?: boolean;
 }
 
 /** The web-service file of a request path ("ws_login.php"), or undefined for other paths. */
@@ -303,9 +309,13 @@ export class Harness {
   }
 
   /** A fresh context (phone-sized) at the app's start page; the caller closes the context. */
-  async newPage(): Promise<{ context: BrowserContext; page: Page }> {
+  async newPage(options: { serviceWorkers?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
     if (!this.browser) throw new Error('Harness not started');
-    const context = await this.browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+    const context = await this.browser.newContext({
+      viewport: { width: 412, height: 860 },
+      deviceScaleFactor: 1,
+      serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    });
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
     await page.goto(this.origin);
@@ -327,7 +337,7 @@ export class Harness {
       if (options.variant) await this.setVariant(options.variant);
       const contexts: BrowserContext[] = [];
       const openPage = async () => {
-        const opened = await this.newPage();
+        const opened = await this.newPage({ serviceWorkers: options.serviceWorkers });
         contexts.push(opened.context);
         return opened;
       };

@@ -1,4 +1,4 @@
-import { GetTime } from './GetTime';
+import { GetTime, eventClockText } from './GetTime';
 
 const utc = (iso: string) => new Date(`${iso}Z`).getTime();
 
@@ -97,5 +97,23 @@ describe('GetTime of a given moment', () => {
 
   it('leaves a broken moment blank instead of showing NaN or the present', () => {
     expect(GetTime({ msTime: Number.NaN, format: 'hh:mm' })).toBe('');
+  });
+});
+
+describe('eventClockText', () => {
+  it.each([
+    ['the same day at the event', '2026-12-22T05:12:00', 19800, '2026-12-22T09:00:00', '10:42 AM'],
+    ['UTC when the offset is not known yet', '2026-12-22T05:12:00', '', '2026-12-22T09:00:00', '05:12 AM'],
+    [
+      'the day in front when it was another day there',
+      '2026-12-21T20:00:00',
+      19800,
+      '2026-12-23T09:00:00',
+      'Dec 22, 01:30 AM',
+    ],
+    ['the event day, not the UTC day, decides', '2026-12-21T20:00:00', 19800, '2026-12-21T21:00:00', '01:30 AM'],
+    ['a western event the evening before', '2026-12-22T03:00:00', -18000, '2026-12-22T09:00:00', 'Dec 21, 10:00 PM'],
+  ])('reads %s', (_name, savedAt, offset, now, expected) => {
+    expect(eventClockText(utc(savedAt), offset, utc(now))).toBe(expected);
   });
 });

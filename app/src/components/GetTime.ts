@@ -95,3 +95,17 @@ export function GetTime({ msTime, format, offset }: GetTimeOptions = {}): string
   ].join(' ');
   return `${date}, ${hour}:${minutes}:${twoDigits(fields.seconds)} ${suffix}`;
 }
+
+/**
+ * A moment as the event's clock read it: "10:42 AM", with the date in front ("Dec 24, 10:42 AM")
+ * when that was another day there than `now`.
+ */
+export function eventClockText(msTime: number, offset: GetTimeOptions['offset'], now = Date.now()): string {
+  const shift = offsetSeconds(offset) * 1000;
+  const at = utcFields(new Date(msTime + shift));
+  const today = utcFields(new Date(now + shift));
+  const { hour, suffix } = hourText(at.hours);
+  const time = `${hour}:${twoDigits(at.minutes)} ${suffix}`;
+  const sameDay = at.year === today.year && at.month === today.month && at.day === today.day;
+  return sameDay ? time : `${months[at.month]} ${twoDigits(at.day)}, ${time}`;
+}

@@ -19,6 +19,8 @@ interface Props {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Shows the offline notice; its Retry runs `onRetry`. */
   offline?: boolean;
+  /** The content came from the device, kept at that time: the offline notice shows with it. */
+  savedAt?: number;
   onRetry?: () => void;
   /** The offline notice floats over the bottom of the content instead of taking its own line. */
   noticeOverContent?: boolean;
@@ -37,7 +39,8 @@ export function Screen({
   areaFooter = false,
   scroll = false,
   contentContainerStyle,
-  offline = false,
+  offline: offlineFlag = false,
+  savedAt,
   onRetry,
   noticeOverContent = false,
   loading = false,
@@ -45,6 +48,7 @@ export function Screen({
   style,
   testID,
 }: Props) {
+  const offline = offlineFlag || savedAt !== undefined;
   const floating = offline && noticeOverContent;
   const body = scroll ? (
     <ScrollView style={styles.fill} contentContainerStyle={contentContainerStyle}>
@@ -59,7 +63,7 @@ export function Screen({
       {children}
     </>
   );
-  const notice = offline ? <Toast onPressFunc={() => onRetry?.()} /> : null;
+  const notice = offline ? <Toast onPressFunc={() => onRetry?.()} savedAt={savedAt} /> : null;
   const content = (
     <>
       {body}

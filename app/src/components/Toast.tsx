@@ -1,19 +1,26 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppSelector } from '../store';
 import { screenWidth } from '../store/shared';
 import { strings } from '../strings';
 import { fontRegular } from '../theme/fonts';
 import { roles } from '../theme/roles';
+import { eventClockText } from './GetTime';
 
 interface Props {
   onPressFunc: () => void;
+  /** When the answers on screen were kept on the device: the "Saved" line under the notice. */
+  savedAt?: number;
 }
 
 /** The in-line offline notice; its Retry repeats the screen's requests. */
-export function Toast({ onPressFunc }: Props) {
+export function Toast({ onPressFunc, savedAt }: Props) {
   return (
     <View style={styles.box} testID="offline-notice">
-      <Text style={styles.text}>{strings.common.internetNotAvailable}</Text>
+      <View style={styles.texts}>
+        <Text style={styles.text}>{strings.common.internetNotAvailable}</Text>
+        {savedAt !== undefined ? <SavedLine savedAt={savedAt} /> : null}
+      </View>
       <Pressable role="button" onPress={onPressFunc} hitSlop={8}>
         <Text style={styles.retry}>{strings.common.retry}</Text>
       </Pressable>
@@ -21,7 +28,19 @@ export function Toast({ onPressFunc }: Props) {
   );
 }
 
+/** The time the kept answers came, on the event's clock. */
+function SavedLine({ savedAt }: { savedAt: number }) {
+  const offset = useAppSelector((s) => s.backgroundSync.timeOffset);
+  return (
+    <Text style={styles.saved} testID="saved-at">
+      {strings.common.saved(eventClockText(savedAt, offset))}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  texts: { flexShrink: 1 },
+  saved: { color: roles.offlineNoticeText, fontFamily: fontRegular, fontSize: 12, marginTop: 2 },
   box: {
     width: screenWidth - 50,
     alignSelf: 'center',

@@ -1,6 +1,26 @@
 import type { RuntimeConfigPort } from './types';
 
 const LOAD_LIMIT_MS = 5000;
+// The last settings read, for a start without network (the service worker opens the app then):
+// a few hundred bytes naming the event's server, so Retry asks the right one once it is back.
+const LAST_SETTINGS_KEY = 'krv-app-config';
+
+function lastSettings(): unknown {
+  try {
+    const text = window.localStorage.getItem(LAST_SETTINGS_KEY);
+    return text ? JSON.parse(text) : null;
+  } catch {
+    return null;
+  }
+}
+
+function keepSettings(settings: unknown): void {
+  try {
+    window.localStorage.setItem(LAST_SETTINGS_KEY, JSON.stringify(settings));
+  } catch {
+    // Without storage the next start without network falls back on the build's own settings.
+  }
+}
 
 export const runtimeConfig = {
   async loadRuntimeConfig() {
@@ -13,9 +33,12 @@ export const runtimeConfig = {
         cache: 'no-store',
         signal: controller.signal,
       });
-      return response.ok ? await response.json() : null;
+      if (!response.ok) return null;
+      const settings: unknown = await response.json();
+      keepSettings(settings);
+      return settings;
     } catch {
-      return null;
+      return lastSettings();
     } finally {
       clearTimeout(timer);
     }

@@ -9,6 +9,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { applySettings } from '../config/settings';
 import { AlertHost } from '../platform/alerts';
 import { KeyboardProvider } from '../platform/keyboard';
+import { registerOfflineShell } from '../platform/offlineShell';
 import { loadRuntimeConfig } from '../platform/runtimeConfig';
 import { store } from '../store';
 import { roles } from '../theme/roles';
@@ -23,6 +24,7 @@ export default function App() {
 
   useEffect(() => {
     loadAsync(laterFaces).catch(() => undefined);
+    registerOfflineShell();
   }, []);
 
   useEffect(() => {

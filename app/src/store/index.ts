@@ -11,6 +11,7 @@ import { listenerMiddleware, startAppListening } from './listener';
 import login, { registerLoginEffects } from './login';
 import mySchedule, { registerMyScheduleEffects } from './mySchedule';
 import notification from './notification';
+import savedAnswers, { registerSavedAnswersEffects } from './savedAnswers';
 import scheduleMeeting, { registerScheduleMeetingEffects } from './scheduleMeeting';
 import survey, { registerSurveyEffects } from './survey';
 import updateProfile, { registerUpdateProfileEffects } from './updateProfile';
@@ -28,6 +29,7 @@ const reducer = {
   mySchedule,
   scheduleMeeting,
   updateProfile,
+  savedAnswers,
 };
 
 export function createAppStore() {
@@ -45,6 +47,7 @@ registerBusinessCardEffects(startAppListening);
 registerMyScheduleEffects(startAppListening);
 registerScheduleMeetingEffects(startAppListening);
 registerUpdateProfileEffects(startAppListening);
+registerSavedAnswersEffects(startAppListening);
 
 export const store = createAppStore();
 

@@ -31,6 +31,8 @@ export const en = {
     internetNotAvailable: 'Internet not available',
     retry: 'Retry',
     back: 'Back',
+    /** Under the offline notice, when the screen shows what the device kept: "Saved 10:42 AM". */
+    saved: (time: string) => `Saved ${time}`,
     /** A web page that was given no title of its own. */
     page: 'page',
   },
@@ -154,6 +156,25 @@ export const en = {
       video: (time: string, day: string) => `Join the ${time} video meeting${onDay(day)}`,
     },
     noteOf: (time: string, day: string) => `Meeting note of the ${time} meeting${onDay(day)}`,
+    /** The schedule's meetings in the phone's calendar, or in a calendar file on the web. */
+    calendar: {
+      add: 'Add to calendar',
+      /** The calendar of the app's own on the phone, and the file's calendar name. */
+      name: (eventName: string) => `${eventName} meetings`,
+      /** When the event has no name yet. */
+      unnamedEvent: 'Event',
+      meetingTitle: (withWhom: string) => (withWhom ? `Meeting with ${withWhom}` : 'Meeting'),
+      noteLine: (note: string) => `Note: ${note}`,
+      videoMeeting: 'Video meeting',
+      fileName: 'meetings.ics',
+      kept: (count: number, calendar: string) =>
+        `${count} ${count === 1 ? 'meeting is' : 'meetings are'} in the calendar "${calendar}", kept in step with My Schedule.`,
+      downloaded: (count: number) =>
+        `A calendar file with ${count} ${count === 1 ? 'meeting' : 'meetings'} is downloading. Opening it again later updates the meetings already added.`,
+      refused: 'The calendar was not allowed: no meeting was added to it.',
+      failed: 'The meetings could not be put in the calendar.',
+      unread: 'Left out, as their day or time could not be read:',
+    },
     notes: {
       open: 'Meeting note',
       title: 'Meeting Note',

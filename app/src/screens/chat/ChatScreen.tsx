@@ -17,6 +17,7 @@ import { entryOf, markChosen, offeredText, sendToAll, toggleReceiver, type Liste
 import { countBadge } from './ChatRow';
 import { DatabaseQuery } from './DatabaseQuery';
 import { EntryList, EntryOptions, LISTED_OPTIONS, useEntryOption } from './EntryList';
+import { keepChatList, keptChatList } from './keptChats';
 import { confirmDelete, openConversation, readEntries, tellServerOfSend, useChatSide } from './listActions';
 import { SendAll } from './SendAll';
 
@@ -52,15 +53,31 @@ export function ChatScreen() {
   const options = useMemo(() => ({ list: LISTED_OPTIONS, choose }), [choose]);
   const chosen = useRef(receivers);
   chosen.current = receivers;
+  // Offline, the list kept on the device shows, with the time it was read; Retry reads again.
+  const [keptAt, setKeptAt] = useState<number | undefined>(undefined);
+  const [readRound, setReadRound] = useState(0);
 
   useEffect(() => {
     let active = true;
-    void readEntries(side.me, focused, (children) => {
-      if (!active) return;
+    const show = (children: readonly { value: unknown }[]) => {
       const list = readChatList(children);
       setEntries(markChosen(list.entries, selection ? chosen.current : []));
       setArchivedCount(list.archivedCount);
-    }).then(() => {
+    };
+    void readEntries(side.me, focused, (children) => {
+      if (!active) return;
+      show(children);
+      setKeptAt(undefined);
+      keepChatList(side.commonKeys, children);
+    }).then(async (online) => {
+      if (!active) return;
+      if (!online && focused) {
+        const kept = await keptChatList(side.commonKeys);
+        if (active && kept) {
+          show(kept.value);
+          setKeptAt(kept.savedAt);
+        }
+      }
       if (!active) return;
       setLoading(false);
       if (!selection) setReceivers([]);
@@ -68,7 +85,7 @@ export function ChatScreen() {
     return () => {
       active = false;
     };
-  }, [side.me, focused, selection]);
+  }, [side.me, side.commonKeys, focused, selection, readRound]);
 
   const onPress = useCallback(
     (entry: ListedEntry) => {
@@ -104,7 +121,14 @@ export function ChatScreen() {
   );
 
   return (
-    <Screen participantLine areaFooter loading={loading} testID="chat-list">
+    <Screen
+      participantLine
+      areaFooter
+      loading={loading}
+      savedAt={keptAt}
+      onRetry={() => setReadRound((round) => round + 1)}
+      testID="chat-list"
+    >
       {appType === 'pairvo' && showTimer === 'yes' ? <Timer /> : null}
       <View style={styles.bar}>
         <Pressable

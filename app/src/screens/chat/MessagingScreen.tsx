@@ -6,12 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
 import { Screen } from '../../components/Screen';
+import { Toast } from '../../components/Toast';
 import { useDelegateFromAddress } from '../../navigation/areaFromAddress';
 import { chunks, lazyScreen } from '../../navigation/chunks';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
 import { database } from '../../platform/database';
+import { isConnected } from '../../platform/network';
 import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';
@@ -23,6 +25,7 @@ import { Picture } from '../delegates/Picture';
 import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from './chatRecords';
 import { Conversation, type ShownMessage } from './conversation';
 import { DatabaseQuery } from './DatabaseQuery';
+import { keepMessages, keptMessages } from './keptChats';
 import { tellServerOfSend } from './listActions';
 import type { ChatMessage } from './ChatView';
 
@@ -115,21 +118,46 @@ function ConversationScreen({
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [earlier, setEarlier] = useState({ available: false, loading: false });
   const conversation = useRef<Conversation | null>(null);
+  // Offline, the newest messages kept on the device show until the database delivers its own.
+  const [keptAt, setKeptAt] = useState<number | undefined>(undefined);
+  // Whose device copy it is, fixed for the visit like the records.
+  const [keptFor] = useState(() => ({ keys: login.commonKeys, partner: visit.ids.receiver_id }));
 
   useEffect(() => {
+    const { keys, partner } = keptFor;
+    let live = false;
     const visitor = new Conversation({
       db: database,
       queries: DatabaseQuery,
       ...visit,
-      onMessages: (shown) => setMessages(shown.map(toChatMessage)),
+      onMessages: (shown) => {
+        live = true;
+        setKeptAt(undefined);
+        setMessages(shown.map(toChatMessage));
+        keepMessages(keys, partner, shown);
+      },
       onEarlier: setEarlier,
     });
     conversation.current = visitor;
+    void (async () => {
+      if (await isConnected()) return;
+      const kept = await keptMessages(keys, partner);
+      if (!kept || live || conversation.current !== visitor) return;
+      setMessages(kept.value.map(toChatMessage));
+      setKeptAt(kept.savedAt);
+    })();
     return () => {
       visitor.close();
       conversation.current = null;
     };
-  }, [visit]);
+  }, [visit, keptFor]);
+
+  // Back online, what the database holds replaces the kept messages, also when it holds none.
+  const retry = useCallback(async () => {
+    if (!(await isConnected())) return;
+    setKeptAt(undefined);
+    setMessages((conversation.current?.messages ?? []).map(toChatMessage));
+  }, []);
 
   const clear = useCallback(() => {
     showAlert(strings.chat.noTitle, strings.chat.clearQuestion, [
@@ -218,6 +246,7 @@ function ConversationScreen({
 
   return (
     <View style={styles.screen} testID="chat-screen">
+      {keptAt !== undefined ? <Toast onPressFunc={() => void retry()} savedAt={keptAt} /> : null}
       <ChatView
         messages={messages}
         user={visit.user}

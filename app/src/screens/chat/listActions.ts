@@ -36,19 +36,25 @@ export type ChatSide = ReturnType<typeof useChatSide>;
 
 /**
  * A list's reading: offline, the "Alert" alert; online and in focus, `participants/<A>` once in
- * `last_msg_time` order. Resolves when done either way; a failed read leaves the list as it was.
+ * `last_msg_time` order. Resolves when done either way, false when the phone was offline; a
+ * failed read leaves the list as it was.
  */
-export async function readEntries(me: string, focused: boolean, onRead: (children: DbChild[]) => void): Promise<void> {
+export async function readEntries(
+  me: string,
+  focused: boolean,
+  onRead: (children: DbChild[]) => void,
+): Promise<boolean> {
   if (!(await isConnected())) {
     showAlert(strings.alerts.alert, strings.alerts.internetMsg);
-    return;
+    return false;
   }
-  if (!focused || me === '') return;
+  if (!focused || me === '') return true;
   try {
     onRead((await database.get(`participants/${me}`, { orderByChild: 'last_msg_time' })).children);
   } catch {
     // Not reported: the list stays as it was.
   }
+  return true;
 }
 
 const partnerKeys = (entry: ConversationEntry) => ({

@@ -10,6 +10,7 @@ import { SkipList } from '../../platform/skipList';
 import { WebPage } from '../../platform/WebPage';
 import { getDelegateList, type DelegateRecord } from '../../services/delegates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { restoreSavedAnswer, selectSavedAt } from '../../store/savedAnswers';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { focusRing, noBrowserRing } from '../../theme/focus';
@@ -38,6 +39,8 @@ export function DelegateScreen() {
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const [offline, setOffline] = useState(false);
+  // What the device kept of this area's list, when that is what shows.
+  const savedAt = useAppSelector((s) => selectSavedAt(s, { name: 'delegates', url: listRequestBody(s).url ?? '' }));
   // Typing stays quick on long lists: the rows follow the text a moment later.
   const shownSearch = useDeferredValue(search);
 
@@ -51,6 +54,7 @@ export function DelegateScreen() {
       setOffline(false);
     } else {
       setOffline(true);
+      void dispatch(restoreSavedAnswer({ name: 'delegates', url: listRequestBody(store.getState()).url ?? '' }));
     }
   }, [dispatch, store]);
 
@@ -106,7 +110,15 @@ export function DelegateScreen() {
   const webview = entry?.contentType === 'webview';
 
   return (
-    <Screen participantLine areaFooter offline={offline} onRetry={() => void apiCall()} loading={loading}>
+    <Screen
+      participantLine
+      areaFooter
+      offline={offline}
+      savedAt={savedAt}
+      onRetry={() => void apiCall()}
+      loading={loading}
+      testID="delegate-list"
+    >
       {pairvoArea && showTimer === 'yes' ? <Timer /> : null}
       {webview ? (
         <WebPage

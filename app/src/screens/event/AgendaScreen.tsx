@@ -8,11 +8,14 @@ import { getAgenda } from '../../services/actions';
 import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { AgendaItem, AgendaSection } from '../../store/agenda';
+import { restoreSavedAnswer, selectSavedAt, type Restorable } from '../../store/savedAnswers';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { EventHeaderBlock } from './EventHeaderBlock';
 import { agendaEntry, entryContent, isWebview } from './menuEntries';
+
+const SAVED: Restorable = { name: 'agenda' };
 
 function AgendaRow({ item }: { item: AgendaItem }) {
   return (
@@ -39,6 +42,7 @@ export function AgendaScreen() {
   const { loading, agendaData } = useAppSelector((s) => s.agenda);
   const entry = agendaEntry(useAppSelector((s) => s.backgroundSync.events));
   const [offline, setOffline] = useState(false);
+  const savedAt = useAppSelector((s) => selectSavedAt(s, SAVED));
   // A successful retry loads the agenda page afresh too.
   const [pageRound, setPageRound] = useState(0);
 
@@ -49,6 +53,7 @@ export function AgendaScreen() {
       return true;
     }
     setOffline(true);
+    void dispatch(restoreSavedAnswer(SAVED));
     return false;
   }, [dispatch, store]);
 
@@ -64,7 +69,14 @@ export function AgendaScreen() {
   const page = isWebview(entry) ? entryContent(entry) : '';
 
   return (
-    <Screen participantLine areaFooter offline={offline} onRetry={() => void retry()} loading={loading}>
+    <Screen
+      participantLine
+      areaFooter
+      offline={offline}
+      savedAt={savedAt}
+      onRetry={() => void retry()}
+      loading={loading}
+    >
       {isWebview(entry) ? (
         <WebPage
           key={pageRound}

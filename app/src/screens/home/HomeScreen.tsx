@@ -6,6 +6,7 @@ import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
 import { Screen } from '../../components/Screen';
 import { participantFullName } from '../../components/participantName';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { selectSavedAt } from '../../store/savedAnswers';
 import { selectParticipant, updateDetails } from '../../store/login';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
@@ -27,6 +28,7 @@ export function HomeScreen() {
   const participants = useAppSelector((s) => s.login.participantDetails);
 
   const [offline, setOffline] = useState(false);
+  const menusSavedAt = useAppSelector((s) => selectSavedAt(s, { name: 'menus' }));
   const [choiceShowing, setChoiceShowing] = useState(false);
   const choiceOffered = useRef(false);
 
@@ -61,6 +63,7 @@ export function HomeScreen() {
       scroll
       contentContainerStyle={styles.content}
       offline={offline}
+      savedAt={menusSavedAt}
       onRetry={apiCall}
       noticeOverContent
       loading={loading}

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
 
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
@@ -8,9 +10,11 @@ import { getMySchedule, type ScheduleSlotRecord } from '../../services/schedule'
 import { cleanText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { ScheduleSection } from '../../store/mySchedule';
+import { restoreSavedAnswer, selectSavedAt, type Restorable } from '../../store/savedAnswers';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
+import { addToCalendar, keepCalendarInStep } from './calendar/addToCalendar';
 import { RenderItem } from './RenderItem';
 import { ScheduleColors } from './ScheduleColors';
 
@@ -24,6 +28,7 @@ const renderDay = ({ section }: { section: ScheduleSection }) => (
   </View>
 );
 const Separator = () => <View style={styles.separator} />;
+const SAVED: Restorable = { name: 'mySchedule' };
 
 /** The selected participant's own schedule, slot by slot and day by day. */
 export function MyScheduleScreen() {
@@ -33,6 +38,7 @@ export function MyScheduleScreen() {
   const selectedParticipant = useAppSelector((s) => s.login.selectedParticipant);
   const showTimer = useAppSelector((s) => s.backgroundSync.showTimer) === 'yes';
   const [offline, setOffline] = useState(false);
+  const savedAt = useAppSelector((s) => selectSavedAt(s, SAVED));
 
   const fetchSchedule = useCallback(async () => {
     if (await isConnected()) {
@@ -40,6 +46,7 @@ export function MyScheduleScreen() {
       void dispatch(getMySchedule(store.getState().login.commonKeys));
     } else {
       setOffline(true);
+      void dispatch(restoreSavedAnswer(SAVED));
     }
   }, [dispatch, store]);
 
@@ -49,6 +56,11 @@ export function MyScheduleScreen() {
     void fetchSchedule();
   }, [fetchSchedule, success, selectedParticipant]);
 
+  // Each fresh schedule brings a calendar turned on before in step; a kept one is not news.
+  useEffect(() => {
+    if (savedAt === undefined && myList.length > 0) keepCalendarInStep(store.getState());
+  }, [myList, savedAt, store]);
+
   const pullDown = () => void dispatch(getMySchedule(store.getState().login.commonKeys));
 
   return (
@@ -56,12 +68,23 @@ export function MyScheduleScreen() {
       participantLine
       areaFooter
       offline={offline}
+      savedAt={savedAt}
       onRetry={() => void fetchSchedule()}
       loading={loading}
       testID="my-schedule"
     >
       {showTimer ? <Timer /> : null}
       <ScheduleColors />
+      <Pressable
+        style={styles.calendar}
+        role="button"
+        onPress={() => void addToCalendar(store.getState())}
+        hitSlop={6}
+        testID="add-to-calendar"
+      >
+        <AppIcon family="material-community" name="calendar-export" size={18} color={roles.textPrimary} />
+        <Text style={styles.calendarText}>{strings.schedule.calendar.add}</Text>
+      </Pressable>
       {myList.length === 0 ? (
         <View style={styles.emptyArea}>
           <Text style={styles.empty}>{strings.common.dataNotAvailable}</Text>
@@ -89,6 +112,15 @@ export function MyScheduleScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  calendar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 6,
+    marginHorizontal: 12,
+    marginBottom: 6,
+  },
+  calendarText: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
   emptyArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 15 },
   day: { backgroundColor: roles.sectionBarBackground, paddingVertical: 8, paddingHorizontal: 12 },
