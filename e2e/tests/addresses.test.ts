@@ -139,6 +139,8 @@ describe('addresses of the chat lists and of a delegate', () => {
 
   harness.it(
     'an unknown delegate shows the loader while the list comes, then says so with the way back',
+    // The list's answer is altered on its way, which `route` can do only for the page's own requests.
+    { withoutWorkers: true },
     async ({ page }) => {
       await signInAs(page, ACME, 'Ms. Priya Sharma');
       // The list's answer is held back, so the screen is seen before it.

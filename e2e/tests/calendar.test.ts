@@ -52,7 +52,7 @@ function utcOfDemoClock(clock: string): string {
 }
 
 async function cancelMeeting(page: Page, slot: Locator) {
-  await slot.getByRole('button', { name: 'Cancel meeting', exact: true }).click();
+  await slot.getByRole('button', { name: /^Cancel the .* meeting on / }).click();
   const question = alertDialog(page).filter({ has: page.getByRole('button', { name: 'Yes', exact: true }) });
   await question.getByRole('button', { name: 'Yes', exact: true }).click();
   await question.waitFor({ state: 'detached' });

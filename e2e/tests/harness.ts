@@ -100,6 +100,12 @@ export interface PageTestOptions {
    * itself, out of reach of `route`, and keep them past the test's own build.
    */
   serviceWorkers?: boolean;
+  /**
+   * Takes Web Workers away from the page, so it reads the delegate list itself (as the phones do).
+   * `route` does not reach a dedicated worker's requests: a test that alters or fails the list's
+   * answer needs this.
+   */
+  withoutWorkers?: boolean;
 }
 
 /** The web-service file of a request path ("ws_login.php"), or undefined for other paths. */
@@ -309,13 +315,16 @@ export class Harness {
   }
 
   /** A fresh context (phone-sized) at the app's start page; the caller closes the context. */
-  async newPage(options: { serviceWorkers?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  async newPage(
+    options: Pick<PageTestOptions, 'serviceWorkers' | 'withoutWorkers'> = {},
+  ): Promise<{ context: BrowserContext; page: Page }> {
     if (!this.browser) throw new Error('Harness not started');
     const context = await this.browser.newContext({
       viewport: { width: 412, height: 860 },
       deviceScaleFactor: 1,
       serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     });
+    if (options.withoutWorkers) await context.addInitScript(() => Reflect.deleteProperty(globalThis, 'Worker'));
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
     await page.goto(this.origin);
@@ -337,7 +346,7 @@ export class Harness {
       if (options.variant) await this.setVariant(options.variant);
       const contexts: BrowserContext[] = [];
       const openPage = async () => {
-        const opened = await this.newPage({ serviceWorkers: options.serviceWorkers });
+        const opened = await this.newPage(options);
         contexts.push(opened.context);
         return opened;
       };

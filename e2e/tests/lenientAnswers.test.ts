@@ -66,6 +66,8 @@ describe('answers looser than the stand-in sends them', () => {
 
   harness.it(
     'a delegate list with one broken record and a null designation shows every other delegate',
+    // The list's answer is altered on its way, which `route` can do only for the page's own requests.
+    { withoutWorkers: true },
     async ({ page }) => {
       const sent = await alterAnswers(page, 'ws_delegateList.php', (answer) => {
         const msg = [...(answer as { msg: Json[] }).msg];

@@ -166,7 +166,7 @@ describe('offline', () => {
       await openTab(page, 'Delegates');
       await visible(page, 'delegate-row')
         .filter({ hasText: 'Miguel Santos' })
-        .getByLabel('Chat', { exact: true })
+        .getByRole('button', { name: /^Chat with / })
         .click();
       const chat = visible(page, 'chat-screen');
       const composer = page.getByPlaceholder('Type a message...').filter({ visible: true });
@@ -192,10 +192,10 @@ describe('offline', () => {
 
       await context.setOffline(true);
       await page.reload();
-      // The chat tab comes with the kept configuration, after the address was read: the reload
-      // opens the area's first tab.
-      await openTab(page, 'My Chats');
+      // The reload comes back to My Chats once the kept configuration turns chat on, and the list
+      // finds the phone offline.
       await expectAlert(page, 'Alert', 'The internet connection appears to be offline');
+      await openTab(page, 'My Chats');
       await row.waitFor();
       assert.match(await savedLine(page, 'chat-list').innerText(), /^Saved \d\d:\d\d [AP]M$/);
       await row.click();

@@ -195,6 +195,8 @@ describe("another delegate's meeting form", () => {
 describe("another company's lists", () => {
   harness.it(
     "after a logout and a login whose delegate list and schedule fail, the previous company's do not show",
+    // The list's answer is altered on its way, which `route` can do only for the page's own requests.
+    { withoutWorkers: true },
     async ({ page }) => {
       await signInAs(page, SOLO);
       await openPairvoArea(page);

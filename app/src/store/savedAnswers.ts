@@ -33,6 +33,8 @@ type KeptAction = (typeof kept)[KeptName];
 
 /** The event-wide answers, the same for every delegate of a login. */
 const loginWide: KeptName[] = ['menus', 'configuration'];
+/** The answers whose slices hold them for one participant. */
+const ownedByParticipant: KeptName[] = ['delegates', 'mySchedule'];
 
 /** What a screen asks to have put back: the name, and for a delegate list its area's address. */
 export type Restorable = { name: Exclude<KeptName, 'delegates'> } | { name: 'delegates'; url: string };
@@ -229,10 +231,13 @@ export const restoreSavedAnswer = createAppThunk('savedAnswers/restore', async (
 
 function putBack(dispatch: AppDispatch, keptName: KeptName, name: string, entry: SavedAnswer & { arg?: unknown }) {
   const action = kept[keptName] as KeptAction;
-  // The answer goes through the action's own pending and fulfilled states: every slice takes it as
-  // it would a fresh one, claimed for the participant it was kept for. Its request id tells this
-  // module not to keep it again.
-  dispatch((action.pending as (id: string, arg: unknown) => { type: string })(SAVED_REQUEST, entry.arg));
+  // The answer goes through the action's own fulfilled state: every slice takes it as it would a
+  // fresh one. The slices that hold one participant's data take an answer only for the one whose
+  // request they saw start, so theirs is started first, for the participant it was kept for. Its
+  // request id tells this module not to keep it again.
+  if (ownedByParticipant.includes(keptName)) {
+    dispatch((action.pending as (id: string, arg: unknown) => { type: string })(SAVED_REQUEST, entry.arg));
+  }
   dispatch(
     (action.fulfilled as (payload: unknown, id: string, arg: unknown) => { type: string })(
       entry.answer,
