@@ -231,8 +231,8 @@ export function registerWebServices(app: FastifyInstance, state: EventState, opt
     app,
     'SurveyResult',
     {
-      refuse: (issues) => {
-        const keys = callerKeys(issues);
+      refuse: (issues, sent) => {
+        const keys = callerKeys(issues, sent);
         if (keys) return keys;
         const [first] = issues;
         if (!first) return undefined;
