@@ -13,6 +13,7 @@ import {
   type EndpointRow,
 } from 'contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
+import { COMMON_KEYS, INVALID_PARTICIPANT } from '../commonKeys.ts';
 import { INVALID_BODY, isJsonObject, refusal, type JsonObject } from '../http.ts';
 
 export const WEBSERVICE_PREFIX = '/KRV/webservice/';
@@ -45,6 +46,9 @@ export type BodyRefusal = (issues: BodyIssue[], body: JsonObject) => string | un
 export function byField(rules: [fields: readonly string[], msg: string][]): BodyRefusal {
   return (issues) => rules.find(([fields]) => issues.some((i) => fields.includes(String(i.path[0]))))?.[1];
 }
+
+/** Refuses a body whose keys naming the caller are missing or of the wrong type. */
+export const callerKeys = byField([[COMMON_KEYS, INVALID_PARTICIPANT]]);
 
 function valueAt(body: unknown, path: PropertyKey[]): unknown {
   let v = body;
