@@ -56,9 +56,7 @@ export function areaOf(url: string | undefined): Area | undefined {
 export function registerMeetings(app: FastifyInstance, state: EventState, extras: MeetingsExtras): MeetingBook {
   const book = new MeetingBook(
     () => ({
-      participants: state.directory.participants,
-      companies: state.directory.companies,
-      tables: state.meetingData.tables,
+      directory: state.directory,
       timeSlots: state.meetingData.timeSlots,
       meetings: state.meetingData.meetings,
     }),
