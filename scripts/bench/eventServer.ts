@@ -1,22 +1,11 @@
 // A stand-in server of a section's own, for figures that need an event of another size.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from 'contract/testing';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const webRoot = resolve(process.env.WEB_ROOT ?? join(root, 'app', 'dist'));
-
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /**
  * Starts the server with these settings beside the web build (DEMO_DELEGATES, DEMO_SLOTS) and
