@@ -72,7 +72,7 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
   const closed = () => config().eventCloseInd !== '0';
 
   /** The signed-in delegate the common keys name, as the book knows them, and their company's member id. */
-  const callerIn = (body: JsonObject): { me: Participant; memberId: number | undefined } | undefined => {
+  const callerIn = (body: JsonObject): { me: Participant; memberId: number } | undefined => {
     const caller = resolveCaller(state, body);
     const me = caller && book.participant(caller.participant.participant_id);
     return me && { me, memberId: caller.company.member_id };
