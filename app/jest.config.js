@@ -1,10 +1,7 @@
-/** @type {import('jest').Config} */
-module.exports = {
+/** What every project shares. */
+const shared = {
   preset: 'jest-expo/ios',
-  // The first render of a run transforms the navigation and gradient modules.
-  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|firebase|@firebase))',
   ],
@@ -14,4 +11,21 @@ module.exports = {
     '^@firebase/app$': '<rootDir>/../node_modules/@firebase/app',
     '^\\./postinstall\\.mjs$': '<rootDir>/../node_modules/@firebase/util/dist/postinstall.js',
   },
+};
+
+// Tests that start the stand-in server (named *.server.test.ts) form a project of their own.
+const STARTS_SERVER = '\\.server\\.test\\.ts$';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // The first render of a run transforms the navigation and gradient modules.
+  testTimeout: 20000,
+  projects: [
+    {
+      ...shared,
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', STARTS_SERVER],
+    },
+    { ...shared, displayName: 'stand-in server', testMatch: ['<rootDir>/src/**/*.server.test.ts'] },
+  ],
 };

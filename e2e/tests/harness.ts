@@ -28,18 +28,19 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { freePort, WAIT_TIMEOUT_MS, waitUntil, waitUntilEqual } from 'contract/testing';
+
+// Shared with the Jest tests: waits that fail at 10 s with the last value read, and a free port.
+export { freePort, waitUntil, waitUntilEqual };
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..', '..');
 
 export const WEBSERVICE = '/KRV/webservice/';
-/** How long a wait on the request record may take before the test fails. */
-const FACT_TIMEOUT_MS = 10_000;
 const POLL_MS = 50;
 
 export interface RecordedRequest {
@@ -113,48 +114,11 @@ function serviceFile(path: string): string | undefined {
   return path.startsWith(WEBSERVICE) ? path.slice(WEBSERVICE.length) : undefined;
 }
 
-/** A port nobody listens on now, for a server of its own (the bench starts one too). */
-export function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolvePort(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 function chromiumPath(): string {
   const candidates = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   const found = candidates.find((path) => path && existsSync(path));
   if (!found) throw new Error("Chromium not found: install Debian's chromium or set CHROME_PATH");
   return found;
-}
-
-async function pollUntil<T>(read: () => Promise<T>, done: (value: T) => boolean, describe: (last: T) => string) {
-  const deadline = Date.now() + FACT_TIMEOUT_MS;
-  let last = await read();
-  while (!done(last)) {
-    if (Date.now() > deadline) throw new Error(describe(last));
-    await new Promise((r) => setTimeout(r, POLL_MS));
-    last = await read();
-  }
-  return last;
-}
-
-/** Polls a value read from the page or the server until it passes the test, and answers it. */
-export function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  return pollUntil(read, ok, (last) => `${what}: last read ${JSON.stringify(last)}`);
-}
-
-/** Polls a value read from the page or the server until it equals the one expected. */
-export async function waitUntilEqual<T>(read: () => Promise<T>, expected: T): Promise<void> {
-  await pollUntil(
-    read,
-    (value) => value === expected,
-    (last) => `Waited for ${JSON.stringify(expected)}; last read ${JSON.stringify(last)}`,
-  );
 }
 
 /** The stand-in server in test mode, serving the web build, and one browser. */
@@ -264,7 +228,7 @@ export class Harness {
   async waitForCalls(expected: Record<string, number>): Promise<Record<string, number>> {
     const reached = (counts: Record<string, number>) =>
       Object.entries(expected).every(([file, n]) => (counts[file] ?? 0) >= n);
-    return pollUntil(
+    return waitUntil(
       () => this.fileCounts(),
       reached,
       (last) => `Waited for calls ${JSON.stringify(expected)}; the record holds ${JSON.stringify(last)}`,
@@ -280,7 +244,7 @@ export class Harness {
       typeof match === 'function'
         ? match
         : (request: RecordedRequest) => request.path === match || serviceFile(request.path) === match;
-    return pollUntil(
+    return waitUntil(
       async () => (await this.requests()).filter(test),
       (found) => found.length >= count,
       (found) => `Waited for ${count} requests of ${String(match)}; the record holds ${found.length}`,
@@ -291,7 +255,7 @@ export class Harness {
    * Sends an organiser notice, again until an open channel has taken it: one that reached none
    * (the page's channel not connected yet, or the server still restarting) was seen by nobody.
    */
-  async notify(body: Record<string, unknown>, timeoutMs = FACT_TIMEOUT_MS): Promise<void> {
+  async notify(body: Record<string, unknown>, timeoutMs = WAIT_TIMEOUT_MS): Promise<void> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const answer = await fetch(`${this.origin}/organiser/notify`, {

@@ -1,8 +1,8 @@
 // A stand-in server of a section's own, for figures that need an event of another size.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createServer } from 'node:net';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const webRoot = resolve(process.env.WEB_ROOT ?? join(root, 'app', 'dist'));

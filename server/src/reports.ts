@@ -32,7 +32,7 @@ export function fullName(p: Participant): string {
 const STATUS_LABELS = { confirmed: 'Confirmed', cancelled: 'Cancelled' } as const;
 
 /** Meetings that a delegate at the table takes part in, in the order of the event's time slots. */
-function meetingsOfTable(meetings: Meeting[], timeSlots: TimeSlot[], atTable: Participant[]): Meeting[] {
+function meetingsOfTable(meetings: Meeting[], timeSlots: TimeSlot[], atTable: readonly Participant[]): Meeting[] {
   const ids = new Set(atTable.map((p) => p.participant_id));
   const order = new Map(timeSlots.map((s, i) => [s.meeting_slot_id, i]));
   return meetings

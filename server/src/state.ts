@@ -4,7 +4,7 @@
 // also kept in a file, so open web apps keep their notices across a restart.
 //
 // A new domain is a class with reset(), built here from the seed and listed
-// in `domains`. The meetings service builds its book on `meetingData`.
+// in `domains`. The meetings service builds its book on the directory and `meetingData`.
 import { ChatBadges } from './domains/chat.ts';
 import { EventContent } from './domains/content.ts';
 import { AppStoreListing } from './domains/appStore.ts';
@@ -35,7 +35,7 @@ export class EventState {
   readonly photos: ProfilePhotos;
   /** The app's latest version in the store. */
   readonly appStore: AppStoreListing;
-  /** The tables, time slots and meetings as seeded, renewed on a reset. */
+  /** The time slots and meetings as seeded, renewed on a reset; the people and tables are the directory's. */
   meetingData: MeetingSeed;
   private readonly seed: Readonly<Seed>;
   private readonly domains: Domain[];

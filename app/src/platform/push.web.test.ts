@@ -115,11 +115,13 @@ describe('web push port', () => {
     ['an empty token', json({ token: '' })],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('on %s: no token and no channel', async (_name, reply) => {
+    // On the fake clock: the port keeps trying while it has a listener, and no try outlives the test.
+    jest.useFakeTimers();
     mockFetch({ '/push/token': reply });
     const push = freshPage('http://event.test/push');
     push.onMessage(jest.fn());
     await expect(push.getToken()).resolves.toBeNull();
-    await settle();
+    await jest.advanceTimersByTimeAsync(0);
     expect(FakeEventSource.opened).toHaveLength(0);
   });
 

@@ -21,6 +21,8 @@ export class Directory {
   private companyById = new Map<number, Company>();
   private participantById = new Map<number, Participant>();
   private tableById = new Map<number, Table>();
+  private byCompany = new Map<number, Participant[]>();
+  private byTable = new Map<number, Participant[]>();
   private attempts = new Map<number, LoginAttempt[]>();
   /** Raised by every profile change, so what is built from the profiles knows when to look again. */
   changes = 0;
@@ -35,6 +37,8 @@ export class Directory {
     this.companyById = byId(this.data.companies, (c) => c.company_id);
     this.participantById = byId(this.data.participants, (p) => p.participant_id);
     this.tableById = byId(this.data.tables, (t) => t.table_id);
+    this.byCompany = grouped(this.data.participants, (p) => p.company_id);
+    this.byTable = grouped(this.data.participants, (p) => p.table_id);
     this.attempts = new Map();
     this.changes++;
   }
@@ -60,12 +64,14 @@ export class Directory {
     return this.participantById.get(id);
   }
 
-  participantsOf(companyId: number): Participant[] {
-    return this.data.participants.filter((p) => p.company_id === companyId);
+  /** A company's delegates, in seed order. */
+  participantsOf(companyId: number): readonly Participant[] {
+    return this.byCompany.get(companyId) ?? [];
   }
 
-  participantsAt(tableId: number): Participant[] {
-    return this.data.participants.filter((p) => p.table_id === tableId);
+  /** The delegates at a table, in seed order. */
+  participantsAt(tableId: number): readonly Participant[] {
+    return this.byTable.get(tableId) ?? [];
   }
 
   table(id: number): Table | undefined {
@@ -106,5 +112,16 @@ export class Directory {
 function byId<T>(records: readonly T[], idOf: (record: T) => number): Map<number, T> {
   const map = new Map<number, T>();
   for (const record of records) if (!map.has(idOf(record))) map.set(idOf(record), record);
+  return map;
+}
+
+/** The records by a key that many share (a company, a table), each group in order. */
+function grouped<T>(records: readonly T[], keyOf: (record: T) => number): Map<number, T[]> {
+  const map = new Map<number, T[]>();
+  for (const record of records) {
+    const group = map.get(keyOf(record));
+    if (group) group.push(record);
+    else map.set(keyOf(record), [record]);
+  }
   return map;
 }

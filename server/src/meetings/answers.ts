@@ -8,7 +8,7 @@ import type {
   OfferedDay,
   ScheduleMeetingAnswer,
   ScheduleSlotRecord,
-} from 'contract/src/meetings.ts';
+} from 'contract';
 import { brotliCompress, constants as zlib } from 'node:zlib';
 import { absolute } from '../http.ts';
 import { fullName } from '../reports.ts';

@@ -4,15 +4,20 @@
 // change goes through here, so each later answer (the list, both schedules,
 // the report) shows it. A reset puts everything back to the seed.
 import { randomBytes } from 'node:crypto';
+import type { Directory } from '../domains/directory.ts';
 import { fullName } from '../reports.ts';
 import type { Company, Meeting, Participant, Table, TimeSlot } from '../seed/index.ts';
 import type { MeetingsExtras, MemberType, Workshop } from './seed.ts';
 
+/** The people, companies and tables, read where the directory keeps them (profile changes included). */
+export type People = Pick<
+  Directory,
+  'participants' | 'participant' | 'company' | 'table' | 'participantsOf' | 'participantsAt'
+>;
+
 /** What the book reads about the event: the people, their tables, the slots and the seeded meetings. */
 export interface MeetingsSource {
-  participants: readonly Participant[];
-  companies: readonly Company[];
-  tables: readonly Table[];
+  directory: People;
   timeSlots: readonly TimeSlot[];
   /** The event's meetings: the book changes them in place and adds new ones, so the reports see them. */
   meetings: Meeting[];
@@ -56,13 +61,7 @@ export class MeetingBook {
   /** Raised by every change, so cached answers know when they are stale. */
   version = 0;
 
-  participants: readonly Participant[] = [];
   slots: readonly TimeSlot[] = [];
-  private people = new Map<number, Participant>();
-  private companies = new Map<number, Company>();
-  private tables = new Map<number, Table>();
-  private colleagues = new Map<number, Participant[]>();
-  private atTable = new Map<number, Participant[]>();
   private slotById = new Map<number, TimeSlot>();
   private slotOrder = new Map<number, number>();
   private memberTypes = new Map<string, MemberType>();
@@ -100,27 +99,13 @@ export class MeetingBook {
   /** Starts afresh when the event's data was put back to the seed since the last look. */
   sync(): void {
     const source = this.load();
-    if (source.meetings !== this.source.meetings || source.participants !== this.source.participants) this.reset();
+    if (source.meetings !== this.source.meetings) this.reset();
   }
 
   reset(): void {
     const source = this.load();
     this.source = source;
-    this.participants = source.participants;
     this.slots = source.timeSlots;
-    this.people = new Map(source.participants.map((p) => [p.participant_id, p]));
-    this.companies = new Map(source.companies.map((c) => [c.company_id, c]));
-    this.tables = new Map(source.tables.map((t) => [t.table_id, t]));
-    this.colleagues = new Map();
-    this.atTable = new Map();
-    for (const p of source.participants) {
-      const c = this.colleagues.get(p.company_id);
-      if (c) c.push(p);
-      else this.colleagues.set(p.company_id, [p]);
-      const t = this.atTable.get(p.table_id);
-      if (t) t.push(p);
-      else this.atTable.set(p.table_id, [p]);
-    }
     this.slotById = new Map(source.timeSlots.map((s) => [s.meeting_slot_id, s]));
     this.slotOrder = new Map(source.timeSlots.map((s, i) => [s.meeting_slot_id, i]));
     this.memberTypes = new Map(this.extras.memberTypes.map((m) => [m.name, m]));
@@ -167,16 +152,21 @@ export class MeetingBook {
 
   // --- Reading ---
 
+  /** Everyone, in seed order; the same array until the directory is put back to the seed. */
+  get participants(): readonly Participant[] {
+    return this.source.directory.participants;
+  }
+
   participant(id: number): Participant | undefined {
-    return this.people.get(id);
+    return this.source.directory.participant(id);
   }
 
   company(id: number): Company | undefined {
-    return this.companies.get(id);
+    return this.source.directory.company(id);
   }
 
   table(id: number): Table | undefined {
-    return this.tables.get(id);
+    return this.source.directory.table(id);
   }
 
   timeSlot(id: number): TimeSlot | undefined {
@@ -188,11 +178,11 @@ export class MeetingBook {
   }
 
   participantsAt(tableId: number): readonly Participant[] {
-    return this.atTable.get(tableId) ?? [];
+    return this.source.directory.participantsAt(tableId);
   }
 
   colleaguesOf(companyId: number): readonly Participant[] {
-    return this.colleagues.get(companyId) ?? [];
+    return this.source.directory.participantsOf(companyId);
   }
 
   memberType(companyId: number): MemberType | undefined {
@@ -223,7 +213,7 @@ export class MeetingBook {
 
   /** Where an in-person meeting at the table takes place. */
   location(tableId: number): string {
-    return this.extras.tableLocations[String(tableId)] ?? `Table ${this.tables.get(tableId)?.table_name ?? tableId}`;
+    return this.extras.tableLocations[String(tableId)] ?? `Table ${this.table(tableId)?.table_name ?? tableId}`;
   }
 
   slotState(participantId: number, slotId: number): SlotState {
@@ -279,14 +269,14 @@ export class MeetingBook {
   colleagueMeeting(companyId: number, otherCompanyId: number): Participant | undefined {
     for (const p of this.colleaguesOf(companyId))
       for (const partner of this.pairs.get(p.participant_id)?.keys() ?? [])
-        if (this.people.get(partner)?.company_id === otherCompanyId) return p;
+        if (this.participant(partner)?.company_id === otherCompanyId) return p;
     return undefined;
   }
 
   /** The other side of a meeting. */
   partnerIn(meeting: Meeting, participantId: number): Participant | undefined {
     const [a, b] = meeting.participant_ids;
-    return this.people.get(a === participantId ? b : a);
+    return this.participant(a === participantId ? b : a);
   }
 
   /** Meetings, confirmed and cancelled, that any of the delegates takes part in, in slot order. */
@@ -349,8 +339,8 @@ export class MeetingBook {
   }
 
   private countCompanies(a: number, b: number, by: number): void {
-    const ca = this.people.get(a)?.company_id;
-    const cb = this.people.get(b)?.company_id;
+    const ca = this.participant(a)?.company_id;
+    const cb = this.participant(b)?.company_id;
     if (ca === undefined || cb === undefined) return;
     for (const [x, y] of [
       [ca, cb],
@@ -389,7 +379,7 @@ export class MeetingBook {
   }
 
   private describe(p: Participant): string {
-    const company = this.companies.get(p.company_id)?.company_name ?? '';
+    const company = this.company(p.company_id)?.company_name ?? '';
     return company === '' ? fullName(p) : `${fullName(p)} (${company})`;
   }
 

@@ -3,21 +3,11 @@
 // service of the organiser refuses; the services whose answers carry their
 // text in `message` (schedule, slot actions, notes, scheduling, video) give
 // it there as well, since that is the key the app reads from them.
-import {
-  businessCardRequestSchema,
-  delegateListRequestSchema,
-  meetingNotesRequestSchema,
-  meetingStatusRequestSchema,
-  myScheduleRequestSchema,
-  scheduleMeetingModelRequestSchema,
-  scheduleMeetingRequestSchema,
-  videoCallRequestSchema,
-} from 'contract/src/meetings.ts';
+import type { EndpointName } from 'contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
-import type { z } from 'zod/mini';
 import { INVALID_PARTICIPANT, INVALID_PARTNER, parseId, resolveCaller, resolvePartner } from '../commonKeys.ts';
-import { INVALID_BODY, isJsonObject, originOf, type JsonObject } from '../http.ts';
-import { WEBSERVICE_PREFIX } from '../routes/endpoint.ts';
+import { INVALID_BODY, originOf, type JsonObject } from '../http.ts';
+import { serveEndpoint, type BodyIssue, type RequestBody } from '../routes/endpoint.ts';
 import type { Participant } from '../seed/index.ts';
 import type { EventState } from '../state.ts';
 import { DelegateLists, myScheduleAnswer, scheduleMeetingAnswer, type Area, type MeetingsConfig } from './answers.ts';
@@ -42,8 +32,8 @@ export interface MeetingsRouteOptions {
 const INVALID_MEMBER = 'Invalid member details';
 
 /** The refusal for a body that failed its schema, naming the first key at fault. */
-function schemaRefusal(error: z.core.$ZodError): string {
-  const issue = error.issues[0];
+function schemaRefusal(issues: BodyIssue[]): string {
+  const issue = issues[0];
   const key = String(issue?.path[0] ?? '');
   if (key === 'status') return 'Unknown status: expected block, unblock, cancel, attend_workshop or cancel_workshop';
   if (key === 'narration') return 'Unknown narration: expected saveBusinessCard';
@@ -66,9 +56,7 @@ export function areaOf(url: string | undefined): Area | undefined {
 export function registerMeetings(app: FastifyInstance, state: EventState, extras: MeetingsExtras): MeetingBook {
   const book = new MeetingBook(
     () => ({
-      participants: state.directory.participants,
-      companies: state.directory.companies,
-      tables: state.meetingData.tables,
+      directory: state.directory,
       timeSlots: state.meetingData.timeSlots,
       meetings: state.meetingData.meetings,
     }),
@@ -83,16 +71,22 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
   const config = (): MeetingsConfig => ({ eventCloseInd: state.menus.data.configuration.eventCloseInd });
   const closed = () => config().eventCloseInd !== '0';
 
+  /** The signed-in delegate the common keys name, as the book knows them, and their company's member id. */
+  const callerIn = (body: JsonObject): { me: Participant; memberId: number } | undefined => {
+    const caller = resolveCaller(state, body);
+    const me = caller && book.participant(caller.participant.participant_id);
+    return me && { me, memberId: caller.company.member_id };
+  };
+
   /**
    * One service: the body must be a JSON object, its common keys the signed-in
    * participant's, and the rest as its schema says; only then does `handle` run.
    */
-  function service<S extends z.ZodMiniType<unknown, JsonObject>>(
-    file: string,
+  function service<Name extends EndpointName>(
+    name: Name,
     textKey: TextKey,
-    schema: S,
     handle: (
-      body: z.output<S>,
+      body: RequestBody<Name>,
       me: Participant,
       request: FastifyRequest,
       reply: FastifyReply,
@@ -101,17 +95,23 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
     onSend?: onSendHookHandler,
   ): void {
     const refuse = (text: string) => refusalIn(textKey, text);
-    app.post(WEBSERVICE_PREFIX + file, { ...(onSend ? { onSend } : {}) }, async (request, reply) => {
-      if (!isJsonObject(request.body)) return reply.code(400).send(refuse(INVALID_BODY));
-      book.sync();
-      const caller = resolveCaller(state, request.body);
-      const me = caller && book.participant(caller.participant.participant_id);
-      if (!me) return refuse(INVALID_PARTICIPANT);
-      const parsed = schema.safeParse(request.body);
-      if (!parsed.success) return refuse(schemaRefusal(parsed.error));
-      const member = request.body['login_member_id'];
-      if (member !== undefined && parseId(member) !== caller.company.member_id) return refuse(INVALID_MEMBER);
-      return handle(parsed.data, me, request, reply, refuse);
+    const options = {
+      refusal: refuse,
+      admit: (body: JsonObject) => {
+        book.sync();
+        return callerIn(body) ? undefined : INVALID_PARTICIPANT;
+      },
+      refuse: schemaRefusal,
+      ...(onSend ? { onSend } : {}),
+    };
+    serveEndpoint(app, name, options, async (body, request, reply) => {
+      // The body as sent: it passed the admission, so it is an object naming the caller.
+      const sent = request.body as JsonObject;
+      const caller = callerIn(sent);
+      if (!caller) return refuse(INVALID_PARTICIPANT);
+      const member = sent['login_member_id'];
+      if (member !== undefined && parseId(member) !== caller.memberId) return refuse(INVALID_MEMBER);
+      return handle(body, caller.me, request, reply, refuse);
     });
   }
 
@@ -125,9 +125,8 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
   };
 
   service(
-    'ws_delegateList.php',
+    'getDelegateList',
     'msg',
-    delegateListRequestSchema,
     async (body, me, request, reply, refuse) => {
       const area = areaOf(body.url);
       if (!area) return refuse('Unknown delegate list');
@@ -146,18 +145,16 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
     },
   );
 
-  service('ws_businessCard.php', 'msg', businessCardRequestSchema, (body, me, _request, _reply, refuse) => {
+  service('saveBusinessCard', 'msg', (body, me, _request, _reply, refuse) => {
     const other = partnerOf(body);
     if (!other) return refuse(INVALID_PARTNER);
     if (other.participant_id === me.participant_id) return refuse('This is your own card');
     return answer(book.saveCard(me.participant_id, other), 'msg');
   });
 
-  service('ws_myScheduler.php', 'message', myScheduleRequestSchema, (_body, me) =>
-    myScheduleAnswer(book, me, config()),
-  );
+  service('getMySchedule', 'message', (_body, me) => myScheduleAnswer(book, me, config()));
 
-  service('ws_meetingStatusModel.php', 'message', meetingStatusRequestSchema, (body, me, _request, _reply, refuse) => {
+  service('getMeetingStatus', 'message', (body, me, _request, _reply, refuse) => {
     if (closed()) return refuse('The meeting schedule is closed for changes.');
     const slotId = parseId(body.meeting_slot_id);
     const me_ = me.participant_id;
@@ -185,7 +182,7 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
     }
   });
 
-  service('ws_checkVideoCall.php', 'message', videoCallRequestSchema, (body, me, request, _reply, refuse) => {
+  service('videoMeeting', 'message', (body, me, request, _reply, refuse) => {
     const slotId = parseId(body.meeting_slot_id);
     const state_ = slotId === undefined ? undefined : book.slotState(me.participant_id, slotId);
     if (state_?.status !== 'AlreadyMeeting') return refuse('There is no meeting in this time slot.');
@@ -200,68 +197,58 @@ export function meetingsRoutes(app: FastifyInstance, opts: MeetingsRouteOptions)
     return { success: 1, url, message: 'Opening the video meeting' };
   });
 
-  service('ws_meetingNotes.php', 'message', meetingNotesRequestSchema, (body, me, _request, _reply, refuse) => {
+  service('saveNotes', 'message', (body, me, _request, _reply, refuse) => {
     const meetingId = parseId(body.schedule_auto_id);
     if (meetingId === undefined) return refuse('Missing or invalid schedule_auto_id');
     return answer(book.saveNote(me.participant_id, meetingId, body.mynotes));
   });
 
-  service(
-    'ws_scheduleMeetingWith.php',
-    'message',
-    scheduleMeetingRequestSchema,
-    (body, me, _request, _reply, refuse) => {
-      const other = partnerOf(body);
-      if (!other) return refuse(INVALID_PARTNER);
-      if (other.participant_id === me.participant_id) return refuse('You cannot schedule a meeting with yourself.');
-      if (other.company_id === me.company_id) return refuse('You cannot schedule a meeting with a colleague.');
-      book.noteAsked(me.participant_id, other.participant_id);
-      return scheduleMeetingAnswer(book, me, other);
-    },
-  );
+  service('getScheduleMeeting', 'message', (body, me, _request, _reply, refuse) => {
+    const other = partnerOf(body);
+    if (!other) return refuse(INVALID_PARTNER);
+    if (other.participant_id === me.participant_id) return refuse('You cannot schedule a meeting with yourself.');
+    if (other.company_id === me.company_id) return refuse('You cannot schedule a meeting with a colleague.');
+    book.noteAsked(me.participant_id, other.participant_id);
+    return scheduleMeetingAnswer(book, me, other);
+  });
 
-  service(
-    'ws_scheduleMeetingWithModel.php',
-    'message',
-    scheduleMeetingModelRequestSchema,
-    (body, me, _request, _reply, refuse) => {
-      if (closed()) return refuse('The meeting schedule is closed for changes.');
-      const slotId = parseId(body.meeting_slot_id);
-      if (slotId === undefined) return refuse('Please choose a time slot.');
-      const tableId = parseId(body.schedule_with_table_id);
-      const moveId = body.scheduled_meeting_id === undefined ? undefined : parseId(body.scheduled_meeting_id);
-      if (body.scheduled_meeting_id !== undefined && moveId === undefined)
-        return refuse('Missing or invalid scheduled_meeting_id');
+  service('scheduleMeetingModel', 'message', (body, me, _request, _reply, refuse) => {
+    if (closed()) return refuse('The meeting schedule is closed for changes.');
+    const slotId = parseId(body.meeting_slot_id);
+    if (slotId === undefined) return refuse('Please choose a time slot.');
+    const tableId = parseId(body.schedule_with_table_id);
+    const moveId = body.scheduled_meeting_id === undefined ? undefined : parseId(body.scheduled_meeting_id);
+    if (body.scheduled_meeting_id !== undefined && moveId === undefined)
+      return refuse('Missing or invalid scheduled_meeting_id');
 
-      let other: Participant | undefined;
-      const move = moveId === undefined ? undefined : book.meeting(moveId);
-      if (moveId !== undefined) {
-        if (!move || !move.participant_ids.includes(me.participant_id))
-          return refuse('There is no such meeting in your schedule.');
-        if (move.status !== 'confirmed') return refuse('This meeting is cancelled; it cannot be moved.');
-        other = book.partnerIn(move, me.participant_id);
-      } else {
-        // The booking names the other side's table only: the delegate whose slots were
-        // offered last, or the one delegate at that table.
-        const asked = book.lastAsked(me.participant_id);
-        const askedP = asked === undefined ? undefined : book.participant(asked);
-        const atTable = tableId === undefined ? [] : book.participantsAt(tableId);
-        other = askedP && askedP.table_id === tableId ? askedP : atTable.length === 1 ? atTable[0] : undefined;
-        if (!other && atTable.length > 1)
-          return refuse('Several delegates sit at that table. Please open the delegate and request the meeting again.');
-      }
-      if (!other || other.table_id !== tableId) return refuse('Invalid schedule_with_table_id');
-      const outcome = book.book({
-        from: me,
-        to: other,
-        slotId,
-        meetingType: String(body.meeting_type),
-        note: body.meeting_notes,
-        move,
-      });
-      return answer(outcome);
-    },
-  );
+    let other: Participant | undefined;
+    const move = moveId === undefined ? undefined : book.meeting(moveId);
+    if (moveId !== undefined) {
+      if (!move || !move.participant_ids.includes(me.participant_id))
+        return refuse('There is no such meeting in your schedule.');
+      if (move.status !== 'confirmed') return refuse('This meeting is cancelled; it cannot be moved.');
+      other = book.partnerIn(move, me.participant_id);
+    } else {
+      // The booking names the other side's table only: the delegate whose slots were
+      // offered last, or the one delegate at that table.
+      const asked = book.lastAsked(me.participant_id);
+      const askedP = asked === undefined ? undefined : book.participant(asked);
+      const atTable = tableId === undefined ? [] : book.participantsAt(tableId);
+      other = askedP && askedP.table_id === tableId ? askedP : atTable.length === 1 ? atTable[0] : undefined;
+      if (!other && atTable.length > 1)
+        return refuse('Several delegates sit at that table. Please open the delegate and request the meeting again.');
+    }
+    if (!other || other.table_id !== tableId) return refuse('Invalid schedule_with_table_id');
+    const outcome = book.book({
+      from: me,
+      to: other,
+      slotId,
+      meetingType: String(body.meeting_type),
+      note: body.meeting_notes,
+      move,
+    });
+    return answer(outcome);
+  });
 
   app.get<{ Params: { room: string } }>(`${VIDEO_PREFIX}:room`, async (request, reply) => {
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');

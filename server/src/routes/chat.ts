@@ -1,5 +1,5 @@
-// The chat's own services: a sent message raises the receivers' unread counts
-// ("ws_messages.php"); an archived or restored conversation is recorded per pair
+// The chat's own services: the unread counts per partner ("ws_messages_count.php");
+// a sent message raises the receivers' unread counts ("ws_messages.php"); an archived or restored conversation is recorded per pair
 // ("userArchive.php"). The messages themselves live in the realtime database.
 import type { FastifyInstance } from 'fastify';
 import {
@@ -21,6 +21,35 @@ export const ARCHIVED = 'Chat archived';
 export const UNARCHIVED = 'Chat removed from archive';
 
 export function registerChat(app: FastifyInstance, state: EventState): void {
+  serveEndpoint(
+    app,
+    'messageCount',
+    {
+      refuse: byField([
+        [COMMON_KEYS, INVALID_PARTICIPANT],
+        [['action'], 'Unknown action'],
+        [PARTNER_KEYS, INVALID_PARTNER],
+      ]),
+    },
+    async (body) => {
+      const caller = resolveCaller(state, body);
+      if (!caller) return refusal(INVALID_PARTICIPANT);
+      const me = caller.participant.participant_id;
+
+      if (body.action === 'resetBadgeCount') {
+        const partner = resolveOtherParticipant(state, body, me);
+        if (!partner) return refusal(INVALID_PARTNER);
+        state.chat.clear(me, partner.participant.participant_id);
+      }
+      const counts = state.chat.unreadFor(me);
+      return {
+        success: 1,
+        total_badgeCount: counts.reduce((sum, c) => sum + c.count, 0),
+        user_badgeCount: counts.map((c) => ({ [String(c.from)]: c.count })),
+      };
+    },
+  );
+
   serveEndpoint(
     app,
     'sendMessage',

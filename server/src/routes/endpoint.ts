@@ -10,14 +10,21 @@ import {
   type Check,
   type Endpoint,
   type EndpointName,
+  type EndpointRow,
 } from 'contract';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { jsonBody, refusal } from '../http.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
+import { COMMON_KEYS, INVALID_PARTICIPANT } from '../commonKeys.ts';
+import { INVALID_BODY, isJsonObject, refusal, type JsonObject } from '../http.ts';
 
 export const WEBSERVICE_PREFIX = '/KRV/webservice/';
 
-/** The body of an endpoint's request once it has passed the request schema. */
-export type RequestBody<Name extends EndpointName> = ReturnType<(typeof endpoints)[Name]['request']['parse']>;
+/**
+ * The body of an endpoint's request once it has passed the request schema; none for
+ * the endpoints read by GET, and none for a form upload, which its handler reads itself.
+ */
+export type RequestBody<Name extends EndpointName> = EndpointRow<Name>['method'] extends 'POST'
+  ? ReturnType<EndpointRow<Name>['request']['parse']>
+  : undefined;
 
 /** A schema of the contract, as the answer check holds it. */
 export type Schema = Endpoint['answer'];
@@ -30,15 +37,18 @@ export interface BodyIssue {
 }
 
 /**
- * Picks the refusal text for a body that failed its schema; undefined falls
- * back to a plain description of the first problem.
+ * Picks the refusal text for a body that failed its schema (given as sent);
+ * undefined falls back to a plain description of the first problem.
  */
-export type BodyRefusal = (issues: BodyIssue[]) => string | undefined;
+export type BodyRefusal = (issues: BodyIssue[], body: JsonObject) => string | undefined;
 
 /** The first message whose fields hold a problem, in the order given: the first entry is checked first. */
 export function byField(rules: [fields: readonly string[], msg: string][]): BodyRefusal {
   return (issues) => rules.find(([fields]) => issues.some((i) => fields.includes(String(i.path[0]))))?.[1];
 }
+
+/** Refuses a body whose keys naming the caller are missing or of the wrong type. */
+export const callerKeys = byField([[COMMON_KEYS, INVALID_PARTICIPANT]]);
 
 function valueAt(body: unknown, path: PropertyKey[]): unknown {
   let v = body;
@@ -59,6 +69,15 @@ function describeIssue(issue: BodyIssue, body: unknown): string {
 export interface ServeOptions {
   /** The refusal for a body its schema turns away, by the fields at fault. */
   refuse?: BodyRefusal;
+  /**
+   * A check of the body as sent, before its schema: a text refuses it. For services
+   * that name a wrong caller before any other fault.
+   */
+  admit?: (body: JsonObject) => string | undefined;
+  /** The service's refusal for a text; `success` 0 and the text as `msg` unless told. */
+  refusal?: (msg: string) => object;
+  /** A hook of this service alone, run after those of the whole server. */
+  onSend?: onSendHookHandler;
 }
 
 type Handler<Name extends EndpointName> = (
@@ -69,8 +88,10 @@ type Handler<Name extends EndpointName> = (
 
 /**
  * Routes the endpoint's file. Endpoints the app reads by GET answer POST alike
- * (a hand-made call isn't told "unknown") and take no body; the others take a
- * JSON object that must pass the request schema, or get `success` 0 with a `msg`.
+ * (a hand-made call isn't told "unknown") and take no body; a form upload
+ * (MULTIPART) is routed for POST and read by its handler, in a scope that has the
+ * form parser; the others take a JSON object that must pass the request schema,
+ * or get `success` 0 with a `msg`.
  */
 export function serveEndpoint<Name extends EndpointName>(
   app: FastifyInstance,
@@ -78,27 +99,32 @@ export function serveEndpoint<Name extends EndpointName>(
   opts: ServeOptions,
   handler: Handler<Name>,
 ): void {
-  const row = endpoints[name];
+  const row: Endpoint = endpoints[name];
   const url = WEBSERVICE_PREFIX + row.file;
-  if (row.method === 'MULTIPART') throw new Error(`${row.file} takes a form upload: give it a route of its own`);
-  if (row.method === 'GET') {
+  const onSend = opts.onSend ? { onSend: opts.onSend } : {};
+  if (row.method !== 'POST') {
     app.route({
-      method: ['GET', 'POST'],
+      method: row.method === 'GET' ? ['GET', 'POST'] : 'POST',
       url,
+      ...onSend,
       handler: (request, reply) => handler(undefined as RequestBody<Name>, request, reply),
     });
     return;
   }
+  const refuse = opts.refusal ?? refusal;
   app.route({
     method: 'POST',
     url,
+    ...onSend,
     handler: async (request, reply) => {
-      const raw = jsonBody(request, reply);
-      if (!raw) return reply;
+      const raw = request.body;
+      if (!isJsonObject(raw)) return reply.code(400).send(refuse(INVALID_BODY));
+      const turnedAway = opts.admit?.(raw);
+      if (turnedAway !== undefined) return refuse(turnedAway);
       const parsed = row.request.safeParse(raw);
       if (!parsed.success) {
         const issues = parsed.error.issues as BodyIssue[];
-        return refusal(opts.refuse?.(issues) ?? describeIssue(issues[0]!, raw));
+        return refuse(opts.refuse?.(issues, raw) ?? describeIssue(issues[0]!, raw));
       }
       return handler(parsed.data as RequestBody<Name>, request, reply);
     },

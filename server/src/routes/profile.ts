@@ -13,11 +13,11 @@ import {
   type DelegateProfileChange,
 } from 'contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { INVALID_PARTICIPANT, parseId, resolveCaller, type Caller } from '../commonKeys.ts';
+import { COMMON_KEYS, INVALID_PARTICIPANT, parseId, resolveCaller, type Caller } from '../commonKeys.ts';
 import { sniffImage, type PhotoOwner } from '../domains/profile.ts';
-import { absolute, isJsonObject, jsonBody, originOf, refusal, type Refusal } from '../http.ts';
+import { absolute, isJsonObject, originOf, refusal, type JsonObject, type Refusal } from '../http.ts';
 import type { EventState } from '../state.ts';
-import { WEBSERVICE_PREFIX } from './webservice.ts';
+import { byField, serveEndpoint } from './endpoint.ts';
 
 export const PHOTOS_PREFIX = '/KRV/photos/';
 
@@ -216,29 +216,50 @@ async function receivePhoto(state: EventState, request: FastifyRequest, incoming
   return { success: 1, message: PHOTO_UPLOADED };
 }
 
-export function registerProfile(app: FastifyInstance, state: EventState): void {
-  app.post(WEBSERVICE_PREFIX + 'ws_profile.php', async (request, reply) => {
-    const body = jsonBody(request, reply);
-    if (!body) return reply;
-    if (body['narration'] !== 'profileInfo') return refusal('Unknown narration');
-    const caller = resolveCaller(state, body);
-    if (!caller) return refusal(INVALID_PARTICIPANT);
-    const origin = originOf(request);
-    return {
-      success: 1,
-      delegateProfile: delegateProfile(caller, origin),
-      companyProfile: companyProfile(caller, origin),
-    };
-  });
+/** Which of the two profiles a save carries, or the refusal for a save that is not one. */
+function savedProfile(body: JsonObject): 'delegate' | 'company' | Refusal {
+  if (body['narration'] !== 'updateProfile') return refusal('Unknown narration');
+  const delegate = isJsonObject(body['delegateProfile']);
+  const company = isJsonObject(body['companyProfile']);
+  if (delegate === company) return refusal('Please send either delegateProfile or companyProfile');
+  return delegate ? 'delegate' : 'company';
+}
 
-  app.post(WEBSERVICE_PREFIX + 'ws_profileUpdate.php', async (request, reply) => {
-    const body = jsonBody(request, reply);
-    if (!body) return reply;
-    if (body['narration'] !== 'updateProfile') return refusal('Unknown narration');
-    const delegate = isJsonObject(body['delegateProfile']);
-    const company = isJsonObject(body['companyProfile']);
-    if (delegate === company) return refusal('Please send either delegateProfile or companyProfile');
-    return delegate ? saveDelegate(state, body['delegateProfile']) : saveCompany(state, body['companyProfile']);
+export function registerProfile(app: FastifyInstance, state: EventState): void {
+  serveEndpoint(
+    app,
+    'getUserProfile',
+    {
+      refuse: byField([
+        [['narration'], 'Unknown narration'],
+        [COMMON_KEYS, INVALID_PARTICIPANT],
+      ]),
+    },
+    async (body, request) => {
+      const caller = resolveCaller(state, body);
+      if (!caller) return refusal(INVALID_PARTICIPANT);
+      const origin = originOf(request);
+      return {
+        success: 1,
+        delegateProfile: delegateProfile(caller, origin),
+        companyProfile: companyProfile(caller, origin),
+      };
+    },
+  );
+
+  // The save is read as sent: which profile it carries decides which schema its fields must pass.
+  const saveRefusal = (sent: JsonObject) => {
+    const which = savedProfile(sent);
+    if (typeof which !== 'string') return which.msg;
+    return which === 'delegate' ? 'Invalid delegate profile' : 'Invalid company profile';
+  };
+  serveEndpoint(app, 'userProfileUpdate', { refuse: (_issues, sent) => saveRefusal(sent) }, async (_body, request) => {
+    const sent = request.body as JsonObject;
+    const which = savedProfile(sent);
+    if (typeof which !== 'string') return which;
+    return which === 'delegate'
+      ? saveDelegate(state, sent['delegateProfile'])
+      : saveCompany(state, sent['companyProfile']);
   });
 
   // The form parser belongs to the upload alone; every other service keeps reading JSON.
@@ -246,7 +267,7 @@ export function registerProfile(app: FastifyInstance, state: EventState): void {
     await scope.register(multipart, {
       limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
     });
-    scope.post(WEBSERVICE_PREFIX + 'ws_profileUpdateImage.php', async (request) => {
+    serveEndpoint(scope, 'uploadProfile', {}, async (_form, request) => {
       if (!request.isMultipart()) return refusal('Please send the picture as a multipart form');
       const incoming = state.photos.incomingFile();
       try {

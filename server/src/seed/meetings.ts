@@ -2,7 +2,6 @@
 // already arranged in them. Only read here; the meetings service builds its
 // own running state from `MeetingSeed`.
 import { SeedError, int, list, obj, str, unique, type Obj } from './read.ts';
-import type { Table } from './directory.ts';
 
 /** A meeting time of the event; every table has the same ones. */
 export interface TimeSlot {
@@ -29,14 +28,13 @@ export interface Meeting {
   notes: Record<string, string>;
 }
 
-/** What the meetings service starts from: the tables, the event's slots in order, and the meetings. */
+/** What the meetings service starts from besides the directory: the event's slots in order, and the meetings. */
 export interface MeetingSeed {
-  tables: Table[];
   timeSlots: TimeSlot[];
   meetings: Meeting[];
 }
 
-export function parseMeetings(root: Obj, participantIds: ReadonlySet<number>): Omit<MeetingSeed, 'tables'> {
+export function parseMeetings(root: Obj, participantIds: ReadonlySet<number>): MeetingSeed {
   const timeSlots = list(root['timeSlots'], 'timeSlots', (o, at) => ({
     meeting_slot_id: int(o, 'meeting_slot_id', at),
     meeting_date: str(o, 'meeting_date', at),

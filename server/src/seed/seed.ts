@@ -45,5 +45,5 @@ export function loadSeedFile(path: string): Seed {
 
 /** The seed's share of the meetings: its own copy, so whoever builds on it cannot change the seed. */
 export function meetingSeed(seed: Readonly<Seed>): MeetingSeed {
-  return structuredClone({ tables: seed.tables, timeSlots: seed.timeSlots, meetings: seed.meetings });
+  return structuredClone({ timeSlots: seed.timeSlots, meetings: seed.meetings });
 }

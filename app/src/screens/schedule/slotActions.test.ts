@@ -1,4 +1,4 @@
-import { scheduleSlotRecordSchema } from 'contract/src/meetings';
+import { scheduleSlotRecordSchema } from 'contract';
 
 import { strings } from '../../strings';
 import { actionWindow, confirmationText, slotButtons, statusRequest, type ActionKey } from './slotActions';

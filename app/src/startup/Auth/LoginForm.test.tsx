@@ -88,5 +88,8 @@ describe('LoginForm', () => {
     await waitFor(() => expect(store.getState().login.loading).toBe(false));
     await fireEvent.press(screen.getByText(login.button));
     expect(fetchMock).toHaveBeenCalledTimes(2);
+    // The second login ends too: a request left under way holds its timeout past the test.
+    answer(new Response(JSON.stringify({ success: 0, msg: 'Invalid email or password' })));
+    await waitFor(() => expect(store.getState().login.loading).toBe(false));
   });
 });

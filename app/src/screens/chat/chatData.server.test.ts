@@ -4,6 +4,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
+import { freePort, waitUntil } from 'contract/testing';
 import { deleteApp, getApps } from 'firebase/app';
 import { WebSocket } from 'ws';
 
@@ -21,11 +22,12 @@ const { connectDatabase } =
 
 jest.setTimeout(60000);
 
-const port = 20000 + Math.floor(Math.random() * 20000);
+let port = 0;
 let server: ChildProcess;
 let namespaces = 0;
 
 beforeAll(async () => {
+  port = await freePort();
   server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: resolve(__dirname, '../../../../server'),
     env: { ...process.env, PORT: String(port), SERVER_MODE: 'test' },
@@ -43,7 +45,10 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await Promise.all(getApps().map((app) => deleteApp(app)));
-  server?.kill();
+  if (!server || server.exitCode !== null) return;
+  const exited = new Promise((done) => server.once('exit', done));
+  server.kill();
+  await exited;
 });
 
 /** A client of a namespace of its own, so each test starts from no data. */
@@ -54,15 +59,6 @@ function openDatabase(ns = `chat-${process.pid}-${namespaces++}`): {
 } {
   const raw = connectDatabase(`ws://127.0.0.1:${port}/?ns=${ns}`);
   return { db: createDatabasePort(async () => raw), raw, ns };
-}
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > deadline) return value;
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }
 
 function entry(id: string, name: string, last: number, archived = false): ConversationEntry {
@@ -121,9 +117,10 @@ describe('sendMessageDb', () => {
     const ids = identifiers(A, B);
     queries.addChatList(A, B, partnerEntry);
     queries.sendMessageDb(5000, ids, { text: ' Hello ', user: priya }, ownEntry, partnerEntry, false);
-    const theirs = await until(
+    const theirs = await waitUntil(
       () => valueAt(raw, `participants/${B}/${A}`),
       (v) => v !== null,
+      "the partner's entry",
     );
     expect(theirs).toEqual(ownEntry);
     expect(await valueAt(raw, `participants/${A}/${B}`)).toEqual({ ...partnerEntry, last_msg_time: 5000 });
@@ -139,9 +136,10 @@ describe('sendMessageDb', () => {
     queries.Archive(B, A, true);
     queries.sendMessageDb(6000, ids, { text: 'Again', user: priya }, ownEntry, partnerEntry, true);
     expect(
-      await until(
+      await waitUntil(
         () => valueAt(raw, `participants/${B}/${A}`),
         (v) => (v as ConversationEntry).last_msg_time === 6000,
+        "the partner's entry at the second send",
       ),
     ).toEqual({
       ...ownEntry,
@@ -156,9 +154,10 @@ describe('sendMessageDb', () => {
     db.set(`participants/${A}/${B}`, { last_msg_time: 1 });
     makeDatabaseQuery(db).sendMessageDb(5000, identifiers(A, B), { text: 'x', user: priya }, ownEntry, newer, true);
     expect(
-      await until(
+      await waitUntil(
         () => valueAt(raw, `participants/${A}/${B}`),
         (v) => (v as ConversationEntry).last_msg_time === 9000,
+        'the own entry replaced by the newer one',
       ),
     ).toEqual(newer);
   });
@@ -177,9 +176,10 @@ describe('deleting and clearing', () => {
       db.set(`${path}/${key}`, { _id: id, text: id });
     queries.onDelete({ _id: '2' }, `${A}-${B}`);
     queries.onDelete({ _id: '9' }, `${A}-${B}`);
-    const left = await until(
+    const left = await waitUntil(
       () => raw.get(path),
       (r) => r.children.length === 2,
+      'two messages left',
     );
     expect(left.children.map((c) => c.key)).toEqual(['-Na', '-Nc']);
 
@@ -187,9 +187,10 @@ describe('deleting and clearing', () => {
     db.set(`participants/${B}/${A}`, ownEntry);
     db.set(`messages/${B}-${A}/-Na`, { _id: '1', text: '1' });
     queries.delMultiple(A, [partnerEntry]);
-    await until(
+    await waitUntil(
       () => raw.get(`participants/${A}`),
       (r) => !r.exists,
+      'the own entries removed',
     );
     expect((await raw.get(path)).exists).toBe(false);
     expect(await valueAt(raw, `participants/${B}/${A}`)).toEqual(ownEntry);
@@ -208,9 +209,10 @@ describe('reading the chat lists', () => {
       '1303': entry('1303', 'Zoe', 50),
       broken: 'not an entry',
     });
-    const read = await until(
+    const read = await waitUntil(
       () => raw.get(`participants/${A}`, { orderByChild: 'last_msg_time' }),
       (r) => r.children.length === 6,
+      'six entries',
     );
     const list = readChatList(read.children);
     expect(list.entries.map((e) => e.participant_name)).toEqual(['Miguel', 'Ana', 'Zoe']);
@@ -220,22 +222,27 @@ describe('reading the chat lists', () => {
 });
 
 describe('a conversation visit', () => {
-  function visit(
-    db: DatabasePort,
-    shown: { now: readonly ShownMessage[] },
-    onEarlier?: (state: { available: boolean; loading: boolean }) => void,
-  ) {
-    return new Conversation({
+  /** A visit whose redraws wait in `queued` until `drawn` runs them, instead of the next frame. */
+  function visit(db: DatabasePort, onEarlier?: (state: { available: boolean; loading: boolean }) => void) {
+    let shown: readonly ShownMessage[] = [];
+    const queued: (() => void)[] = [];
+    const conversation = new Conversation({
       db,
       queries: makeDatabaseQuery(db),
       ids: identifiers(A, B),
       user: priya,
       ownEntry,
       partnerEntry,
-      onMessages: (m) => (shown.now = m),
+      onMessages: (m) => (shown = m),
       onEarlier,
-      schedule: (flush) => setTimeout(flush, 0),
+      schedule: (flush) => queued.push(flush),
     });
+    /** The shown messages once the queued redraws have run. */
+    const drawn = () => {
+      for (const flush of queued.splice(0)) flush();
+      return shown;
+    };
+    return { conversation, queued, drawn };
   }
 
   // Keys in time order; the texts say which record it is, `broken` ones cannot be read.
@@ -260,21 +267,19 @@ describe('a conversation visit', () => {
   ])('load earlier pages by the database keys: $what', async ({ count, broken, first, all, after }) => {
     const { db } = openDatabase();
     db.set(`messages/${A}-${B}`, copyOf(count, broken));
-    const shown = { now: [] as readonly ShownMessage[] };
     const earlier = { now: { available: false, loading: false } };
-    const conversation = visit(db, shown, (state) => (earlier.now = state));
-    await until(
-      async () => shown.now,
-      (m) => m.length === first,
+    const { conversation, drawn } = visit(db, (state) => (earlier.now = state));
+    await waitUntil(drawn, (m) => m.length === first, 'the first page shown');
+    await waitUntil(
+      () => earlier.now,
+      (state) => state.available === (all !== null) && !state.loading,
+      'whether earlier messages are offered',
     );
-    expect(shown.now).toHaveLength(first);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(earlier.now).toEqual({ available: all !== null, loading: false });
     if (all !== null) {
       await conversation.loadEarlier();
-      expect(shown.now).toHaveLength(all);
-      expect(shown.now[shown.now.length - 1]!.text).toBe(broken.includes(1) ? 'm2' : 'm1');
-      expect(shown.now.map((m) => m.key)).toEqual([...shown.now.map((m) => m.key)].sort().reverse());
+      const shown = await waitUntil(drawn, (m) => m.length === all, 'the earlier page shown');
+      expect(shown[shown.length - 1]!.text).toBe(broken.includes(1) ? 'm2' : 'm1');
+      expect(shown.map((m) => m.key)).toEqual([...shown.map((m) => m.key)].sort().reverse());
       expect(earlier.now).toEqual({ available: after, loading: false });
     }
     conversation.close();
@@ -285,33 +290,33 @@ describe('a conversation visit', () => {
     const path = `messages/${A}-${B}`;
     db.set(`${path}/-Na`, { _id: '1', text: 'first', createdAt: 1, user: { _id: B } });
     db.set(`${path}/-Nb`, { text: 'no id or time' });
-    const shown = { now: [] as readonly ShownMessage[] };
-    const conversation = visit(db, shown);
+    const { conversation, queued, drawn } = visit(db);
     expect(
-      await until(
+      await waitUntil(
         () => valueAt(raw, `participants/${A}/${B}`),
         (v) => v !== null,
+        'the own entry',
       ),
     ).toEqual(partnerEntry);
-    await until(
-      async () => shown.now,
-      (m) => m.length === 1,
-    );
+    await waitUntil(drawn, (m) => m.length === 1, 'the first message shown');
     conversation.send('<b>second</b>', 2);
-    await until(
-      async () => shown.now,
-      (m) => m.length === 2,
-    );
-    expect(shown.now.map((m) => m.text)).toEqual(['<b>second</b>', 'first']);
+    await waitUntil(drawn, (m) => m.length === 2, 'the sent message shown');
+    expect(drawn().map((m) => m.text)).toEqual(['<b>second</b>', 'first']);
 
     conversation.close();
+    // A listener of the test's own on the same client: once it has the new message, the client
+    // has handed that message to every listener it still has.
+    const seen: string[] = [];
+    const stop = db.onChildAdded(path, (child) => seen.push(child.key));
     db.push(path, { _id: '3', text: 'after close', createdAt: 3, user: priya });
-    await until(
-      () => raw.get(path),
-      (r) => r.children.length === 4,
+    await waitUntil(
+      () => seen.length,
+      (n) => n === 4,
+      'the message pushed after the close reaching a listener',
     );
-    await new Promise((r) => setTimeout(r, 50));
-    expect(shown.now).toHaveLength(2);
+    stop();
+    expect(queued).toHaveLength(0);
+    expect(drawn()).toHaveLength(2);
   });
 
   it('a send before the partner read answers still gives the partner a whole entry; blanks send nothing', async () => {
@@ -322,17 +327,25 @@ describe('a conversation visit', () => {
       ...db,
       get: (path, q) => (path === `participants/${B}/${A}` ? held.then(() => db.get(path, q)) : db.get(path, q)),
     };
-    const conversation = visit(slow, { now: [] });
+    const { conversation } = visit(slow);
     expect(conversation.send('   ')).toBeNull();
     conversation.send('early', 7000);
-    // The partner's read answers only now, after a bare-time write would have gone out.
-    await new Promise((r) => setTimeout(r, 100));
+    // The visit makes the own entry once its own read answers. A send that did not wait for the
+    // partner's read would have written by the time that entry can be read back: this client
+    // sends its writes and reads in order.
+    await waitUntil(
+      () => valueAt(raw, `participants/${A}/${B}`),
+      (v) => v !== null,
+      'the own entry',
+    );
     expect(await valueAt(raw, `participants/${B}/${A}`)).toBeNull();
+    // The partner's read answers only now.
     release();
     expect(
-      await until(
+      await waitUntil(
         () => valueAt(raw, `participants/${B}/${A}`),
         (v) => v !== null,
+        "the partner's entry",
       ),
     ).toEqual(ownEntry);
     expect((await raw.get(`messages/${B}-${A}`)).children.map((c) => (c.value as { text: string }).text)).toEqual([
