@@ -7,13 +7,15 @@ import { MoreScreen as MoreStack } from '../screens/more/MoreScreen';
 import { ChatStack } from '../screens/chat/ChatStack';
 import { usePrefetchChatView } from '../screens/chat/prefetchChatView';
 import { useAppSelector } from '../store';
+import { routes } from '../config/routes';
 import { strings } from '../strings';
 import { useAreaFromAddress } from './areaFromAddress';
 import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
 import type { AreaTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<AreaTabParamList>();
-const { tabs } = strings;
+const { tabs } = routes;
+const labels = strings.tabs;
 const ChatsTab = discardedWhenLeft(ChatStack);
 
 /** The Event area: information pages, agenda, delegates, chats and More. */
@@ -27,23 +29,29 @@ export function AppMenu() {
       <Tab.Screen
         name={tabs.information}
         component={EventDataStack}
-        options={{ headerShown: false, tabBarIcon: tabIcon('information') }}
+        options={{ title: labels.information, headerShown: false, tabBarIcon: tabIcon('information') }}
       />
       <Tab.Screen
         name={tabs.agenda}
         component={AgendaScreen}
-        options={{ tabBarIcon: tabIcon('format-list-bulleted') }}
+        options={{ title: labels.agenda, tabBarIcon: tabIcon('format-list-bulleted') }}
       />
       <Tab.Screen
         name={tabs.delegates}
         component={DelegateStack}
-        options={{ headerShown: false, tabBarIcon: tabIcon('account-group') }}
+        options={{ title: labels.delegates, headerShown: false, tabBarIcon: tabIcon('account-group') }}
       />
-      {chatOn ? <Tab.Screen name={tabs.myChats} component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
+      {chatOn ? (
+        <Tab.Screen
+          name={tabs.myChats}
+          component={ChatsTab}
+          options={{ ...chatTabOptions(totalBadge), title: labels.myChats }}
+        />
+      ) : null}
       <Tab.Screen
         name={tabs.more}
         component={MoreStack}
-        options={{ headerShown: false, tabBarIcon: tabIcon('dots-horizontal-circle') }}
+        options={{ title: labels.more, headerShown: false, tabBarIcon: tabIcon('dots-horizontal-circle') }}
       />
     </Tab.Navigator>
   );

@@ -7,13 +7,15 @@ import { MyScheduleScreen } from '../screens/schedule/MyScheduleScreen';
 import { ChatStack } from '../screens/chat/ChatStack';
 import { usePrefetchChatView } from '../screens/chat/prefetchChatView';
 import { useAppSelector } from '../store';
+import { routes } from '../config/routes';
 import { strings } from '../strings';
 import { useAreaFromAddress } from './areaFromAddress';
 import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';
 import type { AreaTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<AreaTabParamList>();
-const { tabs } = strings;
+const { tabs } = routes;
+const labels = strings.tabs;
 const ChatsTab = discardedWhenLeft(ChatStack);
 const ReportTab = discardedWhenLeft(ReportScreen);
 
@@ -28,19 +30,29 @@ export function MeetingMenu() {
       <Tab.Screen
         name={tabs.delegates}
         component={DelegateStack}
-        options={{ headerShown: false, tabBarIcon: tabIcon('account-group') }}
+        options={{ title: labels.delegates, headerShown: false, tabBarIcon: tabIcon('account-group') }}
       />
       <Tab.Screen
         name={tabs.mySchedule}
         component={MyScheduleScreen}
-        options={{ tabBarIcon: tabIcon('calendar-clock') }}
+        options={{ title: labels.mySchedule, tabBarIcon: tabIcon('calendar-clock') }}
       />
-      <Tab.Screen name={tabs.report} component={ReportTab} options={{ tabBarIcon: tabIcon('file-document-outline') }} />
-      {chatOn ? <Tab.Screen name={tabs.myChats} component={ChatsTab} options={chatTabOptions(totalBadge)} /> : null}
+      <Tab.Screen
+        name={tabs.report}
+        component={ReportTab}
+        options={{ title: labels.report, tabBarIcon: tabIcon('file-document-outline') }}
+      />
+      {chatOn ? (
+        <Tab.Screen
+          name={tabs.myChats}
+          component={ChatsTab}
+          options={{ ...chatTabOptions(totalBadge), title: labels.myChats }}
+        />
+      ) : null}
       <Tab.Screen
         name={tabs.more}
         component={MoreStack}
-        options={{ headerShown: false, tabBarIcon: tabIcon('dots-horizontal-circle') }}
+        options={{ title: labels.more, headerShown: false, tabBarIcon: tabIcon('dots-horizontal-circle') }}
       />
     </Tab.Navigator>
   );

@@ -1,3 +1,4 @@
+import { routes } from '../config/routes';
 import { navigationRef } from '../navigation/linking';
 
 /**
@@ -6,7 +7,7 @@ import { navigationRef } from '../navigation/linking';
  */
 export function startOver(reset: () => void): void {
   reset();
-  if (navigationRef.isReady() && navigationRef.getRootState()?.routeNames.includes('MainHome')) {
-    navigationRef.navigate('MainHome');
+  if (navigationRef.isReady() && navigationRef.getRootState()?.routeNames.includes(routes.root.mainHome)) {
+    navigationRef.navigate(routes.root.mainHome);
   }
 }

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routes } from '../../config/routes';
 import { AppIcon } from '../../components/AppIcon';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
@@ -108,7 +109,7 @@ export function ChatScreen() {
         <Pressable
           role="link"
           style={styles.archivedLink}
-          onPress={() => navigation.navigate(strings.chat.archivedChats as never)}
+          onPress={() => navigation.navigate(routes.chats.archived as never)}
         >
           <Text style={styles.archivedText}>{strings.chat.archivedChats}</Text>
           <AppIcon family="material-community" name="chevron-double-right" size={18} color={roles.textPrimary} />

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routes } from '../../config/routes';
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
 import { Screen } from '../../components/Screen';
@@ -78,9 +79,9 @@ function PartnerFromAddress({
   const partner = useDelegateFromAddress(area, id);
   useEffect(() => {
     if (partner === 'missing')
-      navigation.replace(area === 'pairvo' ? 'PairvoMenu' : 'EventMenu', {
-        screen: strings.tabs.myChats,
-        params: { screen: strings.chat.chatsRoute },
+      navigation.replace(area === 'pairvo' ? routes.root.pairvoMenu : routes.root.eventMenu, {
+        screen: routes.tabs.myChats,
+        params: { screen: routes.chats.list },
       });
     else if (partner) navigation.setParams({ delegateDetail: { ...partner }, screenName } as never);
   }, [area, navigation, partner, screenName]);
@@ -188,8 +189,8 @@ function ConversationScreen({
               case strings.chat.forward:
                 dispatch(Selection(strings.chat.select));
                 navigation.navigate(currentAreaMenu(appType), {
-                  screen: strings.tabs.myChats,
-                  params: { screen: strings.chat.chatsRoute, params: { message: record } },
+                  screen: routes.tabs.myChats,
+                  params: { screen: routes.chats.list, params: { message: record } },
                 });
                 break;
               case strings.chat.copy:

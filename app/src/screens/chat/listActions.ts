@@ -2,6 +2,7 @@
 // conversation, archiving and deleting.
 import { useMemo } from 'react';
 
+import { routes } from '../../config/routes';
 import type { DropdownItem } from '../../components/FlatDropdown';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
@@ -67,7 +68,7 @@ export function openConversation(
 ): void {
   dispatch(messageCount({ action: 'resetBadgeCount', ...commonKeys, ...partnerKeys(entry) }));
   dispatch(resetUserBadge(entry.participant_id));
-  navigation.navigate(strings.titles.chat, { delegateDetail: { ...entry }, screenName });
+  navigation.navigate(routes.root.chat, { delegateDetail: { ...entry }, screenName });
 }
 
 /** Tells the server of a message sent at that time to those receivers. */

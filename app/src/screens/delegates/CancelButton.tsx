@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
+import { routes } from '../../config/routes';
 import { SubmitButton } from '../../components/SubmitButton';
 import { getDelegateList } from '../../services/delegates';
 import { getMeetingStatus } from '../../services/schedule';
@@ -31,7 +32,7 @@ export function CancelButton({ meetingSlotId, scheduleMeetingId, alertMsg }: Pro
           dispatch(getDelegateList(detailsListRequestBody(store.getState()))),
         );
         // Back to the list below, not a second list on top of these details.
-        navigation.popTo(strings.delegates.listTitle);
+        navigation.popTo(routes.delegates.list);
       }),
     );
 

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { routes } from '../../config/routes';
 import { defaultCompanyPicture, defaultProfilePicture } from '../../assets/defaults';
 import { CustomText } from '../../components/CustomText';
 import { FooterText } from '../../components/FooterText';
@@ -26,7 +27,7 @@ import { Picture } from './Picture';
 import { ScheduleButton } from './ScheduleButton';
 import type { DelegateNavigation, DelegateStackParamList } from './types';
 
-type Props = NativeStackScreenProps<DelegateStackParamList, typeof strings.delegates.detailsTitle>;
+type Props = NativeStackScreenProps<DelegateStackParamList, typeof routes.delegates.details>;
 
 const { delegates } = strings;
 
@@ -83,7 +84,7 @@ function Details({ record }: { record: DelegateRecord }) {
   };
 
   const control = detailsControl(record, pairvoArea);
-  const openChat = () => navigation.navigate(strings.titles.chat, { delegateDetail: record, screenName: 'List' });
+  const openChat = () => navigation.navigate(routes.root.chat, { delegateDetail: record, screenName: 'List' });
 
   return (
     <View style={styles.screen}>

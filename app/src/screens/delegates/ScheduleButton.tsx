@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
+import { routes } from '../../config/routes';
 import { SubmitButton } from '../../components/SubmitButton';
 import type { DelegateRecord } from '../../services/delegates';
 import { getScheduleMeeting } from '../../services/schedule';
@@ -33,7 +34,7 @@ export function ScheduleButton(props: Props) {
       const other = { participant_id: otherParticipantId, table_id: otherTableId, company_id: otherCompanyId };
       const keys = store.getState().login.commonKeys;
       void dispatch(getScheduleMeeting(detailsScheduleRequest(keys, { ...DelegateData, ...other })));
-      navigation.navigate(strings.titles.scheduleMeeting, { type: 'schedule', delegateData: DelegateData });
+      navigation.navigate(routes.root.scheduleMeeting, { type: 'schedule', delegateData: DelegateData });
     });
 
   const Check = () =>

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routes } from '../../config/routes';
 import { cleanText, type MenuIcon } from '../../services/types';
 import { useAppSelector } from '../../store';
 import { screenWidth } from '../../store/shared';
-import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { TileIcon } from './TileIcon';
@@ -23,7 +23,7 @@ export function TileGrid() {
   const rows = tileRows(Array.isArray(menuIcons) ? menuIcons : []);
 
   const open = (icon: MenuIcon) =>
-    navigation.navigate(strings.titles.eventInformation, {
+    navigation.navigate(routes.information.eventInformation, {
       enable: icon.enable,
       title: typeof icon.label === 'string' ? icon.label : '',
       content: icon.content,

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routes } from '../../config/routes';
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
 import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
@@ -80,7 +81,7 @@ export function MenuList() {
   const itemClicked = (item: MoreEntry) => {
     if (isLogoutItem(item)) logoutClick(store);
     else
-      navigation.navigate('MoreDetails', {
+      navigation.navigate(routes.more.details, {
         title: item.label,
         url: item.content,
         page: String((allItems ?? []).indexOf(item) + 1),
@@ -110,7 +111,7 @@ export function MenuList() {
           aria-label={more.openProfile}
           hitSlop={8}
           style={styles.chevron}
-          onPress={() => isLoggedIn && navigation.navigate('Profile')}
+          onPress={() => isLoggedIn && navigation.navigate(routes.more.profile)}
         >
           <AppIcon family="font-awesome" name="chevron-right" size={18} color={roles.moreChevron} />
         </Pressable>

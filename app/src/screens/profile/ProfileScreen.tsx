@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../components/Loader';
 import { useAppSelector } from '../../store';
+import { routes } from '../../config/routes';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
@@ -10,8 +11,8 @@ import { CompanyProfile } from './CompanyProfile';
 import { DelegateProfile } from './DelegateProfile';
 
 export type ProfileTabParamList = {
-  [strings.profile.delegateTab]: undefined;
-  [strings.profile.companyTab]: undefined;
+  [routes.profile.delegate]: undefined;
+  [routes.profile.company]: undefined;
 };
 
 const Tab = createMaterialTopTabNavigator<ProfileTabParamList>();
@@ -29,8 +30,16 @@ export function ProfileScreen() {
           sceneStyle: styles.scene,
         }}
       >
-        <Tab.Screen name={strings.profile.delegateTab} component={DelegateProfile} />
-        <Tab.Screen name={strings.profile.companyTab} component={CompanyProfile} />
+        <Tab.Screen
+          name={routes.profile.delegate}
+          component={DelegateProfile}
+          options={{ title: strings.profile.delegateTab }}
+        />
+        <Tab.Screen
+          name={routes.profile.company}
+          component={CompanyProfile}
+          options={{ title: strings.profile.companyTab }}
+        />
       </Tab.Navigator>
       <Loader loading={loading} />
     </View>

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { routes } from '../../config/routes';
 import { slotPictures } from '../../assets/schedule';
 import { Buttons } from '../../components/Buttons';
 import { showAlert } from '../../platform/alerts';
@@ -83,7 +84,7 @@ export function RenderButtons({ slot }: { slot: ScheduleSlotRecord }) {
             other_company_id: slot.schedule_with_company_id,
           }),
         );
-        navigation.navigate(strings.titles.scheduleMeeting, { type: 'reschedule', data: slot });
+        navigation.navigate(routes.root.scheduleMeeting, { type: 'reschedule', data: slot });
       }),
     );
   };

@@ -3,6 +3,7 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { routes } from '../../config/routes';
 import { emojiPictures } from '../../assets/Emojis';
 import { CustomText } from '../../components/CustomText';
 import { Screen } from '../../components/Screen';
@@ -211,7 +212,7 @@ export function Opinion() {
     void dispatch(SurveyResult(request));
     setSnapshot([]);
     // Back to the home screen already in the stack, not a second one on top.
-    navigation.dispatch(StackActions.popTo('MainHome'));
+    navigation.dispatch(StackActions.popTo(routes.root.mainHome));
   };
 
   const renderRow = ({ item, section }: { item: SurveyEntry[]; section: Section }) => {
