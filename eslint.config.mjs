@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 // Colours come from the theme's roles and texts from the strings module, so that a new screen
 // picks them by name. These flag the literal forms; app/src/theme and app/src/strings hold them.
@@ -180,6 +181,17 @@ const textLiterals = [
   },
 ];
 
+// The app's floors: theme/, strings/, platform/, services/ and components/ sit below the screens
+// and navigation, so they never import from there (a screen may use a control, not the other way).
+const lowerFloors = ['theme', 'strings', 'platform', 'services', 'components'];
+const floorRule = 'This folder sits below screens/ and navigation/: move what it needs down here instead.';
+// Metro picks `x.web.ts` for the web build and `x.native.ts` for the phones; the import rules
+// resolve as the build of the file being linted does, so each platform's cycles are found.
+const resolverFor = (platform) =>
+  createNodeResolver({
+    extensions: [`.${platform}.tsx`, `.${platform}.ts`, '.tsx', '.ts', '.js', '.json'],
+  });
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', '**/*.js', 'e2e/artifacts/**'] },
   ...tseslint.configs.recommended,
@@ -227,5 +239,33 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/theme/**', 'app/src/strings/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...textLiterals] },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [resolverFor('web')],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/ignore': ['node_modules'],
+    },
+    rules: {
+      // Cycles of values only: a type import runs no code.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: lowerFloors.map((floor) => ({
+            target: `./app/src/${floor}`,
+            from: ['./app/src/screens', './app/src/navigation'],
+            message: floorRule,
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.native.{ts,tsx}'],
+    settings: { 'import-x/resolver-next': [resolverFor('native')] },
   },
 );

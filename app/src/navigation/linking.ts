@@ -9,7 +9,6 @@
 //   the conversation and Schedule Meeting below, gets addresses written and read by hand.
 // The paths' keys are the route names of app/src/config/routes.ts.
 import {
-  createNavigationContainerRef,
   findFocusedRoute,
   getActionFromState,
   getPathFromState as pathFromState,
@@ -22,6 +21,7 @@ import { Linking } from 'react-native';
 
 import { routes } from '../config/routes';
 import { settings } from '../config/settings';
+import { navigationRef } from '../platform/navigationRef';
 import { store } from '../store';
 import type { ChatStackParamList } from '../screens/chat/types';
 import type { DelegateStackParamList } from '../screens/delegates/types';
@@ -222,8 +222,6 @@ export function rememberLink(url: string | null | undefined): void {
   if (!state || state.routes[state.routes.length - 1]?.name === routes.root.login) return;
   pendingLink = state;
 }
-
-export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 /**
  * Called once the signed-in screens are up: opens the screen of a remembered address, unless

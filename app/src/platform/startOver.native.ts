@@ -1,5 +1,5 @@
 import { routes } from '../config/routes';
-import { navigationRef } from '../navigation/linking';
+import { navigationRef } from './navigationRef';
 
 /**
  * Leaves a screen that failed: the failed part is drawn again from scratch (the whole navigation

@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { routes } from '../../config/routes';
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
+import { lazyScreen } from '../../components/LazyScreen';
 import { Screen } from '../../components/Screen';
 import { useDelegateFromAddress } from '../../navigation/areaFromAddress';
-import { chunks, lazyScreen } from '../../navigation/chunks';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
@@ -21,6 +21,7 @@ import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { Picture } from '../delegates/Picture';
+import { chatViewChunk } from './chatViewChunk';
 import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from './chatRecords';
 import { Conversation, type ShownMessage } from './conversation';
 import { DatabaseQuery } from './DatabaseQuery';
@@ -30,7 +31,7 @@ import type { ChatMessage } from './ChatView';
 type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
 
 // The chat view and its libraries come in a chunk of their own, only when a conversation opens.
-const ChatView = lazyScreen(chunks.chatView, (module) => module.ChatView, 'chat');
+const ChatView = lazyScreen(chatViewChunk, (module) => module.ChatView, 'chat');
 
 function toChatMessage(m: ShownMessage): ChatMessage {
   const { key, ...record } = m;
