@@ -181,6 +181,36 @@ const textLiterals = [
   },
 ];
 
+// The bundles' zod is a cut-down module (contract/metro.cjs) holding only the builders found as
+// `z.<builder>(` calls in the sources, exported as `z`. Any other form of import, or a builder
+// used without a call the scan can see, would be undefined in the shipped app only.
+const zodRule = "Import zod as `import { z } from 'zod/mini'` and call its builders as `z.builder(...)`.";
+const zodSource = 'Literal[value=/^zod($|\\/)/]';
+const zodForms = [
+  {
+    selector: `ImportDeclaration[importKind="value"]:has(> ${zodSource}):not([source.value="zod/mini"])`,
+    message: zodRule,
+  },
+  {
+    selector: `ImportDeclaration[importKind="value"]:has(> ${zodSource}) > :matches(ImportNamespaceSpecifier, ImportDefaultSpecifier)`,
+    message: zodRule,
+  },
+  {
+    selector: `ImportDeclaration[importKind="value"]:has(> ${zodSource}) > ImportSpecifier[importKind="value"]:not([imported.name="z"][local.name="z"])`,
+    message: zodRule,
+  },
+  { selector: `:matches(ExportAllDeclaration, ExportNamedDeclaration):has(> ${zodSource})`, message: zodRule },
+  {
+    selector: `:matches(ImportExpression, CallExpression[callee.name="require"]):has(> ${zodSource})`,
+    message: zodRule,
+  },
+  {
+    selector:
+      'MemberExpression[object.name="z"]:matches([computed=true], :not(CallExpression[typeArguments=undefined] > MemberExpression.callee))',
+    message: zodRule,
+  },
+];
+
 // The app's floors: theme/, strings/, platform/, services/ and components/ sit below the screens
 // and navigation, so they never import from there (a screen may use a control, not the other way).
 const lowerFloors = ['theme', 'strings', 'platform', 'services', 'components'];
@@ -223,7 +253,7 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/theme/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...colourLiterals],
+      'no-restricted-syntax': ['error', ...colourLiterals, ...zodForms],
       'no-restricted-imports': [
         'error',
         {
@@ -238,7 +268,12 @@ export default tseslint.config(
     // Tests and their fixtures stand for server data, whose texts are not the app's.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/theme/**', 'app/src/strings/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...textLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...textLiterals, ...zodForms] },
+  },
+  {
+    // The rest of what the bundles take in: the contract, the theme, the app's own config files.
+    files: ['contract/src/**/*.ts', 'app/src/theme/**/*.{ts,tsx}', 'app/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...zodForms] },
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
