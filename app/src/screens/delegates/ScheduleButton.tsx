@@ -16,7 +16,7 @@ interface Props {
   otherParticipantId: string;
   otherCompanyId: string;
   otherTableId: string;
-  meetingStatus: string;
+  meetingStatus: DelegateRecord['meeting_status'];
   alertMsg: string;
   meetingButtonAction: string;
   meetingButtonActionText: string;

@@ -1,5 +1,5 @@
 import type { MeetingStatusRequest, ScheduleSlotRecord } from '../../services/schedule';
-import type { CommonKeys } from '../../services/types';
+import { otherValue, type CommonKeys } from '../../services/types';
 import { strings } from '../../strings';
 
 export type ActionKey = 'block' | 'unblock' | 'cancel' | 'wsAttend' | 'wsCancel' | 'reschedule' | 'video';
@@ -46,7 +46,12 @@ export function slotButtons(slot: ScheduleSlotRecord, window: ActionWindow, resc
       return ['wsAttend'];
     case 'CancelWorkshop':
       return ['wsCancel'];
+    case 'AlreadyMeeting':
+    case 'AdminBlocked':
+      return [];
     default:
+      // A status the app does not know: a slot without actions.
+      otherValue(slot.meeting_status);
       return [];
   }
 }

@@ -11,7 +11,7 @@ import { SubmitButton } from '../../components/SubmitButton';
 import { showAlert } from '../../platform/alerts';
 import { KeyboardAvoidingView, KeyboardAwareScrollView } from '../../platform/keyboard';
 import { SurveyResult, type SurveyRequest } from '../../services/actions';
-import { cleanText } from '../../services/types';
+import { cleanText, otherValue } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { SurveyEntry, SurveyQuestion } from '../../store/survey';
 import { strings } from '../../strings';
@@ -218,9 +218,16 @@ export function Opinion() {
   const renderRow = ({ item, section }: { item: SurveyEntry[]; section: Section }) => {
     const { question } = section;
     const props = { question, state, marked: isMarked(question), complete, onSelect, onType };
-    if (question.answerType === 'Emoji') return <EmojiRow {...props} entries={item} />;
-    if (question.answerType === 'MCQ') return <ChoiceRow {...props} entry={item[0]} />;
-    return <FreeTextRow {...props} entry={item[0]} />;
+    switch (question.answerType) {
+      case 'Emoji':
+        return <EmojiRow {...props} entries={item} />;
+      case 'MCQ':
+        return <ChoiceRow {...props} entry={item[0]} />;
+      default:
+        // Any other answer type is a free-text question.
+        otherValue(question.answerType);
+        return <FreeTextRow {...props} entry={item[0]} />;
+    }
   };
 
   return (
