@@ -2,12 +2,12 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useEffect } from 'react';
 
 import { HeaderRight } from '../components/HeaderRight';
+import { routes } from '../config/routes';
 import { MessagingScreen } from '../screens/chat/MessagingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 import { Opinion } from '../screens/survey/Opinion';
 import { NotificationScreen } from '../startup/NotificationScreen';
-import { routes } from '../config/routes';
 import { strings } from '../strings';
 import { AppMenu } from './AppMenu';
 import { brandHeaderOptions } from './headerOptions';

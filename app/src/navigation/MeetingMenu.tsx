@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { routes } from '../config/routes';
 import { ReportScreen } from '../screens/event/ReportScreen';
 import { DelegateStack } from '../screens/delegates/DelegateStack';
 import { MoreScreen as MoreStack } from '../screens/more/MoreScreen';
@@ -7,7 +8,6 @@ import { MyScheduleScreen } from '../screens/schedule/MyScheduleScreen';
 import { ChatStack } from '../screens/chat/ChatStack';
 import { usePrefetchChatView } from '../screens/chat/prefetchChatView';
 import { useAppSelector } from '../store';
-import { routes } from '../config/routes';
 import { strings } from '../strings';
 import { useAreaFromAddress } from './areaFromAddress';
 import { areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIcon } from './areaTabs';

@@ -1,9 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import { routes } from '../config/routes';
 import type { ChatOrigin } from '../screens/chat/chatRecords';
 import type { DelegateRecord } from '../services/delegates';
 import type { ScheduleSlotRecord } from '../services/schedule';
-import { routes } from '../config/routes';
 
 /** Tabs of the two area menus; a stack tab takes its own nested target. */
 export type AreaTabParamList = {

@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { routes } from '../../config/routes';
 import { AppIcon } from '../../components/AppIcon';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
+import { routes } from '../../config/routes';
 import { database } from '../../platform/database';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { brandHeaderOptions } from '../../navigation/headerOptions';
 import { routes } from '../../config/routes';
+import { brandHeaderOptions } from '../../navigation/headerOptions';
 import { strings } from '../../strings';
 import { ArchivedScreen } from './ArchivedScreen';
 import { ChatScreen } from './ChatScreen';

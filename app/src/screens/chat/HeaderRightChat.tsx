@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { routes } from '../../config/routes';
 import { AppIcon } from '../../components/AppIcon';
+import { routes } from '../../config/routes';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';
 import { currentAreaMenu } from '../../store/globalState';

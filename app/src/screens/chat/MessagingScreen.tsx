@@ -3,11 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { routes } from '../../config/routes';
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
 import { lazyScreen } from '../../components/LazyScreen';
 import { Screen } from '../../components/Screen';
+import { routes } from '../../config/routes';
 import { useDelegateFromAddress } from '../../navigation/areaFromAddress';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';

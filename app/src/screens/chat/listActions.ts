@@ -2,8 +2,8 @@
 // conversation, archiving and deleting.
 import { useMemo } from 'react';
 
-import { routes } from '../../config/routes';
 import type { DropdownItem } from '../../components/FlatDropdown';
+import { routes } from '../../config/routes';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { database } from '../../platform/database';

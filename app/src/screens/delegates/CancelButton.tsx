@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { routes } from '../../config/routes';
 import { SubmitButton } from '../../components/SubmitButton';
+import { routes } from '../../config/routes';
 import { getDelegateList } from '../../services/delegates';
 import { getMeetingStatus } from '../../services/schedule';
 import { useAppDispatch, useAppStore } from '../../store';

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { routes } from '../../config/routes';
 import { defaultCompanyPicture, defaultProfilePicture } from '../../assets/defaults';
 import { CustomText } from '../../components/CustomText';
 import { FooterText } from '../../components/FooterText';
@@ -11,6 +10,7 @@ import { HeaderLogin } from '../../components/HeaderLogin';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
 import { Timer } from '../../components/Timer';
+import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import type { DelegateRecord } from '../../services/delegates';
 import { asText, sameId } from '../../services/types';

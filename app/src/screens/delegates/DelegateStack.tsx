@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HeaderLeft } from '../../components/HeaderLeft';
-import { tabStackOptions } from '../../navigation/tabStackOptions';
 import { routes } from '../../config/routes';
+import { tabStackOptions } from '../../navigation/tabStackOptions';
 import { strings } from '../../strings';
 import { DelegateDetails } from './DelegateDetails';
 import { DelegateScreen } from './DelegateScreen';

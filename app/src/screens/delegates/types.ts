@@ -1,9 +1,9 @@
 import type { CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { routes } from '../../config/routes';
 import type { AppStackParamList } from '../../navigation/types';
 import type { DelegateRecord } from '../../services/delegates';
-import { routes } from '../../config/routes';
 
 export type DelegateStackParamList = {
   [routes.delegates.list]: undefined;

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
-import { routes } from '../../config/routes';
 import { Screen } from '../../components/Screen';
+import { routes } from '../../config/routes';
 import { tileSlug } from '../../navigation/linking';
 import { cleanText } from '../../services/types';
 import { useAppSelector } from '../../store';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { routes } from '../../config/routes';
 import { SubmitButton } from '../../components/SubmitButton';
+import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import { cleanText, type HomeCardStatus } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';

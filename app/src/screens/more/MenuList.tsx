@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { routes } from '../../config/routes';
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
 import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
 import { participantFullName } from '../../components/participantName';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
+import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import { isConnected } from '../../platform/network';
 import { getUserProfile } from '../../services/profile';

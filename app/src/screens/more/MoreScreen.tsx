@@ -2,8 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HeaderLeft } from '../../components/HeaderLeft';
 import { HeaderBell } from '../../components/HeaderRight';
-import { brandHeaderOptions } from '../../navigation/headerOptions';
 import { routes } from '../../config/routes';
+import { brandHeaderOptions } from '../../navigation/headerOptions';
 import { strings } from '../../strings';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { MenuDetails } from './MenuDetails';

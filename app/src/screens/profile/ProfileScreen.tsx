@@ -2,8 +2,8 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../components/Loader';
-import { useAppSelector } from '../../store';
 import { routes } from '../../config/routes';
+import { useAppSelector } from '../../store';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { routes } from '../../config/routes';
 import { slotPictures } from '../../assets/schedule';
 import { Buttons } from '../../components/Buttons';
+import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import { getMeetingStatus, getScheduleMeeting, videoMeeting, type ScheduleSlotRecord } from '../../services/schedule';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';

@@ -2,13 +2,13 @@ import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-n
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { routes } from '../../config/routes';
 import { AppIcon } from '../../components/AppIcon';
 import { CustomText } from '../../components/CustomText';
 import { FlatDropdown } from '../../components/FlatDropdown';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
 import { Timer } from '../../components/Timer';
+import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import type { AppStackParamList } from '../../navigation/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';

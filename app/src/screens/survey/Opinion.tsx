@@ -3,11 +3,11 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { routes } from '../../config/routes';
 import { emojiPictures } from '../../assets/Emojis';
 import { CustomText } from '../../components/CustomText';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
+import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import { KeyboardAvoidingView, KeyboardAwareScrollView } from '../../platform/keyboard';
 import { SurveyResult, type SurveyRequest } from '../../services/actions';
