@@ -2,18 +2,22 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { routes } from '../config/routes';
 import type { ChatOrigin } from '../screens/chat/chatRecords';
+import type { ChatStackParamList } from '../screens/chat/types';
+import type { DelegateStackParamList } from '../screens/delegates/types';
+import type { EventDataStackParamList } from '../screens/event/types';
+import type { MoreStackParamList } from '../screens/more/types';
 import type { DelegateRecord } from '../services/delegates';
 import type { ScheduleSlotRecord } from '../services/schedule';
 
 /** Tabs of the two area menus; a stack tab takes its own nested target. */
 export type AreaTabParamList = {
-  [routes.tabs.information]: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  [routes.tabs.information]: NavigatorScreenParams<EventDataStackParamList> | undefined;
   [routes.tabs.agenda]: undefined;
-  [routes.tabs.delegates]: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  [routes.tabs.delegates]: NavigatorScreenParams<DelegateStackParamList> | undefined;
   [routes.tabs.mySchedule]: undefined;
   [routes.tabs.report]: undefined;
-  [routes.tabs.myChats]: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  [routes.tabs.more]: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  [routes.tabs.myChats]: NavigatorScreenParams<ChatStackParamList> | undefined;
+  [routes.tabs.more]: NavigatorScreenParams<MoreStackParamList> | undefined;
 };
 
 export type AreaMenuTarget = NavigatorScreenParams<AreaTabParamList>;
