@@ -58,11 +58,17 @@ export function slotButtons(slot: ScheduleSlotRecord, window: ActionWindow, resc
 
 /** The question asked before a cancel or a workshop change; none before block and unblock. */
 export function confirmationText(key: StatusAction, alertMsg: string): string | undefined {
-  const texts = strings.schedule.confirm;
-  const fallback =
-    key === 'cancel' ? texts.cancel : key === 'wsAttend' ? texts.wsAttend : key === 'wsCancel' ? texts.wsCancel : '';
-  if (!fallback) return undefined;
-  return alertMsg.trim() || fallback;
+  switch (key) {
+    case 'block':
+    case 'unblock':
+      return undefined;
+    case 'cancel':
+    case 'wsAttend':
+    case 'wsCancel':
+      return alertMsg.trim() || strings.schedule.confirm[key];
+    default:
+      return key satisfies never;
+  }
 }
 
 export function statusRequest(
