@@ -211,9 +211,10 @@ const zodForms = [
   },
 ];
 
-// The app's floors: theme/, strings/, platform/, services/ and components/ sit below the screens
-// and navigation, so they never import from there (a screen may use a control, not the other way).
-const lowerFloors = ['theme', 'strings', 'platform', 'services', 'components'];
+// The app's floors: config/ (settings and route names), theme/, strings/, platform/, services/ and
+// components/ sit below the screens and navigation, so they never import from there (a screen may
+// use a control, not the other way).
+const lowerFloors = ['config', 'theme', 'strings', 'platform', 'services', 'components'];
 const floorRule = 'This folder sits below screens/ and navigation/: move what it needs down here instead.';
 // Metro picks `x.web.ts` for the web build and `x.native.ts` for the phones; the import rules
 // resolve as the build of the file being linted does, so each platform's cycles are found.
