@@ -301,6 +301,17 @@ export default tseslint.config(
     },
   },
   {
+    // The contract, the server and the test tools keep free of import cycles as well.
+    files: ['contract/src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/ignore': ['node_modules'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['app/src/**/*.native.{ts,tsx}'],
     settings: { 'import-x/resolver-next': [resolverFor('native')] },
   },
