@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 // Colours come from the theme's roles and texts from the strings module, so that a new screen
 // picks them by name. These flag the literal forms; app/src/theme and app/src/strings hold them.
@@ -180,6 +181,48 @@ const textLiterals = [
   },
 ];
 
+// The bundles' zod is a cut-down module (contract/metro.cjs) holding only the builders found as
+// `z.<builder>(` calls in the sources, exported as `z`. Any other form of import, or a builder
+// used without a call the scan can see, would be undefined in the shipped app only.
+const zodRule = "Import zod as `import { z } from 'zod/mini'` and call its builders as `z.builder(...)`.";
+const zodSource = 'Literal[value=/^zod($|\\/)/]';
+const zodForms = [
+  {
+    selector: `ImportDeclaration[importKind="value"]:has(> ${zodSource}):not([source.value="zod/mini"])`,
+    message: zodRule,
+  },
+  {
+    selector: `ImportDeclaration[importKind="value"]:has(> ${zodSource}) > :matches(ImportNamespaceSpecifier, ImportDefaultSpecifier)`,
+    message: zodRule,
+  },
+  {
+    selector: `ImportDeclaration[importKind="value"]:has(> ${zodSource}) > ImportSpecifier[importKind="value"]:not([imported.name="z"][local.name="z"])`,
+    message: zodRule,
+  },
+  { selector: `:matches(ExportAllDeclaration, ExportNamedDeclaration):has(> ${zodSource})`, message: zodRule },
+  {
+    selector: `:matches(ImportExpression, CallExpression[callee.name="require"]):has(> ${zodSource})`,
+    message: zodRule,
+  },
+  {
+    selector:
+      'MemberExpression[object.name="z"]:matches([computed=true], :not(CallExpression[typeArguments=undefined] > MemberExpression.callee))',
+    message: zodRule,
+  },
+];
+
+// The app's floors: config/ (settings and route names), theme/, strings/, platform/, services/ and
+// components/ sit below the screens and navigation, so they never import from there (a screen may
+// use a control, not the other way).
+const lowerFloors = ['config', 'theme', 'strings', 'platform', 'services', 'components'];
+const floorRule = 'This folder sits below screens/ and navigation/: move what it needs down here instead.';
+// Metro picks `x.web.ts` for the web build and `x.native.ts` for the phones; the import rules
+// resolve as the build of the file being linted does, so each platform's cycles are found.
+const resolverFor = (platform) =>
+  createNodeResolver({
+    extensions: [`.${platform}.tsx`, `.${platform}.ts`, '.tsx', '.ts', '.js', '.json'],
+  });
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', '**/*.js', 'e2e/artifacts/**'] },
   ...tseslint.configs.recommended,
@@ -211,7 +254,7 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/theme/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...colourLiterals],
+      'no-restricted-syntax': ['error', ...colourLiterals, ...zodForms],
       'no-restricted-imports': [
         'error',
         {
@@ -226,6 +269,50 @@ export default tseslint.config(
     // Tests and their fixtures stand for server data, whose texts are not the app's.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/theme/**', 'app/src/strings/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...textLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...textLiterals, ...zodForms] },
+  },
+  {
+    // The rest of what the bundles take in: the contract, the theme, the app's own config files.
+    files: ['contract/src/**/*.ts', 'app/src/theme/**/*.{ts,tsx}', 'app/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...zodForms] },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [resolverFor('web')],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/ignore': ['node_modules'],
+    },
+    rules: {
+      // Cycles of values only: a type import runs no code.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: lowerFloors.map((floor) => ({
+            target: `./app/src/${floor}`,
+            from: ['./app/src/screens', './app/src/navigation'],
+            message: floorRule,
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // The contract, the server and the test tools keep free of import cycles as well.
+    files: ['contract/src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/ignore': ['node_modules'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['app/src/**/*.native.{ts,tsx}'],
+    settings: { 'import-x/resolver-next': [resolverFor('native')] },
   },
 );

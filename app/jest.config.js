@@ -1,3 +1,6 @@
+const path = require('node:path');
+const { slimZodFile } = require('contract/metro.cjs');
+
 /** What every project shares. */
 const shared = {
   preset: 'jest-expo/ios',
@@ -6,6 +9,8 @@ const shared = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|firebase|@firebase))',
   ],
   moduleNameMapper: {
+    // The cut-down zod that the bundles ship, so a builder it lacks fails here as in the app.
+    '^zod/mini$': slimZodFile([path.join(__dirname, 'src')]),
     // One copy of @firebase/app, the one @firebase/database registers itself with: an app made
     // with the copy nested under the app's firebase package has no database service.
     '^@firebase/app$': '<rootDir>/../node_modules/@firebase/app',

@@ -4,7 +4,10 @@
 // that the sources call, cut down by esbuild. Types still come from zod itself.
 //
 // The list is read from the sources when Metro starts; a dev server started
-// before a new builder was first used needs a restart to pick it up.
+// before a new builder was first used needs a restart to pick it up. The scan
+// finds `z.<builder>(` calls, so the sources import zod in one form only,
+// `import { z } from 'zod/mini'` (the lint rules keep to it), and the app's Jest
+// tests run this same module (`slimZodFile` in app/jest.config.js).
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -60,18 +63,24 @@ function writeSlimZod(dirs) {
   return names;
 }
 
+/** Writes the cut-down module for the contract and the given source folders; its path. */
+function slimZodFile(sourceDirs = []) {
+  writeSlimZod([path.join(__dirname, 'src'), ...sourceDirs]);
+  return SLIM_FILE;
+}
+
 /**
  * Resolves every `zod/mini` import of the app's bundle to the cut-down module.
  * `sourceDirs` are the folders besides the contract whose `z.` calls count.
  */
 function withSlimZod(config, sourceDirs = []) {
-  writeSlimZod([path.join(__dirname, 'src'), ...sourceDirs]);
+  const slimFile = slimZodFile(sourceDirs);
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: SLIM_FILE };
+    if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: slimFile };
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   };
   return config;
 }
 
-module.exports = { withSlimZod, usedBuilders };
+module.exports = { withSlimZod, slimZodFile, usedBuilders };

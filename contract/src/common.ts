@@ -31,6 +31,41 @@ export const flagText = z._default(
   '',
 );
 
+declare const outside: unique symbol;
+
+/**
+ * A value outside its vocabulary, kept as it came (a value that is not a text reads as ""). Its type
+ * differs from every known value's, so a switch that gives each known value a case is left with
+ * this one, and each vocabulary says what such a value does.
+ */
+export type OtherValue = string & { readonly [outside]: true };
+
+/**
+ * A status or kind from a known vocabulary, compared exactly like `flagText`: a known text reads as
+ * its own type, any other as `OtherValue`, so that it never breaks its record.
+ */
+export function vocabulary<const Known extends string>(known: readonly Known[]) {
+  const isKnown = (text: string): text is Known => (known as readonly string[]).includes(text);
+  return z._default(
+    z.pipe(
+      z.unknown(),
+      z.transform((value): Known | OtherValue => {
+        const text = typeof value === 'string' ? value : '';
+        return isKnown(text) ? text : (text as OtherValue);
+      }),
+    ),
+    '' as OtherValue,
+  );
+}
+
+/**
+ * The branch of a switch over a vocabulary for the values outside it. It accepts only an
+ * `OtherValue`, so a known value left without its own case does not compile.
+ */
+export function otherValue(value: OtherValue): OtherValue {
+  return value;
+}
+
 /**
  * An identifier (or a count) as sent, text or number; null or missing reads as "". Anything else
  * (a list, a record, true) breaks the record that holds it.

@@ -20,6 +20,7 @@ import {
   otherKeysShape,
   successFlag,
   textOrNumber,
+  vocabulary,
 } from './common.ts';
 
 /** An identifier as the server sends it (12 equals "12"); missing or null reads as "". */
@@ -32,6 +33,13 @@ export type MeetingRefusal = z.infer<typeof meetingRefusalSchema>;
 // --- ws_delegateList.php ---
 
 /** One delegate as the list gives it, with the meeting state between them and the signed-in participant. */
+/**
+ * A delegate's meeting state, as the list's legend names it: "No" available, "Yes" a meeting with
+ * this delegate is scheduled, "Engage" a meeting with another participant at that time.
+ */
+export const MEETING_STATES = ['No', 'Yes', 'Engage'] as const;
+export type MeetingState = (typeof MEETING_STATES)[number];
+
 export const delegateRecordSchema = z.looseObject({
   participant_id: id,
   table_id: id,
@@ -53,8 +61,8 @@ export const delegateRecordSchema = z.looseObject({
   member_type_color: displayText,
   /** "yes" when the user may chat with this delegate. */
   chatButtonAction: flagText,
-  /** "No", "Yes" or "Engage". */
-  meeting_status: flagText,
+  /** Any other state is drawn like a scheduled one, with a cancel. */
+  meeting_status: vocabulary(MEETING_STATES),
   /** "no" when no meeting can be requested at all. */
   meetingPossibility: flagText,
   meetingPossibilityText: displayText,
@@ -113,7 +121,7 @@ export type SlotStatus = (typeof SLOT_STATUSES)[number];
 
 /** One slot of the participant's schedule. */
 export const scheduleSlotRecordSchema = z.looseObject({
-  meeting_status: flagText,
+  meeting_status: vocabulary(SLOT_STATUSES),
   start_time: displayText,
   end_time: displayText,
   /** Who a confirmed meeting is with, as one display text. */

@@ -9,6 +9,7 @@ import {
   listOf,
   successFlag,
   textOrNumber,
+  vocabulary,
 } from './common.ts';
 
 /** One answer: the question's `id` and the chosen entry's text or the typed text. */
@@ -25,11 +26,14 @@ export type SurveyRequest = z.infer<typeof surveyRequestSchema>;
 export const surveyEntrySchema = z.object({ answer: displayText });
 export type SurveyEntry = z.infer<typeof surveyEntrySchema>;
 
+/** "MCQ" radio buttons, "Emoji" faces; any other type is free text ("input": the text is the answer). */
+export const ANSWER_TYPES = ['MCQ', 'Emoji'] as const;
+export type AnswerType = (typeof ANSWER_TYPES)[number];
+
 export const surveyQuestionSchema = z.object({
   id: textOrNumber,
   title: displayText,
-  /** "MCQ" radio buttons, "Emoji" faces, anything else free text ("input": the text is the answer). */
-  answerType: flagText,
+  answerType: vocabulary(ANSWER_TYPES),
   data: listOf(surveyEntrySchema),
 });
 export type SurveyQuestion = z.infer<typeof surveyQuestionSchema>;

@@ -2,10 +2,13 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
-import { chunk, chunks, type Chunk } from '../navigation/chunks';
+import { chunk, type Chunk } from '../platform/chunks';
 import type { IconFamily, iconSets } from './iconSets';
 
 type IconSet = (typeof iconSets)[IconFamily];
+
+/** The icon sets: a chunk of their own, prefetched once the first screen has painted. */
+export const iconSetsChunk = chunk(() => import('./iconSets'));
 
 const LONGEST_RETRY_MS = 10000;
 /** Downloads of a font before its icons are given up for this run; the controls keep their labels. */
@@ -25,7 +28,7 @@ function loadIconSet(family: IconFamily): Promise<IconSet> {
   if (!part) {
     part = chunk(
       async () => {
-        const set = (await chunks.icons.load()).iconSets[family];
+        const set = (await iconSetsChunk.load()).iconSets[family];
         try {
           await Font.loadAsync(set.font);
         } catch (error) {

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { routes } from '../config/routes';
 import { strings } from '../strings';
 import { roles } from '../theme/roles';
 import { AppIcon } from './AppIcon';
@@ -14,7 +15,7 @@ export function HeaderLeft() {
       accessibilityLabel={strings.furniture.home}
       hitSlop={8}
       style={styles.button}
-      onPress={() => navigation.dispatch(StackActions.popTo('MainHome'))}
+      onPress={() => navigation.dispatch(StackActions.popTo(routes.root.mainHome))}
     >
       <AppIcon family="font-awesome" name="home" size={24} color={roles.headerIcon} />
     </Pressable>

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routes } from '../config/routes';
 import { useAppDispatch, useAppStore, useAppSelector } from '../store';
 import { currentAreaMenu } from '../store/globalState';
 import { askForProfileLists } from '../store/profileLists';
@@ -63,7 +64,7 @@ export function HeaderRight() {
   const openMore = () => {
     fetchProfileLists();
     const menu = currentAreaMenu(store.getState().globalState.appType);
-    navigation.navigate(menu, { screen: strings.tabs.more });
+    navigation.navigate(menu, { screen: routes.tabs.more });
   };
 
   return (

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { routes } from '../config/routes';
 import { AgendaScreen } from '../screens/event/AgendaScreen';
 import { EventDataStack } from '../screens/event/EventDataStack';
 import { DelegateStack } from '../screens/delegates/DelegateStack';
@@ -13,7 +14,8 @@ import { AreaTabBar, areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIc
 import type { AreaTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<AreaTabParamList>();
-const { tabs } = strings;
+const { tabs } = routes;
+const labels = strings.tabs;
 const ChatsTab = discardedWhenLeft(ChatStack);
 
 /** The Event area: information pages, agenda, delegates, chats and More. */
@@ -32,29 +34,29 @@ export function AppMenu() {
       <Tab.Screen
         name={tabs.information}
         component={EventDataStack}
-        options={{ headerShown: false, tabBarIcon: tabIcon('information') }}
+        options={{ title: labels.information, headerShown: false, tabBarIcon: tabIcon('information') }}
       />
       <Tab.Screen
         name={tabs.agenda}
         component={AgendaScreen}
-        options={{ tabBarIcon: tabIcon('format-list-bulleted') }}
+        options={{ title: labels.agenda, tabBarIcon: tabIcon('format-list-bulleted') }}
       />
       <Tab.Screen
         name={tabs.delegates}
         component={DelegateStack}
-        options={{ headerShown: false, tabBarIcon: tabIcon('account-group') }}
+        options={{ title: labels.delegates, headerShown: false, tabBarIcon: tabIcon('account-group') }}
       />
       {chatOn ? (
         <Tab.Screen
           name={tabs.myChats}
           component={ChatsTab}
-          options={({ route }) => chatTabOptions(totalBadge, route)}
+          options={({ route }) => ({ ...chatTabOptions(totalBadge, route), title: labels.myChats })}
         />
       ) : null}
       <Tab.Screen
         name={tabs.more}
         component={MoreStack}
-        options={{ headerShown: false, tabBarIcon: tabIcon('dots-horizontal-circle') }}
+        options={{ title: labels.more, headerShown: false, tabBarIcon: tabIcon('dots-horizontal-circle') }}
       />
     </Tab.Navigator>
   );

@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useEffect } from 'react';
 
 import { HeaderRight } from '../components/HeaderRight';
+import { routes } from '../config/routes';
 import { MessagingScreen } from '../screens/chat/MessagingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
@@ -32,30 +33,38 @@ export function AppStack() {
   }, []);
 
   return (
-    <Stack.Navigator initialRouteName="MainHome" screenOptions={appStackScreenOptions}>
+    <Stack.Navigator initialRouteName={routes.root.mainHome} screenOptions={appStackScreenOptions}>
       <Stack.Screen
-        name="MainHome"
+        name={routes.root.mainHome}
         component={HomeScreen}
         options={{ title: strings.titles.home, headerRight: () => <HeaderRight /> }}
       />
       <Stack.Screen
-        name="EventMenu"
+        name={routes.root.eventMenu}
         component={AppMenu}
         options={{ headerShown: false, title: strings.titles.eventArea }}
       />
       <Stack.Screen
-        name="PairvoMenu"
+        name={routes.root.pairvoMenu}
         component={MeetingMenu}
         options={{ headerShown: false, title: strings.titles.pairvoArea }}
       />
-      <Stack.Screen name="Event Survey" component={Opinion} />
-      <Stack.Screen name="Notification" component={NotificationScreen} />
-      <Stack.Screen name="Chat" component={MessagingScreen} />
       <Stack.Screen
-        name="Schedule Meeting"
+        name={routes.root.eventSurvey}
+        component={Opinion}
+        options={{ title: strings.titles.eventSurvey }}
+      />
+      <Stack.Screen
+        name={routes.root.notification}
+        component={NotificationScreen}
+        options={{ title: strings.titles.notification }}
+      />
+      <Stack.Screen name={routes.root.chat} component={MessagingScreen} options={{ title: strings.titles.chat }} />
+      <Stack.Screen
+        name={routes.root.scheduleMeeting}
         component={ScheduleScreen}
         // Opened over the whole area, the screen below is the area menu, which has no useful name.
-        options={{ headerBackTitle: strings.common.back }}
+        options={{ title: strings.titles.scheduleMeeting, headerBackTitle: strings.common.back }}
       />
     </Stack.Navigator>
   );

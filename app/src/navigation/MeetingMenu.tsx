@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { routes } from '../config/routes';
 import { ReportScreen } from '../screens/event/ReportScreen';
 import { DelegateStack } from '../screens/delegates/DelegateStack';
 import { MoreScreen as MoreStack } from '../screens/more/MoreScreen';
@@ -13,7 +14,8 @@ import { AreaTabBar, areaScreenOptions, chatTabOptions, discardedWhenLeft, tabIc
 import type { AreaTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<AreaTabParamList>();
-const { tabs } = strings;
+const { tabs } = routes;
+const labels = strings.tabs;
 const ChatsTab = discardedWhenLeft(ChatStack);
 const ReportTab = discardedWhenLeft(ReportScreen);
 
@@ -33,25 +35,29 @@ export function MeetingMenu() {
       <Tab.Screen
         name={tabs.delegates}
         component={DelegateStack}
-        options={{ headerShown: false, tabBarIcon: tabIcon('account-group') }}
+        options={{ title: labels.delegates, headerShown: false, tabBarIcon: tabIcon('account-group') }}
       />
       <Tab.Screen
         name={tabs.mySchedule}
         component={MyScheduleScreen}
-        options={{ tabBarIcon: tabIcon('calendar-clock') }}
+        options={{ title: labels.mySchedule, tabBarIcon: tabIcon('calendar-clock') }}
       />
-      <Tab.Screen name={tabs.report} component={ReportTab} options={{ tabBarIcon: tabIcon('file-document-outline') }} />
+      <Tab.Screen
+        name={tabs.report}
+        component={ReportTab}
+        options={{ title: labels.report, tabBarIcon: tabIcon('file-document-outline') }}
+      />
       {chatOn ? (
         <Tab.Screen
           name={tabs.myChats}
           component={ChatsTab}
-          options={({ route }) => chatTabOptions(totalBadge, route)}
+          options={({ route }) => ({ ...chatTabOptions(totalBadge, route), title: labels.myChats })}
         />
       ) : null}
       <Tab.Screen
         name={tabs.more}
         component={MoreStack}
-        options={{ headerShown: false, tabBarIcon: tabIcon('dots-horizontal-circle') }}
+        options={{ title: labels.more, headerShown: false, tabBarIcon: tabIcon('dots-horizontal-circle') }}
       />
     </Tab.Navigator>
   );

@@ -7,26 +7,31 @@
 // - a route whose parameters are whole records no address carries gives its path a `:id` part
 //   plus `parse`/`stringify`, and the screen rebuilds what it needs from the store, or, like
 //   the conversation and Schedule Meeting below, gets addresses written and read by hand.
-// The route names are the screens' own names from app/src/strings, written out as the paths' keys.
+// The paths' keys are the route names of app/src/config/routes.ts.
 import {
-  createNavigationContainerRef,
   findFocusedRoute,
   getActionFromState,
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
+  type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import { routes } from '../config/routes';
 import { settings } from '../config/settings';
+import { navigationRef } from '../platform/navigationRef';
 import { store } from '../store';
+import type { ChatStackParamList } from '../screens/chat/types';
+import type { DelegateStackParamList } from '../screens/delegates/types';
+import type { MoreStackParamList } from '../screens/more/types';
 import type { AppStackParamList } from './types';
 
 /** The phone builds' own address scheme (app.config.ts names it too). */
 export const APP_SCHEME = 'krvbusinessconnect';
 
-type RootParamList = AppStackParamList & { Login: undefined };
+type RootParamList = AppStackParamList & { [routes.root.login]: undefined };
 
 /** A tile's page is addressed by its label: "Floor Plan" is /event/information/floor-plan. */
 export function tileSlug(label: unknown): string {
@@ -38,31 +43,34 @@ export function tileSlug(label: unknown): string {
 }
 
 /** The delegate stack of either area: /event/delegates, /pairvo/delegates/1301 for a delegate's details. */
-const DELEGATE_PATHS = {
+const DELEGATE_PATHS: PathConfig<DelegateStackParamList> = {
   path: 'delegates',
-  initialRouteName: 'Delegate List',
-  screens: { 'Delegate List': '', 'Delegate Details': ':id' },
+  initialRouteName: routes.delegates.list,
+  screens: { [routes.delegates.list]: '', [routes.delegates.details]: ':id' },
 };
 
 /**
  * The More stack of either area: /event/more, /event/more/profile (its company tab at
  * /event/more/profile/company), /pairvo/more/page/4 for the organiser's fourth page.
  */
-const MORE_PATHS = {
+const MORE_PATHS: PathConfig<MoreStackParamList> = {
   path: 'more',
-  initialRouteName: 'More',
+  initialRouteName: routes.more.list,
   screens: {
-    More: '',
-    Profile: { path: 'profile', screens: { 'Delegate Profile': '', 'Company Profile': 'company' } },
-    MoreDetails: 'page/:page',
+    [routes.more.list]: '',
+    [routes.more.profile]: {
+      path: 'profile',
+      screens: { [routes.profile.delegate]: '', [routes.profile.company]: 'company' },
+    },
+    [routes.more.details]: 'page/:page',
   },
 };
 
 /** The chat stack of either area: /event/chats, /pairvo/chats/archived for the archived list. */
-const CHAT_PATHS = {
+const CHAT_PATHS: PathConfig<ChatStackParamList> = {
   path: 'chats',
-  initialRouteName: 'Chats',
-  screens: { Chats: '', 'Archived Chats': 'archived' },
+  initialRouteName: routes.chats.list,
+  screens: { [routes.chats.list]: '', [routes.chats.archived]: 'archived' },
 };
 
 /**
@@ -70,41 +78,41 @@ const CHAT_PATHS = {
  * a tab that holds a stack nests that stack's screens the same way as Information does.
  */
 export const screenPaths: PathConfigMap<RootParamList> = {
-  Login: 'login',
-  MainHome: 'home',
-  EventMenu: {
+  [routes.root.login]: 'login',
+  [routes.root.mainHome]: 'home',
+  [routes.root.eventMenu]: {
     path: 'event',
     screens: {
-      Information: {
+      [routes.tabs.information]: {
         path: 'information',
         // Back from a tile page opened by its address goes to the tiles.
-        initialRouteName: 'Event Details',
+        initialRouteName: routes.information.eventDetails,
         screens: {
-          'Event Details': '',
-          'Event Information': { path: ':title', stringify: { title: tileSlug } },
+          [routes.information.eventDetails]: '',
+          [routes.information.eventInformation]: { path: ':title', stringify: { title: tileSlug } },
         },
       },
-      Agenda: 'agenda',
-      Delegates: DELEGATE_PATHS,
-      'My Chats': CHAT_PATHS,
-      'More ': MORE_PATHS,
+      [routes.tabs.agenda]: 'agenda',
+      [routes.tabs.delegates]: DELEGATE_PATHS,
+      [routes.tabs.myChats]: CHAT_PATHS,
+      [routes.tabs.more]: MORE_PATHS,
     },
   },
-  PairvoMenu: {
+  [routes.root.pairvoMenu]: {
     path: 'pairvo',
     screens: {
-      Delegates: DELEGATE_PATHS,
-      'My Schedule': 'schedule',
-      Report: 'report',
-      'My Chats': CHAT_PATHS,
-      'More ': MORE_PATHS,
+      [routes.tabs.delegates]: DELEGATE_PATHS,
+      [routes.tabs.mySchedule]: 'schedule',
+      [routes.tabs.report]: 'report',
+      [routes.tabs.myChats]: CHAT_PATHS,
+      [routes.tabs.more]: MORE_PATHS,
     },
   },
-  'Event Survey': 'survey',
-  Notification: 'notifications',
-} as PathConfigMap<RootParamList>;
+  [routes.root.eventSurvey]: 'survey',
+  [routes.root.notification]: 'notifications',
+};
 
-const config = { initialRouteName: 'MainHome' as const, screens: screenPaths };
+const config = { initialRouteName: routes.root.mainHome, screens: screenPaths };
 
 type LinkState = NonNullable<ReturnType<typeof stateFromPath>>;
 
@@ -132,7 +140,10 @@ function decoded(part: string): string | undefined {
 /** The conversation's route as its address gives it: the partner's id and the area, no record yet. */
 function chatState(area: Area, id: string, archived: boolean): LinkState {
   return {
-    routes: [{ name: 'MainHome' }, { name: 'Chat', params: { area, id, screenName: archived ? 'Archive' : 'List' } }],
+    routes: [
+      { name: routes.root.mainHome },
+      { name: routes.root.chat, params: { area, id, screenName: archived ? 'Archive' : 'List' } },
+    ],
   } as LinkState;
 }
 
@@ -157,8 +168,10 @@ const text = (value: unknown) => (typeof value === 'string' || typeof value === 
 /** The area a conversation belongs to: its address's, else that of the area menu it opened over. */
 function areaOf(params: Record<string, unknown>, below: readonly StateRoute[]): Area {
   if (params['area'] === 'event' || params['area'] === 'pairvo') return params['area'];
-  const menu = [...below].reverse().find((route) => route.name === 'EventMenu' || route.name === 'PairvoMenu');
-  return menu?.name === 'PairvoMenu' ? 'pairvo' : 'event';
+  const menu = [...below]
+    .reverse()
+    .find((route) => route.name === routes.root.eventMenu || route.name === routes.root.pairvoMenu);
+  return menu?.name === routes.root.pairvoMenu ? 'pairvo' : 'event';
 }
 
 function chatPath(params: Record<string, unknown>, below: readonly StateRoute[]): string {
@@ -181,8 +194,8 @@ export function pathForState(state: NavState): string {
   const index = state.index ?? state.routes.length - 1;
   const top = state.routes[index];
   const params = (top?.params ?? {}) as Record<string, unknown>;
-  if (top?.name === 'Chat') return chatPath(params, state.routes.slice(0, index));
-  if (top?.name === 'Schedule Meeting') return schedulePath(params);
+  if (top?.name === routes.root.chat) return chatPath(params, state.routes.slice(0, index));
+  if (top?.name === routes.root.scheduleMeeting) return schedulePath(params);
   return pathFromState(state, config).split('?')[0] ?? '/';
 }
 
@@ -206,11 +219,9 @@ export function rememberLink(url: string | null | undefined): void {
   const path = pathOf(url);
   const state = path ? stateForPath(path) : undefined;
   // Every screen but the login's needs the sign-in.
-  if (!state || state.routes[state.routes.length - 1]?.name === 'Login') return;
+  if (!state || state.routes[state.routes.length - 1]?.name === routes.root.login) return;
   pendingLink = state;
 }
-
-export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 /**
  * Called once the signed-in screens are up: opens the screen of a remembered address, unless

@@ -1,38 +1,42 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import { routes } from '../config/routes';
 import type { ChatOrigin } from '../screens/chat/chatRecords';
+import type { ChatStackParamList } from '../screens/chat/types';
+import type { DelegateStackParamList } from '../screens/delegates/types';
+import type { EventDataStackParamList } from '../screens/event/types';
+import type { MoreStackParamList } from '../screens/more/types';
 import type { DelegateRecord } from '../services/delegates';
 import type { ScheduleSlotRecord } from '../services/schedule';
-import { strings } from '../strings';
 
 /** Tabs of the two area menus; a stack tab takes its own nested target. */
 export type AreaTabParamList = {
-  [strings.tabs.information]: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  [strings.tabs.agenda]: undefined;
-  [strings.tabs.delegates]: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  [strings.tabs.mySchedule]: undefined;
-  [strings.tabs.report]: undefined;
-  [strings.tabs.myChats]: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
-  [strings.tabs.more]: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  [routes.tabs.information]: NavigatorScreenParams<EventDataStackParamList> | undefined;
+  [routes.tabs.agenda]: undefined;
+  [routes.tabs.delegates]: NavigatorScreenParams<DelegateStackParamList> | undefined;
+  [routes.tabs.mySchedule]: undefined;
+  [routes.tabs.report]: undefined;
+  [routes.tabs.myChats]: NavigatorScreenParams<ChatStackParamList> | undefined;
+  [routes.tabs.more]: NavigatorScreenParams<MoreStackParamList> | undefined;
 };
 
 export type AreaMenuTarget = NavigatorScreenParams<AreaTabParamList>;
 
 export type AppStackParamList = {
-  MainHome: undefined;
-  EventMenu: AreaMenuTarget | undefined;
-  PairvoMenu: AreaMenuTarget | undefined;
-  [strings.titles.eventSurvey]: undefined;
-  [strings.titles.notification]: undefined;
+  [routes.root.mainHome]: undefined;
+  [routes.root.eventMenu]: AreaMenuTarget | undefined;
+  [routes.root.pairvoMenu]: AreaMenuTarget | undefined;
+  [routes.root.eventSurvey]: undefined;
+  [routes.root.notification]: undefined;
   /**
    * The partner's record as the opener holds it; opened from its address, only the partner's
    * `participant_id` and the area, and the screen finds the record itself.
    */
-  [strings.titles.chat]:
+  [routes.root.chat]:
     | { delegateDetail: Record<string, unknown>; screenName: ChatOrigin }
     | { delegateDetail?: undefined; id: string; area: 'event' | 'pairvo'; screenName: ChatOrigin };
   /** Asking the delegate of the list for a meeting, or moving the meeting of that slot. */
-  [strings.titles.scheduleMeeting]:
+  [routes.root.scheduleMeeting]:
     { type: 'schedule'; delegateData: DelegateRecord } | { type: 'reschedule'; data: ScheduleSlotRecord };
 };
 

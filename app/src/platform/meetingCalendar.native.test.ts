@@ -1,6 +1,6 @@
 import * as Calendar from 'expo-calendar/legacy';
 
-import { scheduleMeetings } from '../screens/schedule/calendar/calendarMeetings';
+import { scheduleMeetings } from '../services/calendar/calendarMeetings';
 import type { ScheduleSection } from '../store/mySchedule';
 import { meetingCalendar } from './meetingCalendar.native';
 import { savedAnswers } from './savedAnswers';

@@ -1,8 +1,8 @@
 import * as Calendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
-import { fingerprint, type CalendarMeeting } from '../screens/schedule/calendar/calendarMeetings';
-import { planCalendarSync, type SyncedEntries } from '../screens/schedule/calendar/calendarPlan';
+import { fingerprint, type CalendarMeeting } from '../services/calendar/calendarMeetings';
+import { planCalendarSync, type SyncedEntries } from '../services/calendar/calendarPlan';
 import { roles } from '../theme/roles';
 import type { CalendarRequest, MeetingCalendarPort } from './meetingCalendarTypes';
 import { savedAnswers } from './savedAnswers';

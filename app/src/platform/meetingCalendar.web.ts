@@ -1,4 +1,4 @@
-import { buildIcs, type ExportRecord } from '../screens/schedule/calendar/ics';
+import { buildIcs, type ExportRecord } from '../services/calendar/ics';
 import { strings } from '../strings';
 import type { MeetingCalendarPort } from './meetingCalendarTypes';
 import { savedAnswers } from './savedAnswers';

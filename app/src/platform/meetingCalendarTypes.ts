@@ -1,4 +1,4 @@
-import type { CalendarMeeting } from '../screens/schedule/calendar/calendarMeetings';
+import type { CalendarMeeting } from '../services/calendar/calendarMeetings';
 
 export interface CalendarRequest {
   /** Whose schedule it is (the saved answers' owner): each keeps their own record of it. */

@@ -1,7 +1,7 @@
-import { navigationRef } from '../navigation/linking';
+import { navigationRef } from './navigationRef';
 import { startOver } from './startOver.native';
 
-jest.mock('../navigation/linking', () => ({
+jest.mock('./navigationRef', () => ({
   navigationRef: { isReady: jest.fn(), getRootState: jest.fn(), navigate: jest.fn() },
 }));
 

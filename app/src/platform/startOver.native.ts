@@ -1,4 +1,5 @@
-import { navigationRef } from '../navigation/linking';
+import { routes } from '../config/routes';
+import { navigationRef } from './navigationRef';
 
 /**
  * Leaves a screen that failed: the failed part is drawn again from scratch (the whole navigation
@@ -6,7 +7,7 @@ import { navigationRef } from '../navigation/linking';
  */
 export function startOver(reset: () => void): void {
   reset();
-  if (navigationRef.isReady() && navigationRef.getRootState()?.routeNames.includes('MainHome')) {
-    navigationRef.navigate('MainHome');
+  if (navigationRef.isReady() && navigationRef.getRootState()?.routeNames.includes(routes.root.mainHome)) {
+    navigationRef.navigate(routes.root.mainHome);
   }
 }

@@ -23,7 +23,9 @@ export type {
   SurveyEntry,
   SurveyQuestion,
   TextOrNumber as Id,
+  OtherValue,
 } from 'contract';
+export { otherValue } from 'contract';
 
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;

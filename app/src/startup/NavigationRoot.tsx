@@ -2,7 +2,8 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { linking, navigationRef, rememberLink } from '../navigation/linking';
+import { linking, rememberLink } from '../navigation/linking';
+import { navigationRef } from '../platform/navigationRef';
 import { roles } from '../theme/roles';
 import { MainRouter } from './MainRouter';
 

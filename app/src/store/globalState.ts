@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { routes } from '../config/routes';
+
 export type AppType = '' | 'event' | 'pairvo' | 'survey';
 
 export interface GlobalState {
@@ -26,6 +28,6 @@ export const { changeAppType, getAppVersion } = globalStateSlice.actions;
 export default globalStateSlice.reducer;
 
 /** The area menu that the header buttons and the More tab belong to. */
-export function currentAreaMenu(appType: AppType): 'PairvoMenu' | 'EventMenu' {
-  return appType === 'pairvo' ? 'PairvoMenu' : 'EventMenu';
+export function currentAreaMenu(appType: AppType): typeof routes.root.pairvoMenu | typeof routes.root.eventMenu {
+  return appType === 'pairvo' ? routes.root.pairvoMenu : routes.root.eventMenu;
 }

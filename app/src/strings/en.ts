@@ -1,7 +1,8 @@
 /**
- * Every text the app shows or announces, by area. Route names that are also titles or tab labels
- * live here too, so they read the same wherever a route is opened. Blanks and spellings are
- * deliberate: "More " ends in a blank, "vaild" is how the login form has always said it.
+ * Every text the app shows or announces, by area. Screens take their titles and tab labels from
+ * here through `options.title`; their route names are fixed apart from these texts, in
+ * app/src/config/routes.ts. Blanks and spellings are deliberate: "More " ends in a blank, "vaild"
+ * is how the login form has always said it.
  */
 /** " on Friday, 12 March 2027" after a slot's name, or nothing while its day is unknown. */
 const onDay = (day: string) => (day === '' ? '' : ` on ${day}`);
@@ -37,7 +38,7 @@ export const en = {
     page: 'page',
   },
 
-  /** Routes whose name is their header title. */
+  /** Header titles of the top-level screens and the stacks' first screens. */
   titles: {
     home: 'Home',
     eventSurvey: 'Event Survey',
@@ -52,7 +53,7 @@ export const en = {
     pairvoArea: 'Pairvo',
   },
 
-  /** Tabs of the two area menus; each name is also the tab's label and header title. */
+  /** Labels and header titles of the two area menus' tabs. */
   tabs: {
     information: 'Information',
     agenda: 'Agenda',

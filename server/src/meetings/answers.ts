@@ -441,7 +441,8 @@ function emptySlot(slot: TimeSlot, status: string): ScheduleSlotRecord {
     meeting_slot_id: String(slot.meeting_slot_id),
     start_time: slot.start_time,
     end_time: slot.end_time,
-    meeting_status: status,
+    // The server's own "Session" is outside the app's vocabulary: a plain titled slot there.
+    meeting_status: status as ScheduleSlotRecord['meeting_status'],
     title: '',
     meeting_with_company: '',
     myLocation: '',

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
+import { routes } from '../../config/routes';
 import { database } from '../../platform/database';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';
@@ -134,7 +135,7 @@ export function ChatScreen() {
         <Pressable
           role="link"
           style={styles.archivedLink}
-          onPress={() => navigation.navigate(strings.chat.archivedChats as never)}
+          onPress={() => navigation.navigate(routes.chats.archived as never)}
         >
           <Text style={styles.archivedText}>{strings.chat.archivedChats}</Text>
           <AppIcon family="material-community" name="chevron-double-right" size={18} color={roles.textPrimary} />

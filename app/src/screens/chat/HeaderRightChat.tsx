@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { routes } from '../../config/routes';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';
 import { currentAreaMenu } from '../../store/globalState';
@@ -25,7 +26,7 @@ export function HeaderRightChat() {
         role="button"
         aria-label={strings.chat.newChat}
         hitSlop={8}
-        onPress={() => navigation.navigate(currentAreaMenu(appType), { screen: strings.tabs.delegates })}
+        onPress={() => navigation.navigate(currentAreaMenu(appType), { screen: routes.tabs.delegates })}
       >
         <AppIcon family="material-community" name="pencil" size={22} color={roles.headerIcon} />
       </Pressable>

@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
+import { lazyScreen } from '../../components/LazyScreen';
 import { Screen } from '../../components/Screen';
 import { Toast } from '../../components/Toast';
+import { routes } from '../../config/routes';
 import { useDelegateFromAddress } from '../../navigation/areaFromAddress';
-import { chunks, lazyScreen } from '../../navigation/chunks';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
@@ -22,6 +23,7 @@ import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { Picture } from '../delegates/Picture';
+import { chatViewChunk } from './chatViewChunk';
 import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from './chatRecords';
 import { Conversation, type ShownMessage } from './conversation';
 import { DatabaseQuery } from './DatabaseQuery';
@@ -32,7 +34,7 @@ import type { ChatMessage } from './ChatView';
 type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
 
 // The chat view and its libraries come in a chunk of their own, only when a conversation opens.
-const ChatView = lazyScreen(chunks.chatView, (module) => module.ChatView, 'chat');
+const ChatView = lazyScreen(chatViewChunk, (module) => module.ChatView, 'chat');
 
 function toChatMessage(m: ShownMessage): ChatMessage {
   const { key, ...record } = m;
@@ -81,9 +83,9 @@ function PartnerFromAddress({
   const partner = useDelegateFromAddress(area, id);
   useEffect(() => {
     if (partner === 'missing')
-      navigation.replace(area === 'pairvo' ? 'PairvoMenu' : 'EventMenu', {
-        screen: strings.tabs.myChats,
-        params: { screen: strings.chat.chatsRoute },
+      navigation.replace(area === 'pairvo' ? routes.root.pairvoMenu : routes.root.eventMenu, {
+        screen: routes.tabs.myChats,
+        params: { screen: routes.chats.list },
       });
     else if (partner) navigation.setParams({ delegateDetail: { ...partner }, screenName } as never);
   }, [area, navigation, partner, screenName]);
@@ -216,8 +218,8 @@ function ConversationScreen({
               case strings.chat.forward:
                 dispatch(Selection(strings.chat.select));
                 navigation.navigate(currentAreaMenu(appType), {
-                  screen: strings.tabs.myChats,
-                  params: { screen: strings.chat.chatsRoute, params: { message: record } },
+                  screen: routes.tabs.myChats,
+                  params: { screen: routes.chats.list, params: { message: record } },
                 });
                 break;
               case strings.chat.copy:

@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 
 import type { DropdownItem } from '../../components/FlatDropdown';
+import { routes } from '../../config/routes';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { database } from '../../platform/database';
@@ -73,7 +74,7 @@ export function openConversation(
 ): void {
   dispatch(messageCount({ action: 'resetBadgeCount', ...commonKeys, ...partnerKeys(entry) }));
   dispatch(resetUserBadge(entry.participant_id));
-  navigation.navigate(strings.titles.chat, { delegateDetail: { ...entry }, screenName });
+  navigation.navigate(routes.root.chat, { delegateDetail: { ...entry }, screenName });
 }
 
 /** Tells the server of a message sent at that time to those receivers. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { chunks } from '../../navigation/chunks';
+import { chatViewChunk } from './chatViewChunk';
 
 /**
  * Fetches the chat view's chunk while an area with chat shows, so the first conversation opened
@@ -9,6 +9,6 @@ import { chunks } from '../../navigation/chunks';
 export function usePrefetchChatView(chatOn: boolean): void {
   useEffect(() => {
     // A failed prefetch is tried again when a conversation opens.
-    if (chatOn) void chunks.chatView.load().catch(() => undefined);
+    if (chatOn) void chatViewChunk.load().catch(() => undefined);
   }, [chatOn]);
 }

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { SubmitButton } from '../../components/SubmitButton';
+import { routes } from '../../config/routes';
 import { getDelegateList } from '../../services/delegates';
 import { getMeetingStatus } from '../../services/schedule';
 import { useAppDispatch, useAppStore } from '../../store';
@@ -31,7 +32,7 @@ export function CancelButton({ meetingSlotId, scheduleMeetingId, alertMsg }: Pro
           dispatch(getDelegateList(detailsListRequestBody(store.getState()))),
         );
         // Back to the list below, not a second list on top of these details.
-        navigation.popTo(strings.delegates.listTitle);
+        navigation.popTo(routes.delegates.list);
       }),
     );
 

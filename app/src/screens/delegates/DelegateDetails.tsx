@@ -10,6 +10,7 @@ import { HeaderLogin } from '../../components/HeaderLogin';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
 import { Timer } from '../../components/Timer';
+import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import type { DelegateRecord } from '../../services/delegates';
 import { asText, sameId } from '../../services/types';
@@ -26,7 +27,7 @@ import { Picture } from './Picture';
 import { ScheduleButton } from './ScheduleButton';
 import type { DelegateNavigation, DelegateStackParamList } from './types';
 
-type Props = NativeStackScreenProps<DelegateStackParamList, typeof strings.delegates.detailsTitle>;
+type Props = NativeStackScreenProps<DelegateStackParamList, typeof routes.delegates.details>;
 
 const { delegates } = strings;
 
@@ -114,7 +115,7 @@ function Details({ record }: { record: DelegateRecord }) {
   };
 
   const control = detailsControl(record, pairvoArea);
-  const openChat = () => navigation.navigate(strings.titles.chat, { delegateDetail: record, screenName: 'List' });
+  const openChat = () => navigation.navigate(routes.root.chat, { delegateDetail: record, screenName: 'List' });
 
   return (
     <View style={styles.screen}>

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { SubmitButton } from '../../components/SubmitButton';
+import { routes } from '../../config/routes';
 import type { DelegateRecord } from '../../services/delegates';
 import { getScheduleMeeting } from '../../services/schedule';
 import { useAppDispatch, useAppStore } from '../../store';
@@ -15,7 +16,7 @@ interface Props {
   otherParticipantId: string;
   otherCompanyId: string;
   otherTableId: string;
-  meetingStatus: string;
+  meetingStatus: DelegateRecord['meeting_status'];
   alertMsg: string;
   meetingButtonAction: string;
   meetingButtonActionText: string;
@@ -33,7 +34,7 @@ export function ScheduleButton(props: Props) {
       const other = { participant_id: otherParticipantId, table_id: otherTableId, company_id: otherCompanyId };
       const keys = store.getState().login.commonKeys;
       void dispatch(getScheduleMeeting(detailsScheduleRequest(keys, { ...DelegateData, ...other })));
-      navigation.navigate(strings.titles.scheduleMeeting, { type: 'schedule', delegateData: DelegateData });
+      navigation.navigate(routes.root.scheduleMeeting, { type: 'schedule', delegateData: DelegateData });
     });
 
   const Check = () =>

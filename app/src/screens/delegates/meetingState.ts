@@ -1,4 +1,5 @@
 import type { DelegateRecord } from '../../services/delegates';
+import { otherValue } from '../../services/types';
 import { colorAvailable, colorEngage, colorScheduled } from './DelegateListColors';
 
 export type MeetingControl =
@@ -31,6 +32,8 @@ export function rowLook(record: DelegateRecord, pairvoArea: boolean): RowLook {
     case 'Yes':
       return { background: colorScheduled, control: { kind: 'cancel' } };
     default:
+      // A state the app does not know: orange, with a cancel.
+      otherValue(record.meeting_status);
       return { background: colorEngage, control: { kind: 'cancel' } };
   }
 }
@@ -39,9 +42,16 @@ export function rowLook(record: DelegateRecord, pairvoArea: boolean): RowLook {
 export function detailsControl(record: DelegateRecord, pairvoArea: boolean): MeetingControl {
   if (!pairvoArea) return NONE;
   if (record.meetingPossibility === 'no') return reason(record);
-  return record.meeting_status === 'No' || record.meeting_status === 'Engage'
-    ? { kind: 'schedule' }
-    : { kind: 'cancel' };
+  switch (record.meeting_status) {
+    case 'No':
+    case 'Engage':
+      return { kind: 'schedule' };
+    case 'Yes':
+      return { kind: 'cancel' };
+    default:
+      otherValue(record.meeting_status);
+      return { kind: 'cancel' };
+  }
 }
 
 export type CardButton = 'none' | 'save' | 'saved';

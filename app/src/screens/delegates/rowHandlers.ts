@@ -1,9 +1,9 @@
+import { routes } from '../../config/routes';
 import { isConnected } from '../../platform/network';
 import { getDelegateList } from '../../services/delegates';
 import { getMeetingStatus, getScheduleMeeting } from '../../services/schedule';
 import { asText } from '../../services/types';
 import type { AppStore } from '../../store';
-import { strings } from '../../strings';
 import { beforeRequest, confirm, offlineAlert, whenOnline } from './meetingActions';
 import type { RowHandlers } from './RenderItem';
 import { cancelRequest, listRequestBody, rowScheduleRequest } from './requests';
@@ -14,11 +14,11 @@ export function rowHandlers(store: AppStore, navigation: Pick<DelegateNavigation
   const { dispatch } = store;
   return {
     openDetails: (record) =>
-      navigation.navigate(strings.delegates.detailsTitle, {
+      navigation.navigate(routes.delegates.details, {
         delegateDetails: record,
         id: asText(record.participant_id),
       }),
-    openChat: (record) => navigation.navigate(strings.titles.chat, { delegateDetail: record, screenName: 'List' }),
+    openChat: (record) => navigation.navigate(routes.root.chat, { delegateDetail: record, screenName: 'List' }),
     schedule: async (record) => {
       if (!(await isConnected())) return offlineAlert();
       beforeRequest(
@@ -26,7 +26,7 @@ export function rowHandlers(store: AppStore, navigation: Pick<DelegateNavigation
         () =>
           void whenOnline(() => {
             void dispatch(getScheduleMeeting(rowScheduleRequest(store.getState(), record)));
-            navigation.navigate(strings.titles.scheduleMeeting, { type: 'schedule', delegateData: record });
+            navigation.navigate(routes.root.scheduleMeeting, { type: 'schedule', delegateData: record });
           }),
       );
     },

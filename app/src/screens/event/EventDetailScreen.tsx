@@ -2,16 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
 import { Screen } from '../../components/Screen';
+import { routes } from '../../config/routes';
 import { tileSlug } from '../../navigation/linking';
 import { cleanText } from '../../services/types';
 import { useAppSelector } from '../../store';
-import type { strings } from '../../strings';
 import { CheckedWebPage } from './CheckedWebPage';
 import { EventHeaderBlock } from './EventHeaderBlock';
 import type { EventDataStackParamList } from './types';
 import { useOfflineCheck } from './useOfflineCheck';
 
-type Props = NativeStackScreenProps<EventDataStackParamList, typeof strings.titles.eventInformation>;
+type Props = NativeStackScreenProps<EventDataStackParamList, typeof routes.information.eventInformation>;
 
 /** A tile's page under the event header; links to other addresses leave the app. */
 export function EventDetailScreen({ route, navigation }: Props) {

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { routes } from '../../config/routes';
 import { cleanText, type MenuIcon } from '../../services/types';
 import { useAppSelector } from '../../store';
-import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { TileIcon } from './TileIcon';
@@ -34,7 +34,7 @@ export function TileGrid() {
   const tileSize = tileSizeFor(width, fontScale);
 
   const open = (icon: MenuIcon) =>
-    navigation.navigate(strings.titles.eventInformation, {
+    navigation.navigate(routes.information.eventInformation, {
       enable: icon.enable,
       title: typeof icon.label === 'string' ? icon.label : '',
       content: icon.content,

@@ -1,4 +1,4 @@
-import { strings } from '../../strings';
+import { routes } from '../../config/routes';
 
 /** What a tile hands to the page it opens. */
 export interface EventInformationParams {
@@ -9,6 +9,6 @@ export interface EventInformationParams {
 }
 
 export type EventDataStackParamList = {
-  [strings.titles.eventDetails]: undefined;
-  [strings.titles.eventInformation]: EventInformationParams;
+  [routes.information.eventDetails]: undefined;
+  [routes.information.eventInformation]: EventInformationParams;
 };

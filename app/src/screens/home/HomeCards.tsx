@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SubmitButton } from '../../components/SubmitButton';
+import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import { cleanText, type HomeCardStatus } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
@@ -47,11 +48,11 @@ export function HomeCards() {
   const { homeEventStatus, homePairvoStatus, homeSurveyStatus, showSurvey } = useAppSelector((s) => s.backgroundSync);
 
   const navigationButton = (area: CardArea) => {
-    if (area === 'event') navigation.navigate('EventMenu');
-    else if (area === 'pairvo') navigation.navigate('PairvoMenu');
+    if (area === 'event') navigation.navigate(routes.root.eventMenu);
+    else if (area === 'pairvo') navigation.navigate(routes.root.pairvoMenu);
     else {
       const { surveyTaken, surveyTakenAlert } = store.getState().Survey;
-      if (surveyTaken === 'no') navigation.navigate(strings.titles.eventSurvey);
+      if (surveyTaken === 'no') navigation.navigate(routes.root.eventSurvey);
       else showAlert(strings.alerts.info, cleanText(surveyTakenAlert));
     }
     fetchProfileLists();

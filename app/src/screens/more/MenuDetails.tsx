@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
 import { Screen } from '../../components/Screen';
+import { routes } from '../../config/routes';
 import { cleanText } from '../../services/types';
 import { useAppSelector } from '../../store';
 import { CheckedWebPage } from '../event/CheckedWebPage';
@@ -9,7 +10,7 @@ import { useOfflineCheck } from '../event/useOfflineCheck';
 import { itemAtPage } from './moreItems';
 import type { MoreStackParamList } from './types';
 
-type Props = NativeStackScreenProps<MoreStackParamList, 'MoreDetails'>;
+type Props = NativeStackScreenProps<MoreStackParamList, typeof routes.more.details>;
 
 /**
  * One of the organiser's extra pages; a link to any other address opens outside the app. An item

@@ -9,6 +9,7 @@ import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
 import { participantFullName } from '../../components/participantName';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
+import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import { isConnected } from '../../platform/network';
 import { getUserProfile } from '../../services/profile';
@@ -81,7 +82,7 @@ export function MenuList() {
   const itemClicked = (item: MoreEntry) => {
     if (isLogoutItem(item)) logoutClick(store);
     else
-      navigation.navigate('MoreDetails', {
+      navigation.navigate(routes.more.details, {
         title: item.label,
         url: item.content,
         page: String((allItems ?? []).indexOf(item) + 1),
@@ -111,7 +112,7 @@ export function MenuList() {
           aria-label={more.openProfile}
           hitSlop={8}
           style={styles.chevron}
-          onPress={() => isLoggedIn && navigation.navigate('Profile')}
+          onPress={() => isLoggedIn && navigation.navigate(routes.more.profile)}
         >
           <AppIcon family="font-awesome" name="chevron-right" size={18} color={roles.moreChevron} />
         </Pressable>

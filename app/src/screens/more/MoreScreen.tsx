@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HeaderLeft } from '../../components/HeaderLeft';
 import { HeaderBell } from '../../components/HeaderRight';
+import { routes } from '../../config/routes';
 import { brandHeaderOptions } from '../../navigation/headerOptions';
 import { strings } from '../../strings';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -14,9 +15,9 @@ const Stack = createNativeStackNavigator<MoreStackParamList>();
 /** The More tab of both areas: the list, the organiser's pages and the profiles. */
 export function MoreScreen() {
   return (
-    <Stack.Navigator initialRouteName="More" screenOptions={brandHeaderOptions}>
+    <Stack.Navigator initialRouteName={routes.more.list} screenOptions={brandHeaderOptions}>
       <Stack.Screen
-        name="More"
+        name={routes.more.list}
         component={MenuList}
         options={{
           title: strings.more.title,
@@ -26,11 +27,15 @@ export function MoreScreen() {
         }}
       />
       <Stack.Screen
-        name="MoreDetails"
+        name={routes.more.details}
         component={MenuDetails}
         options={({ route }) => ({ title: route.params.title ?? '' })}
       />
-      <Stack.Screen name="Profile" component={ProfileScreen} options={{ title: strings.more.profileTitle }} />
+      <Stack.Screen
+        name={routes.more.profile}
+        component={ProfileScreen}
+        options={{ title: strings.more.profileTitle }}
+      />
     </Stack.Navigator>
   );
 }

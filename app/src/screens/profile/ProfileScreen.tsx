@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Loader } from '../../components/Loader';
+import { routes } from '../../config/routes';
 import { useAppSelector } from '../../store';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
@@ -10,8 +11,8 @@ import { CompanyProfile } from './CompanyProfile';
 import { DelegateProfile } from './DelegateProfile';
 
 export type ProfileTabParamList = {
-  [strings.profile.delegateTab]: undefined;
-  [strings.profile.companyTab]: undefined;
+  [routes.profile.delegate]: undefined;
+  [routes.profile.company]: undefined;
 };
 
 const Tab = createMaterialTopTabNavigator<ProfileTabParamList>();
@@ -39,8 +40,16 @@ export function ProfileScreen() {
           },
         })}
       >
-        <Tab.Screen name={strings.profile.delegateTab} component={DelegateProfile} />
-        <Tab.Screen name={strings.profile.companyTab} component={CompanyProfile} />
+        <Tab.Screen
+          name={routes.profile.delegate}
+          component={DelegateProfile}
+          options={{ title: strings.profile.delegateTab }}
+        />
+        <Tab.Screen
+          name={routes.profile.company}
+          component={CompanyProfile}
+          options={{ title: strings.profile.companyTab }}
+        />
       </Tab.Navigator>
       <Loader loading={loading} />
     </View>

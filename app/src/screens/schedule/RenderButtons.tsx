@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { slotPictures } from '../../assets/schedule';
 import { Buttons } from '../../components/Buttons';
+import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import { getMeetingStatus, getScheduleMeeting, videoMeeting, type ScheduleSlotRecord } from '../../services/schedule';
 import { asText } from '../../services/types';
@@ -84,7 +85,7 @@ export function RenderButtons({ slot, day = '' }: { slot: ScheduleSlotRecord; da
             other_company_id: slot.schedule_with_company_id,
           }),
         );
-        navigation.navigate(strings.titles.scheduleMeeting, { type: 'reschedule', data: slot });
+        navigation.navigate(routes.root.scheduleMeeting, { type: 'reschedule', data: slot });
       }),
     );
   };

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduleSlotRecord } from '../../services/schedule';
-import { asText, cleanText } from '../../services/types';
+import { asText, cleanText, otherValue } from '../../services/types';
 import { strings } from '../../strings';
 import { fontBold, fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
@@ -10,14 +10,19 @@ import { MeetingNotes } from './MeetingNotes';
 import { RenderButtons } from './RenderButtons';
 import { colorAvailable, colorBlocked, colorScheduled } from './ScheduleColors';
 
-export function slotBackground(status: string): string {
+export function slotBackground(status: ScheduleSlotRecord['meeting_status']): string {
   switch (status) {
     case 'AlreadyMeeting':
     case 'CancelWorkshop':
       return colorScheduled;
     case 'Blocked':
       return colorBlocked;
+    case 'Available':
+    case 'AdminBlocked':
+    case 'AttendWorkshop':
+      return colorAvailable;
     default:
+      otherValue(status);
       return colorAvailable;
   }
 }
@@ -39,7 +44,12 @@ function SlotText({ slot }: { slot: ScheduleSlotRecord }) {
       return <Text style={[styles.strong, styles.blocked]}>{strings.schedule.blocked}</Text>;
     case 'AdminBlocked':
       return <Text style={[styles.strong, styles.blocked]}>{cleanText(slot.admin_block_msg)}</Text>;
+    case 'AttendWorkshop':
+    case 'CancelWorkshop':
+      return <Text style={[styles.strong, styles.title]}>{cleanText(slot.title)}</Text>;
     default:
+      // A status the app does not know: a plain titled slot.
+      otherValue(slot.meeting_status);
       return <Text style={[styles.strong, styles.title]}>{cleanText(slot.title)}</Text>;
   }
 }

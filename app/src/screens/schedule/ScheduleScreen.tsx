@@ -8,6 +8,7 @@ import { FlatDropdown } from '../../components/FlatDropdown';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
 import { Timer } from '../../components/Timer';
+import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import type { AppStackParamList } from '../../navigation/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
@@ -25,7 +26,7 @@ import { SectionDropdown } from './SectionDropdown';
 import { effectiveMeetingType, hasValidSlot, namedDelegate, submissionRecord, type ScheduleForm } from './submission';
 
 const { form: texts } = strings.schedule;
-const PAIRVO_MENU = 'PairvoMenu';
+const PAIRVO_MENU = routes.root.pairvoMenu;
 
 /** "Name (detail)", without the parenthesis when the detail is blank. */
 function withDetail(name: string, detail: unknown): string {
@@ -60,7 +61,7 @@ export function ScheduleScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<AppStackParamList, typeof strings.titles.scheduleMeeting>>();
+  const { params } = useRoute<RouteProp<AppStackParamList, typeof routes.root.scheduleMeeting>>();
   const loading = useAppSelector((s) => s.scheduleMeeting.loading);
   const login = useAppSelector((s) => s.login);
   // Only an answer fetched for the signed-in participant and the delegate this screen names.
@@ -119,14 +120,14 @@ export function ScheduleScreen() {
       void dispatch(getDelegateList(record));
       // The area opens afresh on its delegate list, above whatever else is open.
       navigation.dispatch((state) => {
-        const routes = state.routes.filter((route) => route.name !== PAIRVO_MENU);
-        return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+        const kept = state.routes.filter((route) => route.name !== PAIRVO_MENU);
+        return CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 });
       });
-      navigation.navigate(PAIRVO_MENU, { screen: strings.tabs.delegates });
+      navigation.navigate(PAIRVO_MENU, { screen: routes.tabs.delegates });
     } else {
       void dispatch(getMySchedule(store.getState().login.commonKeys));
       // The area below this screen shows its schedule; without `pop` a second area would open on top.
-      navigation.navigate(PAIRVO_MENU, { screen: strings.tabs.mySchedule }, { pop: true });
+      navigation.navigate(PAIRVO_MENU, { screen: routes.tabs.mySchedule }, { pop: true });
     }
     setForm({ notes: '' });
   };

@@ -1,5 +1,5 @@
 import type { MeetingStatusRequest, ScheduleSlotRecord } from '../../services/schedule';
-import type { CommonKeys } from '../../services/types';
+import { otherValue, type CommonKeys } from '../../services/types';
 import { strings } from '../../strings';
 
 export type ActionKey = 'block' | 'unblock' | 'cancel' | 'wsAttend' | 'wsCancel' | 'reschedule' | 'video';
@@ -46,18 +46,29 @@ export function slotButtons(slot: ScheduleSlotRecord, window: ActionWindow, resc
       return ['wsAttend'];
     case 'CancelWorkshop':
       return ['wsCancel'];
+    case 'AlreadyMeeting':
+    case 'AdminBlocked':
+      return [];
     default:
+      // A status the app does not know: a slot without actions.
+      otherValue(slot.meeting_status);
       return [];
   }
 }
 
 /** The question asked before a cancel or a workshop change; none before block and unblock. */
 export function confirmationText(key: StatusAction, alertMsg: string): string | undefined {
-  const texts = strings.schedule.confirm;
-  const fallback =
-    key === 'cancel' ? texts.cancel : key === 'wsAttend' ? texts.wsAttend : key === 'wsCancel' ? texts.wsCancel : '';
-  if (!fallback) return undefined;
-  return alertMsg.trim() || fallback;
+  switch (key) {
+    case 'block':
+    case 'unblock':
+      return undefined;
+    case 'cancel':
+    case 'wsAttend':
+    case 'wsCancel':
+      return alertMsg.trim() || strings.schedule.confirm[key];
+    default:
+      return key satisfies never;
+  }
 }
 
 export function statusRequest(

@@ -1,12 +1,12 @@
+import { routes } from '../../config/routes';
 import type { AppStackParamList } from '../../navigation/types';
 import type { MeetingTypeOption, OfferedSlot, ScheduleMeetingModelRequest } from '../../services/schedule';
 import { asText, type Id } from '../../services/types';
 import type { RootState } from '../../store';
 import { heldFor, meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
-import type { strings } from '../../strings';
 import { delegateEntry } from '../delegates/requests';
 
-export type ScheduleParams = AppStackParamList[typeof strings.titles.scheduleMeeting];
+export type ScheduleParams = AppStackParamList[typeof routes.root.scheduleMeeting];
 
 export interface ScheduleForm {
   slot?: OfferedSlot;

@@ -7,10 +7,11 @@ import { emojiPictures } from '../../assets/Emojis';
 import { CustomText } from '../../components/CustomText';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
+import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import { KeyboardAvoidingView, KeyboardAwareScrollView } from '../../platform/keyboard';
 import { SurveyResult, type SurveyRequest } from '../../services/actions';
-import { cleanText } from '../../services/types';
+import { cleanText, otherValue } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { SurveyEntry, SurveyQuestion } from '../../store/survey';
 import { strings } from '../../strings';
@@ -211,15 +212,22 @@ export function Opinion() {
     void dispatch(SurveyResult(request));
     setSnapshot([]);
     // Back to the home screen already in the stack, not a second one on top.
-    navigation.dispatch(StackActions.popTo('MainHome'));
+    navigation.dispatch(StackActions.popTo(routes.root.mainHome));
   };
 
   const renderRow = ({ item, section }: { item: SurveyEntry[]; section: Section }) => {
     const { question } = section;
     const props = { question, state, marked: isMarked(question), complete, onSelect, onType };
-    if (question.answerType === 'Emoji') return <EmojiRow {...props} entries={item} />;
-    if (question.answerType === 'MCQ') return <ChoiceRow {...props} entry={item[0]} />;
-    return <FreeTextRow {...props} entry={item[0]} />;
+    switch (question.answerType) {
+      case 'Emoji':
+        return <EmojiRow {...props} entries={item} />;
+      case 'MCQ':
+        return <ChoiceRow {...props} entry={item[0]} />;
+      default:
+        // Any other answer type is a free-text question.
+        otherValue(question.answerType);
+        return <FreeTextRow {...props} entry={item[0]} />;
+    }
   };
 
   return (

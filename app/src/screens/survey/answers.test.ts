@@ -1,4 +1,5 @@
 import type { SurveyQuestion } from '../../store/survey';
+import type { OtherValue } from '../../services/types';
 import {
   OnItemSelect,
   buildSubmission,
@@ -23,8 +24,13 @@ const rating: SurveyQuestion = {
   answerType: 'Emoji',
   data: [{ answer: 'Excellent' }, { answer: 'Poor' }],
 };
-const remarks: SurveyQuestion = { id: 3, title: 'Remarks', answerType: 'Input', data: [{ answer: '' }] };
-const notes: SurveyQuestion = { id: 4, title: 'Notes', answerType: 'textarea', data: [{ answer: 'notes' }] };
+const remarks: SurveyQuestion = { id: 3, title: 'Remarks', answerType: 'Input' as OtherValue, data: [{ answer: '' }] };
+const notes: SurveyQuestion = {
+  id: 4,
+  title: 'Notes',
+  answerType: 'textarea' as OtherValue,
+  data: [{ answer: 'notes' }],
+};
 const survey = [session, rating, remarks];
 
 type Step = { tap: SurveyQuestion; entry: number } | { type: SurveyQuestion; text: string };

@@ -1,4 +1,4 @@
-import { sameId, type Id } from '../../services/types';
+import { otherValue, sameId, type Id } from '../../services/types';
 import type { SurveyEntry, SurveyQuestion } from '../../store/survey';
 
 /** One answer as sent: the question's id and the chosen text or the typed one. */
@@ -26,13 +26,23 @@ export function isOthers(answer: string): boolean {
   return answer.toLowerCase() === 'others';
 }
 
-export function isInputType(answerType: string): boolean {
+type AnswerType = SurveyQuestion['answerType'];
+
+/** Among the free-text questions, the "input" ones (any case) take the typed text as the answer. */
+export function isInputType(answerType: AnswerType): boolean {
   return answerType.toLowerCase() === 'input';
 }
 
 /** Questions drawn as choices; every other answer type is free text. */
-export function isChoiceType(answerType: string): boolean {
-  return answerType === 'MCQ' || answerType === 'Emoji';
+export function isChoiceType(answerType: AnswerType): boolean {
+  switch (answerType) {
+    case 'MCQ':
+    case 'Emoji':
+      return true;
+    default:
+      otherValue(answerType);
+      return false;
+  }
 }
 
 export function answerFor(answers: SurveyAnswer[], questionId: Id): SurveyAnswer | undefined {
@@ -52,7 +62,12 @@ const withoutQuestion = <T extends { id: Id }>(items: T[], questionId: Id) =>
   items.filter((item) => !sameId(item.id, questionId));
 
 /** An entry was tapped: it becomes the question's answer and moves to the end of the list. */
-export function OnItemSelect(state: AnswerState, entry: SurveyEntry, questionId: Id, answerType: string): AnswerState {
+export function OnItemSelect(
+  state: AnswerState,
+  entry: SurveyEntry,
+  questionId: Id,
+  answerType: AnswerType,
+): AnswerState {
   const answer = { id: questionId, value: entry.answer };
   const hasText = textFor(state, questionId) !== undefined;
   const wantsComment = isOthers(entry.answer) && !hasText;
@@ -74,7 +89,7 @@ export function OnItemSelect(state: AnswerState, entry: SurveyEntry, questionId:
 }
 
 /** Text typed in a question's box; for an "input" question the text is the answer at once. */
-export function setTextInput(state: AnswerState, questionId: Id, text: string, answerType: string): AnswerState {
+export function setTextInput(state: AnswerState, questionId: Id, text: string, answerType: AnswerType): AnswerState {
   const typed = { id: questionId, value: text };
   if (!textFor(state, questionId)) {
     return {

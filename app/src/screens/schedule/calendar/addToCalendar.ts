@@ -4,7 +4,7 @@ import type { CalendarOutcome, CalendarRequest } from '../../../platform/meeting
 import type { RootState } from '../../../store';
 import { ownerOf } from '../../../store/savedAnswers';
 import { strings } from '../../../strings';
-import { scheduleMeetings, type UnreadMeeting } from './calendarMeetings';
+import { scheduleMeetings, type UnreadMeeting } from '../../../services/calendar/calendarMeetings';
 
 /** The schedule's meetings for the calendar of the signed-in delegate, and the ones left out. */
 export function calendarRequest(state: RootState): { request: CalendarRequest; unread: UnreadMeeting[] } | null {

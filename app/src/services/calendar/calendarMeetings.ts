@@ -1,7 +1,7 @@
-import type { ScheduleSlotRecord } from '../../../services/schedule';
-import { asText } from '../../../services/types';
-import type { ScheduleSection } from '../../../store/mySchedule';
-import { strings } from '../../../strings';
+import type { ScheduleSlotRecord } from '../schedule';
+import { asText } from '../types';
+import type { ScheduleSection } from '../../store/mySchedule';
+import { strings } from '../../strings';
 import { slotMoments } from './meetingTimes';
 
 /** One confirmed meeting as a calendar holds it. */

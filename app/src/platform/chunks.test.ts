@@ -1,12 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { chunk } from './chunks';
+import { staleBuild } from './staleBuild';
 
-import { staleBuild } from '../platform/staleBuild';
-import { strings } from '../strings';
-import { chunk, lazyScreen } from './chunks';
-
-jest.mock('../platform/staleBuild', () => ({ staleBuild: { afterFailedDownload: jest.fn(async () => 'retry') } }));
-jest.mock('../platform/logger', () => ({ logError: jest.fn() }));
+jest.mock('./staleBuild', () => ({ staleBuild: { afterFailedDownload: jest.fn(async () => 'retry') } }));
+jest.mock('./logger', () => ({ logError: jest.fn() }));
 
 const afterFailure = jest.mocked(staleBuild.afterFailedDownload);
 const offline = new TypeError('Failed to fetch');
@@ -69,25 +65,5 @@ describe('chunk', () => {
     expect(download).toHaveBeenCalledTimes(1);
     // While the page reloads nothing more happens; once it was reloaded for the file, the load fails.
     expect(result).toBe(outcome === 'reload' ? undefined : 'failed');
-  });
-});
-
-describe('lazyScreen', () => {
-  it('a chunk that cannot be had shows the error screen; "Try again" downloads it again', async () => {
-    const download = jest
-      .fn<Promise<{ Screen: () => React.JSX.Element }>, []>()
-      .mockRejectedValueOnce(new Error('gone'))
-      .mockResolvedValue({ Screen: () => <Text>Signed-in app</Text> });
-    afterFailure.mockResolvedValue('gone');
-    const Lazy = lazyScreen(chunk(download), (module) => module.Screen, 'app');
-    // React reports the failure it caught on the console as well.
-    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await render(<Lazy />);
-    expect(await screen.findByText(strings.crash.title)).toBeOnTheScreen();
-
-    await act(() => fireEvent.press(screen.getByText(strings.crash.tryAgain)));
-    expect(await screen.findByText('Signed-in app')).toBeOnTheScreen();
-    expect(download).toHaveBeenCalledTimes(2);
-    reported.mockRestore();
   });
 });

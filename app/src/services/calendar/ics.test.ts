@@ -1,4 +1,4 @@
-import type { ScheduleSection } from '../../../store/mySchedule';
+import type { ScheduleSection } from '../../store/mySchedule';
 import { scheduleMeetings } from './calendarMeetings';
 import { buildIcs, escapeText, foldLine, type ExportRecord } from './ics';
 
