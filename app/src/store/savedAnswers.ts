@@ -184,7 +184,12 @@ async function writeInParts(
   listWrites.set(key, writeId);
   const goOn = () => stillOwner() && listWrites.get(key) === writeId;
   const parts = Math.ceil(msg.length / PART_RECORDS);
-  await new Promise((resolve) => setTimeout(resolve, PARTS_AFTER_MS));
+  if (!goOn()) return;
+  await new Promise((resolve) => {
+    const timer = setTimeout(resolve, PARTS_AFTER_MS);
+    // Where a timer can be let go (Node), a list still waiting to be kept never holds the process.
+    (timer as { unref?: () => void }).unref?.();
+  });
   for (let i = 0; i < parts; i++) {
     await whenIdle();
     if (!goOn()) return;
