@@ -6,8 +6,9 @@ import { getMeetingStatus } from '../../services/schedule';
 import { useAppDispatch, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
-import { confirm, whenOnline } from './meetingActions';
-import { cancelRequest, detailsListRequestBody } from './requests';
+import { whenOnline } from '../../components/online';
+import { confirm } from './meetingActions';
+import { cancelRequest, detailsListRequestBody } from '../../store/delegateRequests';
 import type { DelegateNavigation } from './types';
 
 interface Props {

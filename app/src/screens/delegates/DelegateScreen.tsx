@@ -3,9 +3,9 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { useOnlineLoad } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
-import { isConnected } from '../../platform/network';
 import { WebPage } from '../../platform/WebPage';
 import { getDelegateList, type DelegateRecord } from '../../services/delegates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
@@ -15,7 +15,7 @@ import { roles } from '../../theme/roles';
 import { DelegateListColors } from './DelegateListColors';
 import { RenderItem } from './RenderItem';
 import { rowHandlers } from './rowHandlers';
-import { delegateEntry, listRequestBody } from './requests';
+import { delegateEntry, listRequestBody } from '../../store/delegateRequests';
 import { searchFilterFunction, searchIndex } from './search';
 import type { DelegateNavigation } from './types';
 
@@ -34,22 +34,15 @@ export function DelegateScreen() {
   const selectedParticipant = useAppSelector((s) => s.login.selectedParticipant);
   const entry = useAppSelector(delegateEntry);
   const [search, setSearch] = useState('');
-  const [offline, setOffline] = useState(false);
   // Typing stays quick on long lists: the rows follow the text a moment later.
   const shownSearch = useDeferredValue(search);
 
   // Answers apply as they arrive: an ask waits for this screen's previous one, so the list asked
   // last (with the menus' `url`, for the participant now selected) is the one that stays.
   const previousAsk = useRef<Promise<unknown>>(Promise.resolve());
-  const apiCall = useCallback(async () => {
-    if (await isConnected()) {
-      const ask = previousAsk.current.then(() => dispatch(getDelegateList(listRequestBody(store.getState()))));
-      previousAsk.current = ask;
-      setOffline(false);
-    } else {
-      setOffline(true);
-    }
-  }, [dispatch, store]);
+  const ask = () => {
+    previousAsk.current = previousAsk.current.then(() => dispatch(getDelegateList(listRequestBody(store.getState()))));
+  };
 
   // A screen opened from its address (a reload) may show before the menus arrive: it asks at once
   // without the list's `url`, so a failure or the offline notice shows, and again with it once the
@@ -57,9 +50,7 @@ export function DelegateScreen() {
   const menusIn = useAppSelector(
     (s) => (s.globalState.appType === 'event' ? s.backgroundSync.events : s.backgroundSync.pairvo) !== '',
   );
-  useEffect(() => {
-    void apiCall();
-  }, [apiCall, selectedParticipant, menusIn]);
+  const { offline, retry } = useOnlineLoad(ask, [selectedParticipant, menusIn]);
 
   // Each record's searched text is joined once the list is on screen, not on the first keystroke.
   useEffect(() => {
@@ -100,7 +91,7 @@ export function DelegateScreen() {
   const webview = entry?.contentType === 'webview';
 
   return (
-    <Screen participantLine areaFooter offline={offline} onRetry={() => void apiCall()} loading={loading}>
+    <Screen participantLine areaFooter offline={offline} onRetry={() => void retry()} loading={loading}>
       {pairvoArea && showTimer === 'yes' ? <Timer /> : null}
       {webview ? (
         <WebPage

@@ -6,8 +6,9 @@ import { getScheduleMeeting } from '../../services/schedule';
 import { useAppDispatch, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
-import { beforeRequest, whenOnline } from './meetingActions';
-import { detailsScheduleRequest } from './requests';
+import { whenOnline } from '../../components/online';
+import { beforeRequest } from './meetingActions';
+import { detailsScheduleRequest } from '../../store/delegateRequests';
 import type { DelegateNavigation } from './types';
 
 interface Props {

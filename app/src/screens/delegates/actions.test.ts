@@ -7,7 +7,7 @@ import { json, mockFetch } from '../../testing/fetchMock';
 import { Contact } from './Contact';
 import { delegate } from './delegateRecord.fixture';
 import { beforeRequest } from './meetingActions';
-import { businessCardRequest } from './requests';
+import { businessCardRequest } from '../../store/delegateRequests';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/contacts', () => ({ saveContact: jest.fn() }));

@@ -4,9 +4,10 @@ import { getMeetingStatus, getScheduleMeeting } from '../../services/schedule';
 import { asText } from '../../services/types';
 import type { AppStore } from '../../store';
 import { strings } from '../../strings';
-import { beforeRequest, confirm, offlineAlert, whenOnline } from './meetingActions';
+import { offlineAlert, whenOnline } from '../../components/online';
+import { beforeRequest, confirm } from './meetingActions';
 import type { RowHandlers } from './RenderItem';
-import { cancelRequest, listRequestBody, rowScheduleRequest } from './requests';
+import { cancelRequest, listRequestBody, rowScheduleRequest } from '../../store/delegateRequests';
 import type { DelegateNavigation } from './types';
 
 /** What a list row's picture, name block and meeting buttons do. */

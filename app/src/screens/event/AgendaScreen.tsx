@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { useOnlineLoad } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { WebPage } from '../../platform/WebPage';
-import { isConnected } from '../../platform/network';
 import { getAgenda } from '../../services/actions';
 import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
@@ -38,27 +38,16 @@ export function AgendaScreen() {
   const store = useAppStore();
   const { loading, agendaData } = useAppSelector((s) => s.agenda);
   const entry = agendaEntry(useAppSelector((s) => s.backgroundSync.events));
-  const [offline, setOffline] = useState(false);
   // A successful retry loads the agenda page afresh too.
   const [pageRound, setPageRound] = useState(0);
 
-  const apiCall = useCallback(async () => {
-    if (await isConnected()) {
-      void dispatch(getAgenda(store.getState().login.commonKeys));
-      setOffline(false);
-      return true;
-    }
-    setOffline(true);
-    return false;
-  }, [dispatch, store]);
-
   // The tab keeps this screen while the area is open: one request per opening of the area.
-  useEffect(() => {
-    void apiCall();
-  }, [apiCall]);
+  const { offline, retry: retryLoad } = useOnlineLoad(
+    () => void dispatch(getAgenda(store.getState().login.commonKeys)),
+  );
 
   const retry = async () => {
-    if (await apiCall()) setPageRound((round) => round + 1);
+    if (await retryLoad()) setPageRound((round) => round + 1);
   };
 
   const page = isWebview(entry) ? entryContent(entry) : '';

@@ -9,7 +9,7 @@ import type { strings } from '../../strings';
 import { CheckedWebPage } from './CheckedWebPage';
 import { EventHeaderBlock } from './EventHeaderBlock';
 import type { EventDataStackParamList } from './types';
-import { useOfflineCheck } from './useOfflineCheck';
+import { useOfflineCheck } from '../../components/online';
 
 type Props = NativeStackScreenProps<EventDataStackParamList, typeof strings.titles.eventInformation>;
 

@@ -9,7 +9,7 @@ import { strings } from '../../strings';
 import { entryContent, isWebview, reportEntry } from './menuEntries';
 import { showsOfflinePage } from './offlinePage';
 import { viewerAddress } from './reportAddress';
-import { useOfflineCheck } from './useOfflineCheck';
+import { useOfflineCheck } from '../../components/online';
 
 /**
  * The signed-in table's report through the document viewer. The tab discards this screen when it

@@ -5,7 +5,7 @@ import { Screen } from '../../components/Screen';
 import { cleanText } from '../../services/types';
 import { useAppSelector } from '../../store';
 import { CheckedWebPage } from '../event/CheckedWebPage';
-import { useOfflineCheck } from '../event/useOfflineCheck';
+import { useOfflineCheck } from '../../components/online';
 import { itemAtPage } from './moreItems';
 import type { MoreStackParamList } from './types';
 

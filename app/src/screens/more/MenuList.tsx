@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
 import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
+import { useOnlineLoad } from '../../components/online';
 import { participantFullName } from '../../components/participantName';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
 import { showAlert } from '../../platform/alerts';
-import { isConnected } from '../../platform/network';
 import { getUserProfile } from '../../services/profile';
 import { cleanText, type Id, type MoreEntry } from '../../services/types';
 import { useAppSelector, useAppStore, type AppStore } from '../../store';
@@ -57,18 +57,12 @@ export function MenuList() {
 
   const [shownId, setShownId] = useState<Id | undefined>(() => selected?.participant_id);
   const [choiceOpen, setChoiceOpen] = useState(false);
-  const [offline, setOffline] = useState(false);
 
-  const apiCall = () => {
-    void isConnected().then((online) => {
-      setOffline(!online);
-      if (online)
-        void store.dispatch(getUserProfile({ narration: 'profileInfo', ...store.getState().login.commonKeys }));
-    });
-  };
-
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- fetched for each participant shown, not per render
-  useEffect(apiCall, [shownId]);
+  // Fetched for each participant shown.
+  const { offline, retry } = useOnlineLoad(
+    () => void store.dispatch(getUserProfile({ narration: 'profileInfo', ...store.getState().login.commonKeys })),
+    [shownId],
+  );
 
   const choiceItems = useMemo<DropdownItem[]>(
     () => participants.map((p) => ({ label: participantFullName(p), value: String(p.participant_id) })),
@@ -94,7 +88,7 @@ export function MenuList() {
       scroll
       areaFooter
       offline={offline}
-      onRetry={apiCall}
+      onRetry={() => void retry()}
       loading={loading}
       contentContainerStyle={styles.content}
     >

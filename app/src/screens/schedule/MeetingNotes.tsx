@@ -8,7 +8,7 @@ import { useAppDispatch, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
-import { whenOnline } from '../delegates/meetingActions';
+import { whenOnline } from '../../components/online';
 
 interface Props {
   notes: string;

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { useOnlineLoad } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
-import { isConnected } from '../../platform/network';
 import { getMySchedule, type ScheduleSlotRecord } from '../../services/schedule';
 import { cleanText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
@@ -30,31 +29,19 @@ export function MyScheduleScreen() {
   const { myList, loading, success } = useAppSelector((s) => s.mySchedule);
   const selectedParticipant = useAppSelector((s) => s.login.selectedParticipant);
   const showTimer = useAppSelector((s) => s.backgroundSync.showTimer) === 'yes';
-  const [offline, setOffline] = useState(false);
 
-  const fetchSchedule = useCallback(async () => {
-    if (await isConnected()) {
-      setOffline(false);
-      void dispatch(getMySchedule(store.getState().login.commonKeys));
-    } else {
-      setOffline(true);
-    }
-  }, [dispatch, store]);
+  const pullDown = () => void dispatch(getMySchedule(store.getState().login.commonKeys));
 
   // Every status change moves `success` (false when it starts, the answer's value when it
   // succeeds), and each move reloads; so does a switch of participant.
-  useEffect(() => {
-    void fetchSchedule();
-  }, [fetchSchedule, success, selectedParticipant]);
-
-  const pullDown = () => void dispatch(getMySchedule(store.getState().login.commonKeys));
+  const { offline, retry } = useOnlineLoad(pullDown, [success, selectedParticipant]);
 
   return (
     <Screen
       participantLine
       areaFooter
       offline={offline}
-      onRetry={() => void fetchSchedule()}
+      onRetry={() => void retry()}
       loading={loading}
       testID="my-schedule"
     >

@@ -8,7 +8,7 @@ import { getMeetingStatus, getScheduleMeeting, videoMeeting, type ScheduleSlotRe
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
-import { whenOnline } from '../delegates/meetingActions';
+import { whenOnline } from '../../components/online';
 import {
   actionWindow,
   confirmationText,

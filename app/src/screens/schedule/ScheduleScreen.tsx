@@ -20,7 +20,7 @@ import { heldFor, meetingTypeOptions, storedMeetingData } from '../../store/sche
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
-import { offlineAlert } from '../delegates/meetingActions';
+import { offlineAlert } from '../../components/online';
 import { SectionDropdown } from './SectionDropdown';
 import { effectiveMeetingType, hasValidSlot, namedDelegate, submissionRecord, type ScheduleForm } from './submission';
 

@@ -4,7 +4,7 @@ import { asText, type Id } from '../../services/types';
 import type { RootState } from '../../store';
 import { heldFor, meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
 import type { strings } from '../../strings';
-import { delegateEntry } from '../delegates/requests';
+import { delegateEntry } from '../../store/delegateRequests';
 
 export type ScheduleParams = AppStackParamList[typeof strings.titles.scheduleMeeting];
 
