@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ChatOrigin } from '../screens/chat/chatRecords';
+import type { ChatOrigin } from '../services/chatRecords';
 import type { DelegateRecord } from '../services/delegates';
 import type { ScheduleSlotRecord } from '../services/schedule';
 import { strings } from '../strings';

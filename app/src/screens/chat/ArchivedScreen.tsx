@@ -7,7 +7,7 @@ import { useAppDispatch } from '../../store';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
-import { readArchivedList } from './chatRecords';
+import { readArchivedList } from '../../services/chatRecords';
 import { entryOf, type ListedEntry } from './chatLists';
 import { EntryList, EntryOptions } from './EntryList';
 import { openConversation, readEntries, useChatSide } from './listActions';

@@ -6,16 +6,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
-import { database } from '../../platform/database';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
-import { chatUser, ownEntryRecord, readChatList, type ConversationEntry, type MessageRecord } from './chatRecords';
+import {
+  chatUser,
+  ownEntryRecord,
+  readChatList,
+  type ConversationEntry,
+  type MessageRecord,
+} from '../../services/chatRecords';
 import { entryOf, markChosen, offeredText, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
 import { countBadge } from './ChatRow';
-import { DatabaseQuery } from './DatabaseQuery';
+import { chatConnection, DatabaseQuery } from '../../services/chatDatabase';
 import { EntryList, EntryOptions } from './EntryList';
 import { confirmDelete, openConversation, readEntries, tellServerOfSend, useChatSide } from './listActions';
 import { SendAll } from './SendAll';
@@ -91,7 +96,7 @@ export function ChatScreen() {
 
   const sendAll = useMemo(
     () => ({
-      db: database,
+      db: chatConnection,
       queries: DatabaseQuery,
       sender: chatUser(side.participant),
       ownEntry: (time: number) => ownEntryRecord(side.participant, side.company, time),

@@ -9,7 +9,7 @@ import {
 } from 'react-native-gifted-chat';
 
 import { strings } from '../../strings';
-import type { MessageRecord } from './chatRecords';
+import type { MessageRecord } from '../../services/chatRecords';
 import { bubbleTimeStyle, renderMethods } from './renderMethods';
 
 /** A bubble: keyed by the database key, as two messages of one copy may share an `_id`. */

@@ -11,7 +11,6 @@ import { chunks, lazyScreen } from '../../navigation/chunks';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
-import { database } from '../../platform/database';
 import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';
@@ -20,9 +19,9 @@ import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { Picture } from '../delegates/Picture';
-import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from './chatRecords';
+import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from '../../services/chatRecords';
 import { Conversation, type ShownMessage } from './conversation';
-import { DatabaseQuery } from './DatabaseQuery';
+import { chatConnection, DatabaseQuery } from '../../services/chatDatabase';
 import { tellServerOfSend } from './listActions';
 import type { ChatMessage } from './ChatView';
 
@@ -118,7 +117,7 @@ function ConversationScreen({
 
   useEffect(() => {
     const visitor = new Conversation({
-      db: database,
+      db: chatConnection,
       queries: DatabaseQuery,
       ...visit,
       onMessages: (shown) => setMessages(shown.map(toChatMessage)),

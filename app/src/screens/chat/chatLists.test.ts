@@ -1,8 +1,8 @@
 import type { DatabasePort } from '../../platform/databaseTypes';
 import type { PartnerBadge } from '../../services/types';
-import type { ConversationEntry } from './chatRecords';
+import type { ConversationEntry } from '../../services/chatRecords';
 import { markChosen, rowBadge, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
-import { makeDatabaseQuery } from './queries';
+import { makeDatabaseQuery } from '../../services/chatQueries';
 
 const record = (id: string | number, last = 1): ConversationEntry => ({
   participant_id: id,

@@ -5,8 +5,8 @@ import {
   type ChatUser,
   type ConversationEntry,
   type MessageRecord,
-} from './chatRecords';
-import type { DatabaseQueries } from './queries';
+} from '../../services/chatRecords';
+import type { DatabaseQueries } from '../../services/chatQueries';
 
 /** A message as shown: the record plus the database key it sits under in the user's copy. */
 export interface ShownMessage extends MessageRecord {

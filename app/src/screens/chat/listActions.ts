@@ -5,7 +5,6 @@ import { useMemo } from 'react';
 import type { DropdownItem } from '../../components/FlatDropdown';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
-import { database } from '../../platform/database';
 import type { DbChild } from '../../platform/databaseTypes';
 import { isConnected } from '../../platform/network';
 import { asText } from '../../services/types';
@@ -13,8 +12,8 @@ import { messageCount } from '../../services/actions';
 import { useAppSelector, type AppDispatch } from '../../store';
 import { archiveChat, resetUserBadge, sendMessage } from '../../store/chat';
 import { strings } from '../../strings';
-import type { ChatOrigin, ConversationEntry } from './chatRecords';
-import { DatabaseQuery } from './DatabaseQuery';
+import type { ChatOrigin, ConversationEntry } from '../../services/chatRecords';
+import { DatabaseQuery } from '../../services/chatDatabase';
 
 export interface ListOption extends DropdownItem {
   value: 'archive' | 'unarchive' | 'delete';
@@ -45,7 +44,7 @@ export async function readEntries(me: string, focused: boolean, onRead: (childre
   }
   if (!focused || me === '') return;
   try {
-    onRead((await database.get(`participants/${me}`, { orderByChild: 'last_msg_time' })).children);
+    onRead(await DatabaseQuery.readEntries(me));
   } catch {
     // Not reported: the list stays as it was.
   }
