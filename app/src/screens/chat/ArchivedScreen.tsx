@@ -3,11 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Screen } from '../../components/Screen';
+import { readArchivedList } from '../../services/chatRecords';
 import { useAppDispatch } from '../../store';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
-import { readArchivedList } from '../../services/chatRecords';
 import { entryOf, type ListedEntry } from './chatLists';
 import { EntryList, EntryOptions } from './EntryList';
 import { openConversation, readEntries, useChatSide } from './listActions';

@@ -6,11 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { Selection } from '../../store/chat';
-import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
-import { roles } from '../../theme/roles';
+import { chatConnection, DatabaseQuery } from '../../services/chatDatabase';
 import {
   chatUser,
   ownEntryRecord,
@@ -18,9 +14,13 @@ import {
   type ConversationEntry,
   type MessageRecord,
 } from '../../services/chatRecords';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { Selection } from '../../store/chat';
+import { strings } from '../../strings';
+import { fontRegular } from '../../theme/fonts';
+import { roles } from '../../theme/roles';
 import { entryOf, markChosen, offeredText, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
 import { countBadge } from './ChatRow';
-import { chatConnection, DatabaseQuery } from '../../services/chatDatabase';
 import { EntryList, EntryOptions } from './EntryList';
 import { confirmDelete, openConversation, readEntries, tellServerOfSend, useChatSide } from './listActions';
 import { SendAll } from './SendAll';

@@ -8,8 +8,8 @@ import {
   type SendProps,
 } from 'react-native-gifted-chat';
 
-import { strings } from '../../strings';
 import type { MessageRecord } from '../../services/chatRecords';
+import { strings } from '../../strings';
 import { bubbleTimeStyle, renderMethods } from './renderMethods';
 
 /** A bubble: keyed by the database key, as two messages of one copy may share an `_id`. */

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alerts';
+import { DatabaseQuery } from '../../services/chatDatabase';
 import { strings } from '../../strings';
 import { pressAlertButton } from '../../testing/alerts';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { renderSignedIn } from '../../testing/render';
 import type { ListedEntry } from './chatLists';
-import { DatabaseQuery } from '../../services/chatDatabase';
 import { EntryOptions } from './EntryList';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));

@@ -11,6 +11,8 @@ import { chunks, lazyScreen } from '../../navigation/chunks';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
+import { chatConnection, DatabaseQuery } from '../../services/chatDatabase';
+import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from '../../services/chatRecords';
 import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';
@@ -19,9 +21,7 @@ import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { Picture } from '../delegates/Picture';
-import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from '../../services/chatRecords';
 import { Conversation, type ShownMessage } from './conversation';
-import { chatConnection, DatabaseQuery } from '../../services/chatDatabase';
 import { tellServerOfSend } from './listActions';
 import type { ChatMessage } from './ChatView';
 

@@ -1,4 +1,5 @@
 import type { DatabasePort, DbChild, Unsubscribe } from '../../platform/databaseTypes';
+import type { DatabaseQueries } from '../../services/chatQueries';
 import {
   readMessage,
   type ChatIdentifiers,
@@ -6,7 +7,6 @@ import {
   type ConversationEntry,
   type MessageRecord,
 } from '../../services/chatRecords';
-import type { DatabaseQueries } from '../../services/chatQueries';
 
 /** A message as shown: the record plus the database key it sits under in the user's copy. */
 export interface ShownMessage extends MessageRecord {

@@ -7,13 +7,13 @@ import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import type { DbChild } from '../../platform/databaseTypes';
 import { isConnected } from '../../platform/network';
+import { DatabaseQuery } from '../../services/chatDatabase';
+import type { ChatOrigin, ConversationEntry } from '../../services/chatRecords';
 import { asText } from '../../services/types';
 import { messageCount } from '../../services/actions';
 import { useAppSelector, type AppDispatch } from '../../store';
 import { archiveChat, resetUserBadge, sendMessage } from '../../store/chat';
 import { strings } from '../../strings';
-import type { ChatOrigin, ConversationEntry } from '../../services/chatRecords';
-import { DatabaseQuery } from '../../services/chatDatabase';
 
 export interface ListOption extends DropdownItem {
   value: 'archive' | 'unarchive' | 'delete';

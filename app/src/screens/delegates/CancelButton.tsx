@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 
+import { whenOnline } from '../../components/online';
 import { SubmitButton } from '../../components/SubmitButton';
 import { getDelegateList } from '../../services/delegates';
 import { getMeetingStatus } from '../../services/schedule';
 import { useAppDispatch, useAppStore } from '../../store';
+import { cancelRequest, detailsListRequestBody } from '../../store/delegateRequests';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
-import { whenOnline } from '../../components/online';
 import { confirm } from './meetingActions';
-import { cancelRequest, detailsListRequestBody } from '../../store/delegateRequests';
 import type { DelegateNavigation } from './types';
 
 interface Props {

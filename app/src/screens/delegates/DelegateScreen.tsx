@@ -9,13 +9,13 @@ import { Timer } from '../../components/Timer';
 import { WebPage } from '../../platform/WebPage';
 import { getDelegateList, type DelegateRecord } from '../../services/delegates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { delegateEntry, listRequestBody } from '../../store/delegateRequests';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { DelegateListColors } from './DelegateListColors';
 import { RenderItem } from './RenderItem';
 import { rowHandlers } from './rowHandlers';
-import { delegateEntry, listRequestBody } from '../../store/delegateRequests';
 import { searchFilterFunction, searchIndex } from './search';
 import type { DelegateNavigation } from './types';
 

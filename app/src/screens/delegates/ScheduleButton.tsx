@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 
+import { whenOnline } from '../../components/online';
 import { SubmitButton } from '../../components/SubmitButton';
 import type { DelegateRecord } from '../../services/delegates';
 import { getScheduleMeeting } from '../../services/schedule';
 import { useAppDispatch, useAppStore } from '../../store';
+import { detailsScheduleRequest } from '../../store/delegateRequests';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
-import { whenOnline } from '../../components/online';
 import { beforeRequest } from './meetingActions';
-import { detailsScheduleRequest } from '../../store/delegateRequests';
 import type { DelegateNavigation } from './types';
 
 interface Props {

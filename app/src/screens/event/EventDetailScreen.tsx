@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
+import { useOfflineCheck } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { tileSlug } from '../../navigation/linking';
 import { cleanText } from '../../services/types';
@@ -9,7 +10,6 @@ import type { strings } from '../../strings';
 import { CheckedWebPage } from './CheckedWebPage';
 import { EventHeaderBlock } from './EventHeaderBlock';
 import type { EventDataStackParamList } from './types';
-import { useOfflineCheck } from '../../components/online';
 
 type Props = NativeStackScreenProps<EventDataStackParamList, typeof strings.titles.eventInformation>;
 

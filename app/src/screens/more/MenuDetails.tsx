@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
+import { useOfflineCheck } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { cleanText } from '../../services/types';
 import { useAppSelector } from '../../store';
 import { CheckedWebPage } from '../event/CheckedWebPage';
-import { useOfflineCheck } from '../../components/online';
 import { itemAtPage } from './moreItems';
 import type { MoreStackParamList } from './types';
 

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { whenOnline } from '../../components/online';
 import { saveNotes } from '../../services/schedule';
 import type { Id } from '../../services/types';
 import { useAppDispatch, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
-import { whenOnline } from '../../components/online';
 
 interface Props {
   notes: string;

@@ -3,12 +3,12 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { slotPictures } from '../../assets/schedule';
 import { Buttons } from '../../components/Buttons';
+import { whenOnline } from '../../components/online';
 import { showAlert } from '../../platform/alerts';
 import { getMeetingStatus, getScheduleMeeting, videoMeeting, type ScheduleSlotRecord } from '../../services/schedule';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
-import { whenOnline } from '../../components/online';
 import {
   actionWindow,
   confirmationText,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { CustomText } from '../../components/CustomText';
 import { FlatDropdown } from '../../components/FlatDropdown';
+import { offlineAlert } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
 import { Timer } from '../../components/Timer';
@@ -20,7 +21,6 @@ import { heldFor, meetingTypeOptions, storedMeetingData } from '../../store/sche
 import { strings } from '../../strings';
 import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
-import { offlineAlert } from '../../components/online';
 import { SectionDropdown } from './SectionDropdown';
 import { effectiveMeetingType, hasValidSlot, namedDelegate, submissionRecord, type ScheduleForm } from './submission';
 

@@ -2,9 +2,9 @@ import type { AppStackParamList } from '../../navigation/types';
 import type { MeetingTypeOption, OfferedSlot, ScheduleMeetingModelRequest } from '../../services/schedule';
 import { asText, type Id } from '../../services/types';
 import type { RootState } from '../../store';
+import { delegateEntry } from '../../store/delegateRequests';
 import { heldFor, meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
 import type { strings } from '../../strings';
-import { delegateEntry } from '../../store/delegateRequests';
 
 export type ScheduleParams = AppStackParamList[typeof strings.titles.scheduleMeeting];
 
