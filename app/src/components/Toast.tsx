@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { screenWidth } from '../store/shared';
 import { strings } from '../strings';
-import { fontRegular } from '../theme/fonts';
+import { fontRegular, fontSizes } from '../theme/fonts';
 import { roles } from '../theme/roles';
 
 interface Props {
@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginBottom: 12,
   },
-  text: { color: roles.offlineNoticeText, fontFamily: fontRegular, fontSize: 14 },
-  retry: { color: roles.offlineNoticeRetry, fontFamily: fontRegular, fontSize: 14, fontWeight: 'bold' },
+  text: { color: roles.offlineNoticeText, fontFamily: fontRegular, fontSize: fontSizes.body },
+  retry: { color: roles.offlineNoticeRetry, fontFamily: fontRegular, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

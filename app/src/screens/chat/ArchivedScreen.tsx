@@ -6,7 +6,7 @@ import { Screen } from '../../components/Screen';
 import { readArchivedList } from '../../services/chatRecords';
 import { useAppDispatch } from '../../store';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { entryOf, type ListedEntry } from './chatLists';
 import { EntryList, EntryOptions } from './EntryList';
@@ -60,5 +60,11 @@ export function ArchivedScreen() {
 }
 
 const styles = StyleSheet.create({
-  empty: { color: roles.chatHintText, fontFamily: fontRegular, fontSize: 14, textAlign: 'center', padding: 24 },
+  empty: {
+    color: roles.chatHintText,
+    fontFamily: fontRegular,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    padding: 24,
+  },
 });

@@ -17,7 +17,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { entryOf, markChosen, offeredText, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
 import { countBadge } from './ChatRow';
@@ -176,12 +176,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   archivedLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  archivedText: { fontFamily: fontRegular, fontSize: 15, color: roles.textPrimary },
+  archivedText: { ...textPresets.lead },
   archivedBadge: { ...countBadge, backgroundColor: roles.chatArchivedBadge },
-  archivedBadgeText: { color: roles.chatArchivedBadgeText, fontSize: 11, fontFamily: fontRegular },
+  archivedBadgeText: { color: roles.chatArchivedBadgeText, fontSize: fontSizes.caption, fontFamily: fontRegular },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sendAll: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
-  sendAllText: { color: roles.chatSendAllText, fontFamily: fontRegular, fontSize: 14 },
+  sendAllText: { color: roles.chatSendAllText, fontFamily: fontRegular, fontSize: fontSizes.body },
   // Takes the free room, so the area footer stays at the bottom as it does under a list.
   hint: {
     flex: 1,
@@ -192,5 +192,5 @@ const styles = StyleSheet.create({
     alignContent: 'flex-start',
     padding: 24,
   },
-  hintText: { color: roles.chatHintText, fontFamily: fontRegular, fontSize: 14 },
+  hintText: { color: roles.chatHintText, fontFamily: fontRegular, fontSize: fontSizes.body },
 });

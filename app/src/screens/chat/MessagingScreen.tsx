@@ -18,7 +18,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';
 import { currentAreaMenu } from '../../store/globalState';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { Picture } from '../delegates/Picture';
 import { Conversation, type ShownMessage } from './conversation';
@@ -232,5 +232,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: roles.screenBackground },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
   clear: { paddingHorizontal: 14, paddingVertical: 6 },
-  clearText: { color: roles.chatClearText, fontFamily: fontRegular, fontSize: 16 },
+  clearText: { color: roles.chatClearText, fontFamily: fontRegular, fontSize: fontSizes.large },
 });

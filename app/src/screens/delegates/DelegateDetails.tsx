@@ -16,7 +16,7 @@ import { asText, sameId } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { setSave } from '../../store/businessCard';
 import { strings } from '../../strings';
-import { fontBold, fontRegular } from '../../theme/fonts';
+import { fontBold, fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { CancelButton } from './CancelButton';
 import { Contact } from './Contact';
@@ -156,11 +156,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: roles.screenBackground },
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
-  bandText: { color: roles.sectionBarText, fontFamily: fontRegular, fontSize: 15 },
+  bandText: { ...textPresets.sectionBar },
   block: { flexDirection: 'row', padding: 14, backgroundColor: roles.surface },
   texts: { flex: 1, marginLeft: 14, justifyContent: 'center' },
-  line: { fontFamily: fontRegular, fontSize: 14, color: roles.textPrimary, marginBottom: 2 },
-  bold: { fontFamily: fontBold, fontWeight: 'bold', fontSize: 16 },
+  line: { ...textPresets.body, marginBottom: 2 },
+  bold: { fontFamily: fontBold, fontWeight: 'bold', fontSize: fontSizes.large },
   chat: {
     alignSelf: 'flex-start',
     marginTop: 6,
@@ -169,8 +169,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: roles.headerBackground,
   },
-  chatText: { color: roles.headerTitle, fontFamily: fontRegular, fontSize: 12 },
+  chatText: { color: roles.headerTitle, fontFamily: fontRegular, fontSize: fontSizes.small },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 24 },
   button: { borderRadius: 6 },
-  reason: { fontFamily: fontRegular, fontSize: 13, color: roles.delegateRuleText, maxWidth: 160 },
+  reason: { fontFamily: fontRegular, fontSize: fontSizes.note, color: roles.delegateRuleText, maxWidth: 160 },
 });

@@ -11,7 +11,7 @@ import { getDelegateList, type DelegateRecord } from '../../services/delegates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { delegateEntry, listRequestBody } from '../../store/delegateRequests';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { DelegateListColors } from './DelegateListColors';
 import { RenderItem } from './RenderItem';
@@ -159,6 +159,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: roles.surface,
   },
-  searchInput: { flex: 1, height: 40, fontFamily: fontRegular, fontSize: 14, color: roles.textPrimary },
-  empty: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 15, marginTop: 24 },
+  searchInput: { ...textPresets.body, flex: 1, height: 40 },
+  empty: { ...textPresets.lead, textAlign: 'center', marginTop: 24 },
 });

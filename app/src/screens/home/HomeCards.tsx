@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SubmitButton } from '../../components/SubmitButton';
+import { Text } from '../../components/Text';
 import { showAlert } from '../../platform/alerts';
 import { cleanText, type HomeCardStatus } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { changeAppType, type AppType } from '../../store/globalState';
 import { useFetchProfileLists } from '../../components/HeaderRight';
 import { strings } from '../../strings';
-import { fontBold, fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 
 type CardArea = Exclude<AppType, ''>;
@@ -26,8 +26,16 @@ function Card({ status, buttonText, onPress, testID }: CardProps) {
   const subText = cleanText(status.subText);
   return (
     <View style={styles.card} testID={testID}>
-      {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
-      {subText !== '' ? <Text style={styles.subText}>{subText}</Text> : null}
+      {title !== '' ? (
+        <Text preset="title" style={styles.title}>
+          {title}
+        </Text>
+      ) : null}
+      {subText !== '' ? (
+        <Text preset="bodySecondary" style={styles.subText}>
+          {subText}
+        </Text>
+      ) : null}
       <SubmitButton
         gradientColor={roles.buttonGradient}
         buttonText={buttonText}
@@ -97,7 +105,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  title: { fontFamily: fontBold, fontWeight: 'bold', fontSize: 17, color: roles.textPrimary, marginBottom: 6 },
-  subText: { fontFamily: fontRegular, fontSize: 14, lineHeight: 20, color: roles.textSecondary },
+  title: { marginBottom: 6 },
+  subText: { lineHeight: 20 },
   button: { marginTop: 14, alignSelf: 'stretch' },
 });

@@ -16,7 +16,7 @@ import { cleanText, type Id, type MoreEntry } from '../../services/types';
 import { useAppSelector, useAppStore, type AppStore } from '../../store';
 import { logout } from '../../store/login';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { usePickedPhotoUri } from '../profile/photoMemory';
 import { ProfilePhoto, shownAddress } from '../profile/ProfileParts';
@@ -170,8 +170,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   details: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: fontRegular, fontSize: 16, color: roles.textPrimary, marginBottom: 2 },
-  line: { fontFamily: fontRegular, fontSize: 13, color: roles.textSecondary },
+  name: { ...textPresets.fontLarge, marginBottom: 2 },
+  line: { ...textPresets.noteSecondary },
   chevron: { padding: 8 },
   switch: { alignItems: 'center', marginBottom: 12 },
   switchButton: { width: 280, borderRadius: 4 },
@@ -184,8 +184,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: roles.separator },
-  rowText: { fontFamily: fontRegular, fontSize: 15, color: roles.moreRowText },
+  rowText: { fontFamily: fontRegular, fontSize: fontSizes.lead, color: roles.moreRowText },
   logout: { alignItems: 'center', marginTop: 24, paddingVertical: 10 },
-  logoutText: { fontFamily: fontRegular, fontSize: 16, color: roles.moreRowText },
-  version: { fontFamily: fontRegular, fontSize: 11, color: roles.moreVersionText, marginTop: 2 },
+  logoutText: { fontFamily: fontRegular, fontSize: fontSizes.large, color: roles.moreRowText },
+  version: { fontFamily: fontRegular, fontSize: fontSizes.caption, color: roles.moreVersionText, marginTop: 2 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Loader } from '../../components/Loader';
 import { useAppSelector } from '../../store';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { CompanyProfile } from './CompanyProfile';
 import { DelegateProfile } from './DelegateProfile';
@@ -40,5 +40,5 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: roles.screenBackground },
   scene: { backgroundColor: roles.screenBackground },
-  label: { fontFamily: fontRegular, fontSize: 13, textTransform: 'none' },
+  label: { fontFamily: fontRegular, fontSize: fontSizes.note, textTransform: 'none' },
 });

@@ -7,7 +7,7 @@ import { saveNotes } from '../../services/schedule';
 import type { Id } from '../../services/types';
 import { useAppDispatch, useAppStore } from '../../store';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 
 interface Props {
@@ -89,11 +89,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: roles.meetingNoteHeader,
   },
-  title: { color: roles.dropdownHeaderText, fontFamily: fontRegular, fontSize: 15 },
+  title: { color: roles.dropdownHeaderText, fontFamily: fontRegular, fontSize: fontSizes.lead },
   headerButtons: { flexDirection: 'row' },
   headerButton: { paddingHorizontal: 8, paddingVertical: 6 },
-  headerButtonText: { fontFamily: fontRegular, fontSize: 15 },
+  headerButtonText: { fontFamily: fontRegular, fontSize: fontSizes.lead },
   save: { color: roles.meetingNoteSave },
   cancel: { color: roles.meetingNoteCancel },
-  input: { minHeight: 140, padding: 10, color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
+  input: { ...textPresets.body, minHeight: 140, padding: 10 },
 });

@@ -1,14 +1,14 @@
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 
 import { useOnlineLoad } from '../../components/online';
 import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
 import { Timer } from '../../components/Timer';
 import { getMySchedule, type ScheduleSlotRecord } from '../../services/schedule';
 import { cleanText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { ScheduleSection } from '../../store/mySchedule';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { RenderItem } from './RenderItem';
 import { ScheduleColors } from './ScheduleColors';
@@ -17,7 +17,9 @@ const keyByPosition = (_item: ScheduleSlotRecord, index: number) => String(index
 const renderSlot = ({ item }: { item: ScheduleSlotRecord }) => <RenderItem item={item} />;
 const renderDay = ({ section }: { section: ScheduleSection }) => (
   <View style={styles.day}>
-    <Text style={styles.dayText}>{cleanText(section.title)}</Text>
+    <Text preset="sectionBar" style={styles.dayText}>
+      {cleanText(section.title)}
+    </Text>
   </View>
 );
 const Separator = () => <View style={styles.separator} />;
@@ -49,7 +51,7 @@ export function MyScheduleScreen() {
       <ScheduleColors />
       {myList.length === 0 ? (
         <View style={styles.emptyArea}>
-          <Text style={styles.empty}>{strings.common.dataNotAvailable}</Text>
+          <Text preset="lead">{strings.common.dataNotAvailable}</Text>
         </View>
       ) : (
         <SectionList
@@ -75,8 +77,7 @@ export function MyScheduleScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   emptyArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 15 },
   day: { backgroundColor: roles.sectionBarBackground, paddingVertical: 8, paddingHorizontal: 12 },
-  dayText: { color: roles.sectionBarText, fontFamily: fontRegular, fontSize: 15, textAlign: 'center' },
+  dayText: { textAlign: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: roles.separator },
 });

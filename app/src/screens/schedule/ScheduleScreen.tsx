@@ -19,7 +19,7 @@ import { asText, cleanText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { heldFor, meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { SectionDropdown } from './SectionDropdown';
 import { effectiveMeetingType, hasValidSlot, namedDelegate, submissionRecord, type ScheduleForm } from './submission';
@@ -200,9 +200,9 @@ export function ScheduleScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 24 },
-  heading: { color: roles.sectionBarText, fontFamily: fontRegular, fontSize: 15 },
+  heading: { ...textPresets.sectionBar },
   party: { backgroundColor: roles.surface, marginHorizontal: 12, marginVertical: 8, paddingVertical: 4 },
-  partyText: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14, textAlign: 'center', padding: 6 },
+  partyText: { ...textPresets.body, textAlign: 'center', padding: 6 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: roles.separator, marginHorizontal: 12 },
   field: {
     flexDirection: 'row',
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     borderColor: roles.formFieldBorder,
     backgroundColor: roles.surface,
   },
-  fieldText: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
+  fieldText: { ...textPresets.body },
   note: {
     minHeight: 100,
     marginHorizontal: 12,
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     backgroundColor: roles.surface,
     color: roles.textPrimary,
     fontFamily: fontRegular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
   submit: { alignItems: 'center', marginTop: 12 },
   submitButton: { width: 280, height: 44, borderRadius: 22 },
