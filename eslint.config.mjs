@@ -165,7 +165,8 @@ const colourLiterals = [
 const fontSizeLiterals = [
   {
     selector: "Property[key.name='fontSize'] > :matches(Literal, UnaryExpression, TemplateLiteral)",
-    message: 'Text sizes come from app/src/theme/fonts.ts: use a preset (textPresets, the Text component) or fontSizes.',
+    message:
+      'Text sizes come from app/src/theme/fonts.ts: use a preset (textPresets, the Text component) or fontSizes.',
   },
 ];
 const textRule = 'Texts the user sees or hears come from app/src/strings.';
