@@ -90,7 +90,7 @@ function Details({ record }: { record: DelegateRecord }) {
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         <HeaderLogin />
         {pairvoArea && showTimer === 'yes' ? <Timer /> : null}
-        <CustomText input={delegates.delegateDetail} textStyle={styles.bandText} />
+        <CustomText input={delegates.delegateDetail} />
         <View style={styles.block}>
           <Picture uri={record.participant_image} fallback={defaultProfilePicture} size={80} round />
           <View style={styles.texts}>
@@ -105,7 +105,7 @@ function Details({ record }: { record: DelegateRecord }) {
             ) : null}
           </View>
         </View>
-        <CustomText input={delegates.companyDetail} textStyle={styles.bandText} />
+        <CustomText input={delegates.companyDetail} />
         <View style={styles.block}>
           <Picture uri={record.company_image} fallback={defaultCompanyPicture} size={80} />
           <View style={styles.texts}>
@@ -156,7 +156,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: roles.screenBackground },
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
-  bandText: { ...textPresets.sectionBar },
   block: { flexDirection: 'row', padding: 14, backgroundColor: roles.surface },
   texts: { flex: 1, marginLeft: 14, justifyContent: 'center' },
   line: { ...textPresets.body, marginBottom: 2 },

@@ -36,7 +36,7 @@ function withDetail(name: string, detail: unknown): string {
 function Party({ heading, company, person }: { heading: string; company: string; person: string }) {
   return (
     <>
-      <CustomText input={heading} textStyle={styles.heading} />
+      <CustomText input={heading} />
       <View style={styles.party}>
         <Text style={styles.partyText}>{company}</Text>
         <View style={styles.rule} />
@@ -137,7 +137,7 @@ export function ScheduleScreen() {
         {showTimer === 'yes' ? <Timer /> : null}
         <Party heading={texts.loginWith} company={ownCompany} person={ownPerson} />
         <Party heading={texts.scheduleWith} company={otherCompany} person={otherPerson} />
-        <CustomText input={texts.timeSlot} textStyle={styles.heading} />
+        <CustomText input={texts.timeSlot} />
         <FieldButton
           text={form.slot ? asText(form.slot.meeting_time) : texts.selectTimeSlot}
           onPress={() => setSlotPickerOpen(true)}
@@ -145,7 +145,7 @@ export function ScheduleScreen() {
         />
         {showMeetingType === 'yes' ? (
           <>
-            <CustomText input={texts.meetingType} textStyle={styles.heading} />
+            <CustomText input={texts.meetingType} />
             <FieldButton
               text={shownType ? asText(shownType.label) : texts.selectMeetingType}
               onPress={() => setTypePickerOpen(true)}
@@ -153,7 +153,7 @@ export function ScheduleScreen() {
             />
           </>
         ) : null}
-        <CustomText input={texts.meetingNote} textStyle={styles.heading} />
+        <CustomText input={texts.meetingNote} />
         <TextInput
           style={styles.note}
           multiline
@@ -200,7 +200,6 @@ export function ScheduleScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 24 },
-  heading: { ...textPresets.sectionBar },
   party: { backgroundColor: roles.surface, marginHorizontal: 12, marginVertical: 8, paddingVertical: 4 },
   partyText: { ...textPresets.body, textAlign: 'center', padding: 6 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: roles.separator, marginHorizontal: 12 },

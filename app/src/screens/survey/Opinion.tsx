@@ -261,7 +261,7 @@ const KEYBOARD_CLEARANCE = 24;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  headingText: { color: roles.sectionBarText, fontFamily: fontBold, fontSize: fontSizes.large },
+  headingText: { fontFamily: fontBold, fontSize: fontSizes.large },
   list: { paddingBottom: 16 },
   sectionTitle: {
     fontFamily: fontBold,
