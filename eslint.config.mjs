@@ -162,6 +162,14 @@ const colourLiterals = [
   { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/i]', message: colourRule },
   { selector: `Literal[value=/^(${cssColourNames.join('|')})$/]`, message: colourRule },
 ];
+// Text sizes come from the theme's presets and sizes, so the same face is drawn the same everywhere.
+const fontSizeLiterals = [
+  {
+    selector: "Property[key.name='fontSize'] > :matches(Literal, UnaryExpression, TemplateLiteral)",
+    message:
+      'Text sizes come from app/src/theme/fonts.ts: use a preset (textPresets, the Text component) or fontSizes.',
+  },
+];
 const textRule = 'Texts the user sees or hears come from app/src/strings.';
 const shownProps =
   'placeholder|title|accessibilityLabel|accessibilityHint|aria-label|buttonText|dropdownHeader|subHeaderText|input';
@@ -269,7 +277,7 @@ export default tseslint.config(
     // Tests and their fixtures stand for server data, whose texts are not the app's.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/theme/**', 'app/src/strings/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...textLiterals, ...zodForms] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...textLiterals, ...zodForms, ...fontSizeLiterals] },
   },
   {
     // The rest of what the bundles take in: the contract, the theme, the app's own config files.

@@ -1,18 +1,24 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { TextPreset } from '../theme/fonts';
 import { roles } from '../theme/roles';
+import { Text } from './Text';
 
 interface Props {
   input: string;
+  /** The bar's text preset; `textStyle` adds to it. */
+  preset?: TextPreset;
   textStyle?: StyleProp<TextStyle>;
   viewStyle?: StyleProp<ViewStyle>;
 }
 
 /** A section bar such as "Delegate Detail" or "Available Time Slot". */
-export function CustomText({ input, textStyle, viewStyle }: Props) {
+export function CustomText({ input, preset = 'sectionBar', textStyle, viewStyle }: Props) {
   return (
     <View style={[styles.bar, viewStyle]}>
-      <Text style={textStyle}>{input}</Text>
+      <Text preset={preset} style={textStyle}>
+        {input}
+      </Text>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logError } from '../platform/logger';
 import { startOver } from '../platform/startOver';
 import { strings } from '../strings';
-import { fontBold, fontRegular } from '../theme/fonts';
+import { fontBold, fontRegular, fontSizes, textPresets } from '../theme/fonts';
 import { roles } from '../theme/roles';
 
 interface Props {
@@ -76,11 +76,23 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: roles.screenBackground,
   },
-  title: { fontFamily: fontBold, fontSize: 20, color: roles.textPrimary, textAlign: 'center', marginBottom: 8 },
-  text: { fontFamily: fontRegular, fontSize: 15, color: roles.textSecondary, textAlign: 'center', marginBottom: 24 },
+  title: {
+    fontFamily: fontBold,
+    fontSize: fontSizes.display,
+    color: roles.textPrimary,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  text: {
+    fontFamily: fontRegular,
+    fontSize: fontSizes.lead,
+    color: roles.textSecondary,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
   button: { minWidth: 200, paddingVertical: 12, paddingHorizontal: 20, borderRadius: 6, marginTop: 12 },
   primary: { backgroundColor: roles.headerBackground },
   secondary: { backgroundColor: roles.surface, borderWidth: 1, borderColor: roles.headerBackground },
-  buttonText: { fontFamily: fontRegular, fontSize: 16, color: roles.textPrimary, textAlign: 'center' },
+  buttonText: { ...textPresets.fontLarge, textAlign: 'center' },
   primaryText: { color: roles.headerTitle },
 });

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cleanText } from '../services/types';
 import { useAppSelector } from '../store';
-import { fontBold, fontRegular } from '../theme/fonts';
-import { roles } from '../theme/roles';
+import { fontBold, fontSizes, textPresets } from '../theme/fonts';
 import { EventLogo } from './EventLogo';
 
 interface Props {
@@ -26,6 +25,6 @@ export function EventHeader({ logoWidth, logoHeight }: Props) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingVertical: 10, gap: 2 },
-  line: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
-  name: { fontFamily: fontBold, fontWeight: 'bold', fontSize: 17, marginTop: 6 },
+  line: { ...textPresets.body, textAlign: 'center' },
+  name: { fontFamily: fontBold, fontWeight: 'bold', fontSize: fontSizes.title, marginTop: 6 },
 });

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { strings } from '../strings';
-import { fontRegular } from '../theme/fonts';
+import { fontRegular, fontSizes } from '../theme/fonts';
 import { roles } from '../theme/roles';
 
 export type DropdownKey = string | number;
@@ -309,8 +309,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  headerText: { color: roles.dropdownHeaderText, fontSize: 14, fontFamily: fontRegular, textAlign: 'center' },
-  subHeaderText: { color: roles.dropdownHeaderText, fontSize: 10, fontFamily: fontRegular, textAlign: 'center' },
+  headerText: {
+    color: roles.dropdownHeaderText,
+    fontSize: fontSizes.body,
+    fontFamily: fontRegular,
+    textAlign: 'center',
+  },
+  subHeaderText: {
+    color: roles.dropdownHeaderText,
+    fontSize: fontSizes.badge,
+    fontFamily: fontRegular,
+    textAlign: 'center',
+  },
   field: {
     height: 40,
     marginHorizontal: 8,
@@ -324,11 +334,11 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0, flexShrink: 1 },
   row: { paddingVertical: 10, paddingHorizontal: 12 },
   markedRow: { backgroundColor: roles.dropdownMarkedRow },
-  rowText: { color: roles.dropdownText, fontSize: 14, fontFamily: fontRegular },
+  rowText: { color: roles.dropdownText, fontSize: fontSizes.body, fontFamily: fontRegular },
   empty: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', height: 40 },
   button: { flex: 1, backgroundColor: roles.dropdownButtonBackground, alignItems: 'center', justifyContent: 'center' },
   okButton: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: roles.dropdownButtonDivider },
-  buttonText: { color: roles.dropdownButtonText, fontSize: 14, fontFamily: fontRegular },
+  buttonText: { color: roles.dropdownButtonText, fontSize: fontSizes.body, fontFamily: fontRegular },
   disabledText: { color: roles.dropdownButtonTextDisabled },
 });

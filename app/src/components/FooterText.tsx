@@ -1,15 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
-import { fontRegular } from '../theme/fonts';
 import { roles } from '../theme/roles';
+import { Text } from './Text';
 
 export function FooterText() {
   const appType = useAppSelector((s) => s.globalState.appType);
   return (
     <View style={styles.bar} testID="area-footer">
-      <Text style={styles.text}>
+      <Text preset="note" style={styles.text}>
         {appType === 'pairvo' ? strings.furniture.oneToOneArea : strings.furniture.eventArea}
       </Text>
     </View>
@@ -18,5 +18,5 @@ export function FooterText() {
 
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: roles.areaFooterBackground, paddingVertical: 6 },
-  text: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 13 },
+  text: { textAlign: 'center' },
 });

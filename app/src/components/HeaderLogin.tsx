@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cleanText } from '../services/types';
 import { useAppSelector } from '../store';
 import { strings } from '../strings';
-import { fontBold, fontRegular } from '../theme/fonts';
+import { fontBold, textPresets } from '../theme/fonts';
 import { roles } from '../theme/roles';
 import { participantFullName } from './participantName';
 
@@ -27,6 +27,6 @@ export function HeaderLogin() {
 
 const styles = StyleSheet.create({
   block: { width: '100%', backgroundColor: roles.screenBackground, paddingVertical: 8, paddingHorizontal: 12 },
-  line: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14, lineHeight: 20 },
+  line: { ...textPresets.body, textAlign: 'center', lineHeight: 20 },
   bold: { fontFamily: fontBold, fontWeight: 'bold' },
 });

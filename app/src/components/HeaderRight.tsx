@@ -7,7 +7,7 @@ import { currentAreaMenu } from '../store/globalState';
 import { askForProfileLists } from '../store/profileLists';
 import { removeNotifyCount } from '../store/notification';
 import { strings } from '../strings';
-import { fontRegular } from '../theme/fonts';
+import { fontRegular, fontSizes } from '../theme/fonts';
 import { roles } from '../theme/roles';
 import { AppIcon } from './AppIcon';
 
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: roles.badgeText, fontSize: 10, lineHeight: 13, fontFamily: fontRegular },
+  badgeText: { color: roles.badgeText, fontSize: fontSizes.badge, lineHeight: 13, fontFamily: fontRegular },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { fontRegular } from '../theme/fonts';
+import { fontRegular, fontSizes } from '../theme/fonts';
 import { roles } from '../theme/roles';
 
 interface Props {
@@ -75,7 +75,7 @@ export function SubmitButton({
 }
 
 const styles = StyleSheet.create({
-  label: { color: roles.buttonText, fontFamily: fontRegular, fontSize: 15, textAlign: 'center' },
+  label: { color: roles.buttonText, fontFamily: fontRegular, fontSize: fontSizes.lead, textAlign: 'center' },
   plain: { width: 280, maxWidth: '100%', height: 40, alignItems: 'center', justifyContent: 'center' },
   fits: { maxWidth: '100%' },
   gradient: { alignItems: 'center', justifyContent: 'center', minHeight: 40, paddingHorizontal: 16 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cleanText } from '../services/types';
 import { useAppSelector, useAppStore } from '../store';
-import { fontMedium } from '../theme/fonts';
+import { fontMedium, fontSizes } from '../theme/fonts';
 import { roles } from '../theme/roles';
 import { GetTime } from './GetTime';
 
@@ -32,5 +32,5 @@ export function Timer() {
 
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: roles.screenBackground, alignItems: 'center', paddingVertical: 4 },
-  text: { fontFamily: fontMedium, fontSize: 13, color: roles.textPrimary, textAlign: 'center' },
+  text: { fontFamily: fontMedium, fontSize: fontSizes.note, color: roles.textPrimary, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../store';
 import { screenWidth } from '../store/shared';
 import { strings } from '../strings';
-import { fontRegular } from '../theme/fonts';
+import { fontRegular, fontSizes } from '../theme/fonts';
 import { roles } from '../theme/roles';
 import { eventClockText } from './GetTime';
 
@@ -40,7 +40,7 @@ function SavedLine({ savedAt }: { savedAt: number }) {
 
 const styles = StyleSheet.create({
   texts: { flexShrink: 1 },
-  saved: { color: roles.offlineNoticeText, fontFamily: fontRegular, fontSize: 12, marginTop: 2 },
+  saved: { color: roles.offlineNoticeText, fontFamily: fontRegular, fontSize: fontSizes.small, marginTop: 2 },
   box: {
     width: screenWidth - 50,
     alignSelf: 'center',
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginBottom: 12,
   },
-  text: { color: roles.offlineNoticeText, fontFamily: fontRegular, fontSize: 14 },
-  retry: { color: roles.offlineNoticeRetry, fontFamily: fontRegular, fontSize: 14, fontWeight: 'bold' },
+  text: { color: roles.offlineNoticeText, fontFamily: fontRegular, fontSize: fontSizes.body },
+  retry: { color: roles.offlineNoticeRetry, fontFamily: fontRegular, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

@@ -1,11 +1,9 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { isConnected } from '../platform/network';
-import { getDelegateList, type DelegateRecord } from '../services/delegates';
-import { sameId } from '../services/types';
-import { listRequestBody } from '../screens/delegates/requests';
-import { useAppDispatch, useAppSelector, useAppStore, type AppStore } from '../store';
+import type { DelegateRecord } from '../services/delegates';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store';
+import { delegateFromList } from '../store/delegateRequests';
 import { changeAppType, type AppType } from '../store/globalState';
 import { strings } from '../strings';
 
@@ -16,19 +14,6 @@ export function useAreaFromAddress(area: AppType): void {
   useEffect(() => {
     if (unnamed) dispatch(changeAppType(area));
   }, [area, dispatch, unnamed]);
-}
-
-/**
- * The delegate record of the participant an address names: the held delegate list's, else the
- * one in the list's answer, asked for as the list asks. Undefined when neither holds it, or offline.
- */
-export async function delegateFromList(store: AppStore, id: string): Promise<DelegateRecord | undefined> {
-  const find = () => store.getState().delegate.delegateList.find((record) => sameId(record.participant_id, id));
-  const held = find();
-  if (held) return held;
-  if (!(await isConnected())) return undefined;
-  await store.dispatch(getDelegateList(listRequestBody(store.getState())));
-  return find();
 }
 
 /**

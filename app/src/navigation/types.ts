@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { routes } from '../config/routes';
-import type { ChatOrigin } from '../screens/chat/chatRecords';
+import type { ChatOrigin } from '../services/chatRecords';
 import type { ChatStackParamList } from '../screens/chat/types';
 import type { DelegateStackParamList } from '../screens/delegates/types';
 import type { EventDataStackParamList } from '../screens/event/types';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontSizes } from '../theme/fonts';
 import { roles } from '../theme/roles';
 import { dismissAlert, enqueueAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton, AlertOptions, AlertsPort } from './types';
@@ -144,12 +145,12 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 12,
   },
-  title: { fontSize: 18, fontWeight: '600', color: roles.alertTitle, marginBottom: 10 },
-  message: { fontSize: 15, color: roles.alertMessage, marginBottom: 12, lineHeight: 21 },
+  title: { fontSize: fontSizes.heading, fontWeight: '600', color: roles.alertTitle, marginBottom: 10 },
+  message: { fontSize: fontSizes.lead, color: roles.alertMessage, marginBottom: 12, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
   buttonHover: { backgroundColor: roles.alertButtonHover },
   // As written: "Yes", "Cancel", not in capitals.
-  buttonText: { fontSize: 15, fontWeight: '600', color: roles.alertButtonText },
+  buttonText: { fontSize: fontSizes.lead, fontWeight: '600', color: roles.alertButtonText },
   destructive: { color: roles.alertDestructive },
 });

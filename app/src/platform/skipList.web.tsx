@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { focusRing } from '../theme/focus';
-import { fontRegular } from '../theme/fonts';
-import { roles } from '../theme/roles';
+import { textPresets } from '../theme/fonts';
 
 /** Moves the keyboard's focus to the chosen tab of the tab bar, the next stop after a list. */
 function focusChosenTab(): void {
@@ -34,5 +33,5 @@ export function SkipList({ label }: { label: string }) {
 const styles = StyleSheet.create({
   away: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   shown: { alignSelf: 'flex-start', marginHorizontal: 10, paddingHorizontal: 8, paddingVertical: 4 },
-  text: { fontFamily: fontRegular, fontSize: 14, color: roles.textPrimary },
+  text: { ...textPresets.body },
 });

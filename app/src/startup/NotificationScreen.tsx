@@ -6,7 +6,7 @@ import { Screen } from '../components/Screen';
 import { useAppDispatch, useAppSelector } from '../store';
 import { removeNotification, type NotificationEntry } from '../store/notification';
 import { strings } from '../strings';
-import { fontMedium, fontRegular } from '../theme/fonts';
+import { fontMedium, fontRegular, fontSizes, textPresets } from '../theme/fonts';
 import { roles } from '../theme/roles';
 
 function ClearButton() {
@@ -69,11 +69,11 @@ export function NotificationScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: fontRegular, fontSize: 14, color: roles.textPrimary },
+  emptyText: { ...textPresets.body },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontFamily: fontMedium, fontSize: 14, color: roles.textPrimary },
-  body: { fontFamily: fontRegular, fontSize: 14, color: roles.textSecondary, marginTop: 4 },
+  title: { fontFamily: fontMedium, fontSize: fontSizes.body, color: roles.textPrimary },
+  body: { ...textPresets.bodySecondary, marginTop: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: roles.separator },
   clear: { paddingHorizontal: 8, paddingVertical: 6 },
-  clearText: { fontFamily: fontRegular, fontSize: 16, color: roles.headerTitle },
+  clearText: { fontFamily: fontRegular, fontSize: fontSizes.large, color: roles.headerTitle },
 });

@@ -6,7 +6,7 @@ import { closeApp } from '../platform/appExit';
 import { useAppDispatch } from '../store';
 import { updateTerms } from '../store/login';
 import { strings } from '../strings';
-import { fontRegular } from '../theme/fonts';
+import { fontRegular, fontSizes, textPresets } from '../theme/fonts';
 import { roles } from '../theme/roles';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   inner: { width: 12, height: 12 },
-  agreeText: { flex: 1, color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
+  agreeText: { ...textPresets.body, flex: 1 },
   buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
   button: {
     flex: 1,
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   },
   enabled: { backgroundColor: roles.termsButtonBackground },
   disabled: { backgroundColor: roles.termsButtonDisabled, borderColor: roles.termsButtonDisabled },
-  buttonText: { color: roles.termsButtonText, fontFamily: fontRegular, fontSize: 16 },
+  buttonText: { color: roles.termsButtonText, fontFamily: fontRegular, fontSize: fontSizes.large },
 });

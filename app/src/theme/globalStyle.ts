@@ -1,5 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
+import { fontSizes } from './fonts';
 import { roles } from './roles';
 
 export const Globalstyle = StyleSheet.create({
@@ -8,7 +9,7 @@ export const Globalstyle = StyleSheet.create({
     backgroundColor: roles.badgeBackground,
     minWidth: 16,
     maxHeight: 16,
-    fontSize: 10,
+    fontSize: fontSizes.badge,
     lineHeight: 15,
   },
 });

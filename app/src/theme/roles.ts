@@ -1,34 +1,64 @@
 import { fontColor, palette, shades } from './palette';
 
 /**
+ * The few colours most views share, by meaning. The roles below point at these where they mean
+ * the same, so a change of contrast is made once.
+ */
+const semantic = {
+  screenBackground: palette.appBgColor,
+  textPrimary: fontColor,
+  textSecondary: palette.subProfileTextColor,
+  /** Hints, read-only fields and unchosen rings. */
+  textMuted: shades.grey,
+  /** Text and icons on dark bars, buttons and badges. */
+  onDark: shades.white,
+  /** Text, icons and lines on white dropdowns, pickers, bubbles and legends. */
+  onLight: shades.black,
+  /** Cards, panels, table rows and dialog boxes that stand on the screen background. */
+  surface: shades.white,
+  /** Dark bars and buttons of dropdowns, notices and dialogs. */
+  darkSurface: shades.black,
+  shadow: shades.black,
+  separator: palette.itemSeparatorColor,
+  photoBackground: palette.imageBackground,
+  noFill: shades.transparent,
+  /** The brand's dark colour: header bars and what is drawn like them. */
+  brand: palette.headerColor,
+  /** Text on the brand colour. */
+  onBrand: palette.headerTitle,
+  /** Cancel, delete and clear actions, and what is missing or refused. */
+  danger: shades.red,
+  /** Unread counts and destructive alert buttons. */
+  alarm: shades.crimson,
+  /** Borders of search and form fields. */
+  controlBorder: shades.lightGrey,
+  /** Underlines and borders of text fields. */
+  fieldBorder: shades.mist,
+  /** A layer that dims the screen under a dialog. */
+  scrim: shades.shade50,
+};
+
+/**
  * Every colour a view uses, named by what it is for; values come from the palette. A new screen
  * adds its roles under its own heading here instead of writing a colour in the screen.
  */
 export const roles = {
   // Every screen
-  screenBackground: palette.appBgColor,
-  textPrimary: fontColor,
-  textSecondary: palette.subProfileTextColor,
-  /** Cards, panels, table rows and dialog boxes that stand on the screen background. */
-  surface: shades.white,
-  shadow: shades.black,
-  separator: palette.itemSeparatorColor,
-  photoBackground: palette.imageBackground,
-  noFill: shades.transparent,
+  ...semantic,
   /** The ring around the control that has the keyboard's focus. */
   focusRing: palette.headerColor,
 
   // Status bar, headers and tab bars
-  statusBarBackground: palette.headerColor,
-  headerBackground: palette.headerColor,
-  headerTitle: palette.headerTitle,
+  statusBarBackground: semantic.brand,
+  headerBackground: semantic.brand,
+  headerTitle: semantic.onBrand,
   headerIcon: palette.headerButton,
   tabActive: palette.activeIconColor,
   /** Unchosen tabs: the navigation library's grey (#8e8e8f, 3.3:1 on white) darkened to read at 4.5:1. */
   tabInactive: shades.tabGrey,
   /** Unread counts on the bell and the chat tab. */
-  badgeBackground: shades.crimson,
-  badgeText: shades.white,
+  badgeBackground: semantic.alarm,
+  badgeText: semantic.onDark,
 
   // Buttons
   buttonGradient: palette.buttonGradient,
@@ -40,57 +70,57 @@ export const roles = {
   sectionBarBackground: palette.subHeaderColor,
   sectionBarText: palette.subHeaderText,
   areaFooterBackground: shades.cloud,
-  loaderShade: shades.shade50,
-  loaderSpinner: shades.white,
-  offlineNoticeBackground: shades.black,
-  offlineNoticeText: shades.white,
+  loaderShade: semantic.scrim,
+  loaderSpinner: semantic.onDark,
+  offlineNoticeBackground: semantic.darkSurface,
+  offlineNoticeText: semantic.onDark,
   offlineNoticeRetry: shades.orange,
 
   // Searchable dropdown
   dropdownShade: shades.shade80,
-  dropdownBackground: shades.white,
-  dropdownHeaderBackground: shades.black,
-  dropdownHeaderText: shades.white,
-  dropdownText: shades.black,
-  dropdownFieldBorder: shades.lightGrey,
+  dropdownBackground: semantic.surface,
+  dropdownHeaderBackground: semantic.darkSurface,
+  dropdownHeaderText: semantic.onDark,
+  dropdownText: semantic.onLight,
+  dropdownFieldBorder: semantic.controlBorder,
   dropdownMarkedRow: shades.paleTurquoise,
-  dropdownButtonBackground: shades.black,
-  dropdownButtonText: shades.white,
+  dropdownButtonBackground: semantic.darkSurface,
+  dropdownButtonText: semantic.onDark,
   dropdownButtonTextDisabled: shades.midGrey,
   dropdownButtonDivider: shades.charcoal,
 
   // Alerts drawn by the app (web build)
   alertShade: shades.shade40,
-  alertBackground: shades.white,
+  alertBackground: semantic.surface,
   alertTitle: shades.ink,
   alertMessage: shades.graphite,
-  alertButtonText: palette.headerColor,
+  alertButtonText: semantic.brand,
   alertButtonHover: shades.smoke,
-  alertDestructive: shades.crimson,
+  alertDestructive: semantic.alarm,
 
   // Offline page shown in place of a server page
-  offlinePageMark: palette.headerColor,
+  offlinePageMark: semantic.brand,
   offlinePageMarkText: palette.headerButton,
 
   // Terms
-  termsCheckBorder: fontColor,
-  termsCheckOn: fontColor,
+  termsCheckBorder: semantic.textPrimary,
+  termsCheckOn: semantic.textPrimary,
   termsCheckOff: shades.offWhite,
-  termsButtonBackground: shades.white,
-  termsButtonBorder: palette.headerColor,
+  termsButtonBackground: semantic.surface,
+  termsButtonBorder: semantic.brand,
   termsButtonDisabled: shades.silver,
-  termsButtonText: fontColor,
+  termsButtonText: semantic.textPrimary,
 
   // Login
   loginGradient: palette.loginGradient,
   loginBackground: palette.loginBGColor,
-  loginPanel: shades.white,
+  loginPanel: semantic.surface,
   inputPlaceholder: shades.steelGrey,
-  inputUnderline: shades.mist,
+  inputUnderline: semantic.fieldBorder,
 
   // Home
   participantChoiceHeader: shades.navy,
-  participantChoiceHeaderText: shades.white,
+  participantChoiceHeaderText: semantic.onDark,
 
   // Event information tiles
   tileBackground: palette.menuIconBackground,
@@ -99,14 +129,14 @@ export const roles = {
   tileLabel: palette.menuName,
 
   // Survey
-  surveyRing: shades.grey,
-  surveyDot: palette.headerColor,
+  surveyRing: semantic.textMuted,
+  surveyDot: semantic.brand,
   /** Rings, faces and comment boxes of questions still to answer. */
-  surveyMark: shades.red,
-  surveyFace: shades.white,
+  surveyMark: semantic.danger,
+  surveyFace: semantic.surface,
   surveyFaceChosen: shades.veil,
-  surveyCommentBackground: shades.white,
-  surveyCommentBorder: palette.subProfileTextColor,
+  surveyCommentBackground: semantic.surface,
+  surveyCommentBorder: semantic.textSecondary,
   surveyCommentComplete: shades.nearBlack,
 
   // My Schedule, slot actions, meeting notes and the Schedule Meeting form
@@ -115,14 +145,14 @@ export const roles = {
   slotBlockedText: shades.rowRed,
   slotTitleText: '#804012',
   slotLocationText: 'blue',
-  legendSwatchBorder: shades.black,
-  meetingNoteIcon: shades.black,
+  legendSwatchBorder: semantic.onLight,
+  meetingNoteIcon: semantic.onLight,
   meetingNoteSave: 'skyblue',
-  meetingNoteCancel: shades.red,
-  meetingNoteShade: shades.shade50,
-  meetingNoteHeader: shades.black,
-  slotPickerRowText: shades.black,
-  formFieldBorder: shades.lightGrey,
+  meetingNoteCancel: semantic.danger,
+  meetingNoteShade: semantic.scrim,
+  meetingNoteHeader: semantic.darkSurface,
+  slotPickerRowText: semantic.onLight,
+  formFieldBorder: semantic.controlBorder,
   slotAcceptGradient: ['#D8F0CD', '#55A630'] as const,
   slotCancelGradient: ['#FFBBA2', '#FF1100'] as const,
   slotVideoGradient: ['#B5C3F1', '#3763F5'] as const,
@@ -143,9 +173,9 @@ export const roles = {
   delegateCancelGradient: ['#F15D71', '#EE0826'] as const,
 
   // More menu, profiles and the photo upload
-  moreRowText: fontColor,
-  moreChevron: palette.subProfileTextColor,
-  moreVersionText: palette.subProfileTextColor,
+  moreRowText: semantic.textPrimary,
+  moreChevron: semantic.textSecondary,
+  moreVersionText: semantic.textSecondary,
   participantSwitchHeader: '#646464',
   participantSwitchHeaderText: shades.white,
   /** Grey on the light grey ground, at 4.5:1: plain "grey" reads at 3.6:1 there. */
@@ -172,7 +202,7 @@ export const roles = {
   chatSelectText: 'lavender',
   chatCancelText: shades.lightRed,
   chatArchivedBadge: '#1E90FF',
-  chatArchivedBadgeText: shades.white,
+  chatArchivedBadgeText: semantic.onDark,
   /** A row's unread count is drawn like the header bar, unlike the red count on the tab. */
   chatRowBadge: palette.headerColor,
   chatRowBadgeText: palette.headerTitle,
@@ -181,10 +211,10 @@ export const roles = {
   chatBin: shades.red,
   chatSelectMark: palette.headerColor,
   chatSendAllGradient: ['#1EB0E0', '#168AB1'] as const,
-  chatSendAllText: shades.white,
+  chatSendAllText: semantic.onDark,
   chatDialogBackdrop: 'rgba(0, 0, 0, 0.5)',
-  chatDialogHeader: palette.headerColor,
-  chatDialogTitle: shades.white,
+  chatDialogHeader: semantic.brand,
+  chatDialogTitle: semantic.onDark,
   chatDialogSend: '#87CEEB',
   chatDialogCancel: shades.lightRed,
   chatDialogFieldBorder: shades.mist,

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Screen } from '../../components/Screen';
+import { readArchivedList } from '../../services/chatRecords';
 import { useAppDispatch } from '../../store';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
-import { readArchivedList } from './chatRecords';
 import { entryOf, type ListedEntry } from './chatLists';
 import { ARCHIVED_OPTIONS, EntryList, EntryOptions, useEntryOption } from './EntryList';
 import { openConversation, readEntries, useChatSide } from './listActions';
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: roles.chatHintText,
     fontFamily: fontRegular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     textAlign: 'center',
     padding: 24,
   },

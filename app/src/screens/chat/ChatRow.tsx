@@ -5,7 +5,7 @@ import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
 import { GetTime } from '../../components/GetTime';
 import { strings } from '../../strings';
-import { fontBold, fontRegular } from '../../theme/fonts';
+import { fontBold, fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { Picture } from '../delegates/Picture';
 import type { ListedEntry } from './chatLists';
@@ -113,13 +113,13 @@ const styles = StyleSheet.create({
   mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: roles.chatSelectMark },
   markOn: { backgroundColor: roles.chatSelectMark },
   texts: { flex: 1 },
-  name: { fontFamily: fontBold, fontSize: 15, color: roles.textPrimary },
-  line: { fontFamily: fontRegular, fontSize: 13, color: roles.textPrimary },
-  country: { fontFamily: fontRegular, fontSize: 13, color: roles.textSecondary },
+  name: { fontFamily: fontBold, fontSize: fontSizes.lead, color: roles.textPrimary },
+  line: { ...textPresets.note },
+  country: { ...textPresets.noteSecondary },
   right: { alignItems: 'flex-end', gap: 4 },
   badge: { ...countBadge, backgroundColor: roles.chatRowBadge },
-  badgeText: { color: roles.chatRowBadgeText, fontSize: 11, fontFamily: fontRegular },
-  time: { fontFamily: fontRegular, fontSize: 12, color: roles.textSecondary },
+  badgeText: { color: roles.chatRowBadgeText, fontSize: fontSizes.caption, fontFamily: fontRegular },
+  time: { fontFamily: fontRegular, fontSize: fontSizes.small, color: roles.textSecondary },
   // Out of sight but in the tab order, the button shows once the keyboard reaches the row.
   menu: { padding: 6, marginRight: 4, borderRadius: 16 },
   menuAway: { opacity: 0 },

@@ -7,16 +7,21 @@ import { AppIcon } from '../../components/AppIcon';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
 import { routes } from '../../config/routes';
-import { database } from '../../platform/database';
+import { chatConnection, DatabaseQuery } from '../../services/chatDatabase';
+import {
+  chatUser,
+  ownEntryRecord,
+  readChatList,
+  type ConversationEntry,
+  type MessageRecord,
+} from '../../services/chatRecords';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
-import { chatUser, ownEntryRecord, readChatList, type ConversationEntry, type MessageRecord } from './chatRecords';
 import { entryOf, markChosen, offeredText, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
 import { countBadge } from './ChatRow';
-import { DatabaseQuery } from './DatabaseQuery';
 import { EntryList, EntryOptions, LISTED_OPTIONS, useEntryOption } from './EntryList';
 import { keepChatList, keptChatList } from './keptChats';
 import { confirmDelete, openConversation, readEntries, tellServerOfSend, useChatSide } from './listActions';
@@ -111,7 +116,7 @@ export function ChatScreen() {
 
   const sendAll = useMemo(
     () => ({
-      db: database,
+      db: chatConnection,
       queries: DatabaseQuery,
       sender: chatUser(side.participant),
       ownEntry: (time: number) => ownEntryRecord(side.participant, side.company, time),
@@ -199,12 +204,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   archivedLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  archivedText: { fontFamily: fontRegular, fontSize: 15, color: roles.textPrimary },
+  archivedText: { ...textPresets.lead },
   archivedBadge: { ...countBadge, backgroundColor: roles.chatArchivedBadge },
-  archivedBadgeText: { color: roles.chatArchivedBadgeText, fontSize: 11, fontFamily: fontRegular },
+  archivedBadgeText: { color: roles.chatArchivedBadgeText, fontSize: fontSizes.caption, fontFamily: fontRegular },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sendAll: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
-  sendAllText: { color: roles.chatSendAllText, fontFamily: fontRegular, fontSize: 14 },
+  sendAllText: { color: roles.chatSendAllText, fontFamily: fontRegular, fontSize: fontSizes.body },
   // Takes the free room, so the area footer stays at the bottom as it does under a list.
   hint: {
     flex: 1,
@@ -215,5 +220,5 @@ const styles = StyleSheet.create({
     alignContent: 'flex-start',
     padding: 24,
   },
-  hintText: { color: roles.chatHintText, fontFamily: fontRegular, fontSize: 14 },
+  hintText: { color: roles.chatHintText, fontFamily: fontRegular, fontSize: fontSizes.body },
 });

@@ -8,9 +8,9 @@ import {
   type SendProps,
 } from 'react-native-gifted-chat';
 
+import type { MessageRecord } from '../../services/chatRecords';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
-import type { MessageRecord } from './chatRecords';
 import { bubbleTimeStyle, renderMethods } from './renderMethods';
 
 /** A bubble: keyed by the database key, as two messages of one copy may share an `_id`. */

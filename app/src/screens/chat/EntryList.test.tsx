@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alerts';
+import { DatabaseQuery } from '../../services/chatDatabase';
 import { strings } from '../../strings';
 import { pressAlertButton } from '../../testing/alerts';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { renderSignedIn } from '../../testing/render';
 import type { ListedEntry } from './chatLists';
-import { DatabaseQuery } from './DatabaseQuery';
 import { EntryOptions } from './EntryList';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('../../platform/database', () => ({ database: {} }));
-jest.mock('./DatabaseQuery', () => ({ DatabaseQuery: { Archive: jest.fn(), DeleteChat: jest.fn() } }));
+jest.mock('../../services/chatDatabase', () => ({ DatabaseQuery: { Archive: jest.fn(), DeleteChat: jest.fn() } }));
 
 const { chat } = strings;
 

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';
 import { currentAreaMenu } from '../../store/globalState';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 
 /** The My Chats header's right side: select mode on and off, and a new chat from the delegates. */
@@ -36,7 +36,7 @@ export function HeaderRightChat() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 12 },
-  label: { fontFamily: fontRegular, fontSize: 16 },
+  label: { fontFamily: fontRegular, fontSize: fontSizes.large },
   select: { color: roles.chatSelectText },
   cancel: { color: roles.chatCancelText },
 });

@@ -13,20 +13,19 @@ import { useDelegateFromAddress } from '../../navigation/areaFromAddress';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
-import { database } from '../../platform/database';
 import { isConnected } from '../../platform/network';
+import { chatConnection, DatabaseQuery } from '../../services/chatDatabase';
+import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from '../../services/chatRecords';
 import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Selection } from '../../store/chat';
 import { currentAreaMenu } from '../../store/globalState';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { Picture } from '../delegates/Picture';
 import { chatViewChunk } from './chatViewChunk';
-import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from './chatRecords';
 import { Conversation, type ShownMessage } from './conversation';
-import { DatabaseQuery } from './DatabaseQuery';
 import { keepMessages, keptMessages } from './keptChats';
 import { tellServerOfSend } from './listActions';
 import type { ChatMessage } from './ChatView';
@@ -129,7 +128,7 @@ function ConversationScreen({
     const { keys, partner } = keptFor;
     let live = false;
     const visitor = new Conversation({
-      db: database,
+      db: chatConnection,
       queries: DatabaseQuery,
       ...visit,
       onMessages: (shown) => {
@@ -264,5 +263,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: roles.screenBackground },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
   clear: { paddingHorizontal: 14, paddingVertical: 6 },
-  clearText: { color: roles.chatClearText, fontFamily: fontRegular, fontSize: 16 },
+  clearText: { color: roles.chatClearText, fontFamily: fontRegular, fontSize: fontSizes.large },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { strings } from '../../strings';
-import { fontBold, fontRegular } from '../../theme/fonts';
+import { fontBold, fontRegular, fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 
 interface Props {
@@ -78,9 +78,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  title: { color: roles.chatDialogTitle, fontFamily: fontBold, fontSize: 16 },
+  title: { color: roles.chatDialogTitle, fontFamily: fontBold, fontSize: fontSizes.large },
   buttons: { flexDirection: 'row', gap: 16 },
-  button: { fontFamily: fontRegular, fontSize: 16 },
+  button: { fontFamily: fontRegular, fontSize: fontSizes.large },
   send: { color: roles.chatDialogSend },
   cancel: { color: roles.chatDialogCancel },
   field: {

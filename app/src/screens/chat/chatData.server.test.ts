@@ -10,9 +10,9 @@ import { WebSocket } from 'ws';
 
 import { createDatabasePort } from '../../platform/databasePort';
 import type { DatabaseConnection, DatabasePort } from '../../platform/databaseTypes';
-import { identifiers, readArchivedList, readChatList, type ConversationEntry } from './chatRecords';
+import { makeDatabaseQuery } from '../../services/chatQueries';
+import { identifiers, readArchivedList, readChatList, type ConversationEntry } from '../../services/chatRecords';
 import { Conversation, type ShownMessage } from './conversation';
-import { makeDatabaseQuery } from './queries';
 
 // The SDK's browser build connects through the page's WebSocket.
 (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;

@@ -1,8 +1,8 @@
 import type { DatabasePort } from '../../platform/databaseTypes';
+import { makeDatabaseQuery } from '../../services/chatQueries';
+import type { ConversationEntry } from '../../services/chatRecords';
 import type { PartnerBadge } from '../../services/types';
-import type { ConversationEntry } from './chatRecords';
 import { markChosen, rowBadge, sendToAll, toggleReceiver, type ListedEntry } from './chatLists';
-import { makeDatabaseQuery } from './queries';
 
 const record = (id: string | number, last = 1): ConversationEntry => ({
   participant_id: id,

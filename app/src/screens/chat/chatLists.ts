@@ -1,8 +1,8 @@
 import type { DatabasePort } from '../../platform/databaseTypes';
+import type { DatabaseQueries } from '../../services/chatQueries';
+import { identifiers, type ChatUser, type ConversationEntry, type MessageRecord } from '../../services/chatRecords';
 import type { PartnerBadge } from '../../services/types';
 import { asText } from '../../services/types';
-import { identifiers, type ChatUser, type ConversationEntry, type MessageRecord } from './chatRecords';
-import type { DatabaseQueries } from './queries';
 
 /** An entry of the chat list with its select-mode mark. */
 export interface ListedEntry extends ConversationEntry {

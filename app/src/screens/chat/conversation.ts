@@ -1,12 +1,12 @@
 import type { DatabasePort, DbChild, Unsubscribe } from '../../platform/databaseTypes';
+import type { DatabaseQueries } from '../../services/chatQueries';
 import {
   readMessage,
   type ChatIdentifiers,
   type ChatUser,
   type ConversationEntry,
   type MessageRecord,
-} from './chatRecords';
-import type { DatabaseQueries } from './queries';
+} from '../../services/chatRecords';
 
 /** A message as shown: the record plus the database key it sits under in the user's copy. */
 export interface ShownMessage extends MessageRecord {

@@ -6,16 +6,15 @@ import type { DropdownItem } from '../../components/FlatDropdown';
 import { routes } from '../../config/routes';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
-import { database } from '../../platform/database';
 import type { DbChild } from '../../platform/databaseTypes';
 import { isConnected } from '../../platform/network';
+import { DatabaseQuery } from '../../services/chatDatabase';
+import type { ChatOrigin, ConversationEntry } from '../../services/chatRecords';
 import { asText } from '../../services/types';
 import { messageCount } from '../../services/actions';
 import { useAppSelector, type AppDispatch } from '../../store';
 import { archiveChat, resetUserBadge, sendMessage } from '../../store/chat';
 import { strings } from '../../strings';
-import type { ChatOrigin, ConversationEntry } from './chatRecords';
-import { DatabaseQuery } from './DatabaseQuery';
 
 export interface ListOption extends DropdownItem {
   value: 'archive' | 'unarchive' | 'delete';
@@ -51,7 +50,7 @@ export async function readEntries(
   }
   if (!focused || me === '') return true;
   try {
-    onRead((await database.get(`participants/${me}`, { orderByChild: 'last_msg_time' })).children);
+    onRead(await DatabaseQuery.readEntries(me));
   } catch {
     // Not reported: the list stays as it was.
   }

@@ -1,5 +1,5 @@
 import { routes } from '../../config/routes';
-import type { MessageRecord } from './chatRecords';
+import type { MessageRecord } from '../../services/chatRecords';
 
 export type ChatStackParamList = {
   /** `message`: one being forwarded, which the list offers to send to the partners chosen. */

@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 
+import { whenOnline } from '../../components/online';
 import { SubmitButton } from '../../components/SubmitButton';
 import { routes } from '../../config/routes';
 import { getDelegateList } from '../../services/delegates';
 import { getMeetingStatus } from '../../services/schedule';
 import { useAppDispatch, useAppStore } from '../../store';
+import { cancelRequest, detailsListRequestBody } from '../../store/delegateRequests';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
-import { confirm, whenOnline } from './meetingActions';
-import { cancelRequest, detailsListRequestBody } from './requests';
+import { confirm } from './meetingActions';
 import type { DelegateNavigation } from './types';
 
 interface Props {

@@ -4,7 +4,7 @@ import { saveBusinessCard, type DelegateRecord } from '../../services/delegates'
 import type { CommonKeys } from '../../services/types';
 import type { AppDispatch } from '../../store';
 import { UpdateDelegate } from '../../store/delegate';
-import { businessCardRequest } from './requests';
+import { businessCardRequest } from '../../store/delegateRequests';
 
 /** The card as the delegate record gives it, untrimmed. */
 export function contactCardOf(record: DelegateRecord): ContactCard {

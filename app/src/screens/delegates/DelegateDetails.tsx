@@ -17,7 +17,7 @@ import { asText, sameId } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { setSave } from '../../store/businessCard';
 import { strings } from '../../strings';
-import { fontBold, fontRegular } from '../../theme/fonts';
+import { fontBold, fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { CancelButton } from './CancelButton';
 import { Contact } from './Contact';
@@ -122,7 +122,7 @@ function Details({ record }: { record: DelegateRecord }) {
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         <HeaderLogin />
         {pairvoArea && showTimer === 'yes' ? <Timer /> : null}
-        <CustomText input={delegates.delegateDetail} textStyle={styles.bandText} />
+        <CustomText input={delegates.delegateDetail} />
         <View style={styles.block}>
           <Picture uri={record.participant_image} fallback={defaultProfilePicture} size={80} round />
           <View style={styles.texts}>
@@ -142,7 +142,7 @@ function Details({ record }: { record: DelegateRecord }) {
             ) : null}
           </View>
         </View>
-        <CustomText input={delegates.companyDetail} textStyle={styles.bandText} />
+        <CustomText input={delegates.companyDetail} />
         <View style={styles.block}>
           <Picture uri={record.company_image} fallback={defaultCompanyPicture} size={80} />
           <View style={styles.texts}>
@@ -193,11 +193,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: roles.screenBackground },
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
-  bandText: { color: roles.sectionBarText, fontFamily: fontRegular, fontSize: 15 },
   block: { flexDirection: 'row', padding: 14, backgroundColor: roles.surface },
   texts: { flex: 1, marginLeft: 14, justifyContent: 'center' },
-  line: { fontFamily: fontRegular, fontSize: 14, color: roles.textPrimary, marginBottom: 2 },
-  bold: { fontFamily: fontBold, fontWeight: 'bold', fontSize: 16 },
+  line: { ...textPresets.body, marginBottom: 2 },
+  bold: { fontFamily: fontBold, fontWeight: 'bold', fontSize: fontSizes.large },
   chat: {
     alignSelf: 'flex-start',
     marginTop: 6,
@@ -206,10 +205,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: roles.headerBackground,
   },
-  chatText: { color: roles.headerTitle, fontFamily: fontRegular, fontSize: 12 },
+  chatText: { color: roles.headerTitle, fontFamily: fontRegular, fontSize: fontSizes.small },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 24 },
   button: { borderRadius: 6 },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
-  notFoundText: { fontFamily: fontRegular, fontSize: 16, color: roles.textPrimary, textAlign: 'center' },
-  reason: { fontFamily: fontRegular, fontSize: 13, color: roles.delegateRuleText, maxWidth: 160 },
+  notFoundText: { fontFamily: fontRegular, fontSize: fontSizes.large, color: roles.textPrimary, textAlign: 'center' },
+  reason: { fontFamily: fontRegular, fontSize: fontSizes.note, color: roles.delegateRuleText, maxWidth: 160 },
 });

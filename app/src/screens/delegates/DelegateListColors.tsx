@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 
 // Row backgrounds by meeting state.
@@ -13,7 +13,9 @@ function Legend({ color, label }: { color: string; label: string }) {
   return (
     <View style={styles.entry}>
       <View style={[styles.square, { backgroundColor: color }]} />
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="fontSmall" style={styles.label}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -46,5 +48,5 @@ const styles = StyleSheet.create({
     borderColor: roles.separator,
     marginRight: 6,
   },
-  label: { fontFamily: fontRegular, fontSize: 12, color: roles.textPrimary, flexShrink: 1 },
+  label: { flexShrink: 1 },
 });

@@ -3,22 +3,22 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { useOnlineLoad } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
-import { isConnected } from '../../platform/network';
 import { SkipList } from '../../platform/skipList';
 import { WebPage } from '../../platform/WebPage';
 import { getDelegateList, type DelegateRecord } from '../../services/delegates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
+import { delegateEntry, listRequestBody } from '../../store/delegateRequests';
 import { restoreSavedAnswer, selectSavedAt } from '../../store/savedAnswers';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { textPresets } from '../../theme/fonts';
 import { focusRing, noBrowserRing } from '../../theme/focus';
 import { roles } from '../../theme/roles';
 import { DelegateListColors } from './DelegateListColors';
 import { RenderItem } from './RenderItem';
 import { rowHandlers } from './rowHandlers';
-import { delegateEntry, listRequestBody } from './requests';
 import { searchFilterFunction, searchIndex } from './search';
 import type { DelegateNavigation } from './types';
 
@@ -38,7 +38,6 @@ export function DelegateScreen() {
   const entry = useAppSelector(delegateEntry);
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
-  const [offline, setOffline] = useState(false);
   // What the device kept of this area's list, when that is what shows.
   const savedAt = useAppSelector((s) => selectSavedAt(s, { name: 'delegates', url: listRequestBody(s).url ?? '' }));
   // Typing stays quick on long lists: the rows follow the text a moment later.
@@ -47,16 +46,12 @@ export function DelegateScreen() {
   // Answers apply as they arrive: an ask waits for this screen's previous one, so the list asked
   // last (with the menus' `url`, for the participant now selected) is the one that stays.
   const previousAsk = useRef<Promise<unknown>>(Promise.resolve());
-  const apiCall = useCallback(async () => {
-    if (await isConnected()) {
-      const ask = previousAsk.current.then(() => dispatch(getDelegateList(listRequestBody(store.getState()))));
-      previousAsk.current = ask;
-      setOffline(false);
-    } else {
-      setOffline(true);
-      void dispatch(restoreSavedAnswer({ name: 'delegates', url: listRequestBody(store.getState()).url ?? '' }));
-    }
-  }, [dispatch, store]);
+  const ask = () => {
+    previousAsk.current = previousAsk.current.then(() => dispatch(getDelegateList(listRequestBody(store.getState()))));
+  };
+  const restoreKept = () => {
+    void dispatch(restoreSavedAnswer({ name: 'delegates', url: listRequestBody(store.getState()).url ?? '' }));
+  };
 
   // A screen opened from its address (a reload) may show before the menus arrive: it asks at once
   // without the list's `url`, so a failure or the offline notice shows, and again with it once the
@@ -64,9 +59,7 @@ export function DelegateScreen() {
   const menusIn = useAppSelector(
     (s) => (s.globalState.appType === 'event' ? s.backgroundSync.events : s.backgroundSync.pairvo) !== '',
   );
-  useEffect(() => {
-    void apiCall();
-  }, [apiCall, selectedParticipant, menusIn]);
+  const { offline, retry } = useOnlineLoad(ask, [selectedParticipant, menusIn], restoreKept);
 
   // The list's search index is built once the list is on screen, not on the first keystroke;
   // while a list is still arriving, once it is all in.
@@ -115,7 +108,7 @@ export function DelegateScreen() {
       areaFooter
       offline={offline}
       savedAt={savedAt}
-      onRetry={() => void apiCall()}
+      onRetry={() => void retry()}
       loading={loading}
       testID="delegate-list"
     >
@@ -192,14 +185,6 @@ const styles = StyleSheet.create({
     backgroundColor: roles.surface,
   },
   searchBoxFocused: focusRing,
-  searchInput: {
-    flex: 1,
-    height: 40,
-    paddingHorizontal: 4,
-    fontFamily: fontRegular,
-    fontSize: 14,
-    color: roles.textPrimary,
-    ...noBrowserRing,
-  },
-  empty: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 15, marginTop: 24 },
+  searchInput: { ...textPresets.body, flex: 1, height: 40, paddingHorizontal: 4, ...noBrowserRing },
+  empty: { ...textPresets.lead, textAlign: 'center', marginTop: 24 },
 });

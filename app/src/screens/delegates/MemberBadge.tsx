@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { DelegateRecord } from '../../services/delegates';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes } from '../../theme/fonts';
 
 /** The membership type in the server's colours; nothing when off or empty. */
 export function MemberBadge({ record, shown }: { record: DelegateRecord; shown: boolean }) {
@@ -19,7 +19,7 @@ export function MemberBadge({ record, shown }: { record: DelegateRecord; shown: 
 const styles = StyleSheet.create({
   badge: {
     fontFamily: fontRegular,
-    fontSize: 10,
+    fontSize: fontSizes.badge,
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 8,

@@ -5,7 +5,7 @@ import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
 import type { DelegateRecord } from '../../services/delegates';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { rowLook } from './meetingState';
 import { MemberBadge } from './MemberBadge';
@@ -99,11 +99,11 @@ const styles = StyleSheet.create({
     borderBottomColor: roles.separator,
   },
   picture: { alignItems: 'center', marginRight: 10 },
-  chat: { fontFamily: fontRegular, fontSize: 10, color: roles.textPrimary, marginTop: 2 },
+  chat: { fontFamily: fontRegular, fontSize: fontSizes.badge, color: roles.textPrimary, marginTop: 2 },
   names: { flex: 1 },
-  line: { fontFamily: fontRegular, fontSize: 13, color: roles.textPrimary },
-  name: { fontSize: 16 },
+  line: { ...textPresets.note },
+  name: { fontSize: fontSizes.large },
   country: { color: roles.rowSecondaryText },
   side: { alignItems: 'flex-end', justifyContent: 'center', maxWidth: 110, marginLeft: 6 },
-  reason: { fontFamily: fontRegular, fontSize: 11, color: roles.delegateRuleText, textAlign: 'right' },
+  reason: { fontFamily: fontRegular, fontSize: fontSizes.caption, color: roles.delegateRuleText, textAlign: 'right' },
 });

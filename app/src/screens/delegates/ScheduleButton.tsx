@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 
+import { whenOnline } from '../../components/online';
 import { SubmitButton } from '../../components/SubmitButton';
 import { routes } from '../../config/routes';
 import type { DelegateRecord } from '../../services/delegates';
 import { getScheduleMeeting } from '../../services/schedule';
 import { useAppDispatch, useAppStore } from '../../store';
+import { detailsScheduleRequest } from '../../store/delegateRequests';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
-import { beforeRequest, whenOnline } from './meetingActions';
-import { detailsScheduleRequest } from './requests';
+import { beforeRequest } from './meetingActions';
 import type { DelegateNavigation } from './types';
 
 interface Props {

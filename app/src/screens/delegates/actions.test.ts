@@ -2,12 +2,12 @@ import { showAlert } from '../../platform/alerts';
 import { saveContact } from '../../platform/contacts';
 import { getDelegateList } from '../../services/delegates';
 import { createAppStore } from '../../store';
+import { businessCardRequest } from '../../store/delegateRequests';
 import { pressAlertButton } from '../../testing/alerts';
 import { json, mockFetch } from '../../testing/fetchMock';
 import { Contact } from './Contact';
 import { delegate } from './delegateRecord.fixture';
 import { beforeRequest } from './meetingActions';
-import { businessCardRequest } from './requests';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/contacts', () => ({ saveContact: jest.fn() }));

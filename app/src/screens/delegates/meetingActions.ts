@@ -1,13 +1,8 @@
 import { showAlert } from '../../platform/alerts';
-import { isConnected } from '../../platform/network';
 import type { DelegateRecord } from '../../services/delegates';
 import { strings } from '../../strings';
 
 const { alerts, delegates } = strings;
-
-export function offlineAlert(): void {
-  showAlert(alerts.alert, alerts.internetMsg);
-}
 
 /** An "Info" question; only "Yes" goes on. */
 export function confirm(message: string, onYes: () => void): void {
@@ -15,12 +10,6 @@ export function confirm(message: string, onYes: () => void): void {
     { text: delegates.yes, onPress: onYes },
     { text: delegates.no, style: 'cancel' },
   ]);
-}
-
-/** Runs `online` when the phone is connected, else says it is offline. */
-export async function whenOnline(online: () => void): Promise<void> {
-  if (await isConnected()) online();
-  else offlineAlert();
 }
 
 type ScheduleFields = Pick<

@@ -1,12 +1,13 @@
 import { routes } from '../../config/routes';
+import { offlineAlert, whenOnline } from '../../components/online';
 import { isConnected } from '../../platform/network';
 import { getDelegateList } from '../../services/delegates';
 import { getMeetingStatus, getScheduleMeeting } from '../../services/schedule';
 import { asText } from '../../services/types';
 import type { AppStore } from '../../store';
-import { beforeRequest, confirm, offlineAlert, whenOnline } from './meetingActions';
+import { cancelRequest, listRequestBody, rowScheduleRequest } from '../../store/delegateRequests';
+import { beforeRequest, confirm } from './meetingActions';
 import type { RowHandlers } from './RenderItem';
-import { cancelRequest, listRequestBody, rowScheduleRequest } from './requests';
 import type { DelegateNavigation } from './types';
 
 /** What a list row's picture, name block and meeting buttons do. */

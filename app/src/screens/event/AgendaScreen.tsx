@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
 
+import { useOnlineLoad } from '../../components/online';
 import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
 import { WebPage } from '../../platform/WebPage';
-import { isConnected } from '../../platform/network';
 import { getAgenda } from '../../services/actions';
 import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { AgendaItem, AgendaSection } from '../../store/agenda';
 import { restoreSavedAnswer, selectSavedAt, type Restorable } from '../../store/savedAnswers';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { EventHeaderBlock } from './EventHeaderBlock';
 import { agendaEntry, entryContent, isWebview } from './menuEntries';
@@ -20,9 +20,14 @@ const SAVED: Restorable = { name: 'agenda' };
 function AgendaRow({ item }: { item: AgendaItem }) {
   return (
     <View style={styles.row} testID="agenda-row">
-      <Text style={[styles.cell, styles.time]}>{`${asText(item.start_time)} - ${asText(item.end_time)}`}</Text>
+      <Text
+        preset="body"
+        style={[styles.cell, styles.time]}
+      >{`${asText(item.start_time)} - ${asText(item.end_time)}`}</Text>
       <View style={styles.rule} />
-      <Text style={[styles.cell, styles.purpose]}>{asText(item.purpose)}</Text>
+      <Text preset="body" style={[styles.cell, styles.purpose]}>
+        {asText(item.purpose)}
+      </Text>
     </View>
   );
 }
@@ -30,7 +35,7 @@ function AgendaRow({ item }: { item: AgendaItem }) {
 function DayHeading({ section }: { section: AgendaSection }) {
   return (
     <View style={styles.heading} testID="agenda-day">
-      <Text style={styles.headingText}>{` ${section.title} `}</Text>
+      <Text preset="sectionBar" style={styles.headingText}>{` ${section.title} `}</Text>
     </View>
   );
 }
@@ -41,29 +46,19 @@ export function AgendaScreen() {
   const store = useAppStore();
   const { loading, agendaData } = useAppSelector((s) => s.agenda);
   const entry = agendaEntry(useAppSelector((s) => s.backgroundSync.events));
-  const [offline, setOffline] = useState(false);
   const savedAt = useAppSelector((s) => selectSavedAt(s, SAVED));
   // A successful retry loads the agenda page afresh too.
   const [pageRound, setPageRound] = useState(0);
 
-  const apiCall = useCallback(async () => {
-    if (await isConnected()) {
-      void dispatch(getAgenda(store.getState().login.commonKeys));
-      setOffline(false);
-      return true;
-    }
-    setOffline(true);
-    void dispatch(restoreSavedAnswer(SAVED));
-    return false;
-  }, [dispatch, store]);
-
   // The tab keeps this screen while the area is open: one request per opening of the area.
-  useEffect(() => {
-    void apiCall();
-  }, [apiCall]);
+  const { offline, retry: retryLoad } = useOnlineLoad(
+    () => void dispatch(getAgenda(store.getState().login.commonKeys)),
+    [],
+    () => void dispatch(restoreSavedAnswer(SAVED)),
+  );
 
   const retry = async () => {
-    if (await apiCall()) setPageRound((round) => round + 1);
+    if (await retryLoad()) setPageRound((round) => round + 1);
   };
 
   const page = isWebview(entry) ? entryContent(entry) : '';
@@ -101,7 +96,11 @@ export function AgendaScreen() {
           renderItem={({ item }) => <AgendaRow item={item} />}
           renderSectionHeader={({ section }) => <DayHeading section={section} />}
           ListHeaderComponent={<EventHeaderBlock />}
-          ListEmptyComponent={<Text style={styles.empty}>{strings.common.dataNotAvailable}</Text>}
+          ListEmptyComponent={
+            <Text preset="lead" style={styles.empty}>
+              {strings.common.dataNotAvailable}
+            </Text>
+          }
           stickySectionHeadersEnabled={false}
           contentContainerStyle={styles.listContent}
         />
@@ -113,9 +112,9 @@ export function AgendaScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   listContent: { paddingBottom: 16 },
-  empty: { textAlign: 'center', color: roles.textPrimary, fontFamily: fontRegular, fontSize: 15, marginTop: 24 },
+  empty: { textAlign: 'center', marginTop: 24 },
   heading: { backgroundColor: roles.sectionBarBackground, paddingVertical: 8, paddingHorizontal: 12, marginTop: 10 },
-  headingText: { color: roles.sectionBarText, fontFamily: fontRegular, fontSize: 15, textAlign: 'center' },
+  headingText: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'stretch',
@@ -125,7 +124,7 @@ const styles = StyleSheet.create({
     backgroundColor: roles.surface,
     marginHorizontal: 10,
   },
-  cell: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14, paddingVertical: 10, paddingHorizontal: 8 },
+  cell: { paddingVertical: 10, paddingHorizontal: 8 },
   time: { width: 156 },
   rule: { width: StyleSheet.hairlineWidth, backgroundColor: roles.separator },
   purpose: { flex: 1, flexWrap: 'wrap' },

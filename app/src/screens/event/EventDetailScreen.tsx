@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
+import { useOfflineCheck } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { routes } from '../../config/routes';
 import { tileSlug } from '../../navigation/linking';
@@ -9,7 +10,6 @@ import { useAppSelector } from '../../store';
 import { CheckedWebPage } from './CheckedWebPage';
 import { EventHeaderBlock } from './EventHeaderBlock';
 import type { EventDataStackParamList } from './types';
-import { useOfflineCheck } from './useOfflineCheck';
 
 type Props = NativeStackScreenProps<EventDataStackParamList, typeof routes.information.eventInformation>;
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../components/Loader';
+import { useOfflineCheck } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { settings } from '../../config/settings';
 import { WebPage } from '../../platform/WebPage';
@@ -9,7 +10,6 @@ import { strings } from '../../strings';
 import { entryContent, isWebview, reportEntry } from './menuEntries';
 import { showsOfflinePage } from './offlinePage';
 import { viewerAddress } from './reportAddress';
-import { useOfflineCheck } from './useOfflineCheck';
 
 /**
  * The signed-in table's report through the document viewer. The tab discards this screen when it

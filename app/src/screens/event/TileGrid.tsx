@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { routes } from '../../config/routes';
 import { cleanText, type MenuIcon } from '../../services/types';
 import { useAppSelector } from '../../store';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { TileIcon } from './TileIcon';
 import { TILES_PER_ROW, tileRows } from './tileRows';
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   pressed: { opacity: 0.7 },
-  label: { color: roles.tileLabel, fontFamily: fontRegular, fontSize: 13, textAlign: 'center' },
+  label: { color: roles.tileLabel, fontFamily: fontRegular, fontSize: fontSizes.note, textAlign: 'center' },
 });

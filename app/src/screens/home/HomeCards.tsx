@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SubmitButton } from '../../components/SubmitButton';
+import { Text } from '../../components/Text';
 import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import { cleanText, type HomeCardStatus } from '../../services/types';
@@ -9,7 +10,6 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { changeAppType, type AppType } from '../../store/globalState';
 import { useFetchProfileLists } from '../../components/HeaderRight';
 import { strings } from '../../strings';
-import { fontBold, fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 
 type CardArea = Exclude<AppType, ''>;
@@ -27,8 +27,16 @@ function Card({ status, buttonText, onPress, testID }: CardProps) {
   const subText = cleanText(status.subText);
   return (
     <View style={styles.card} testID={testID}>
-      {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
-      {subText !== '' ? <Text style={styles.subText}>{subText}</Text> : null}
+      {title !== '' ? (
+        <Text preset="title" style={styles.title}>
+          {title}
+        </Text>
+      ) : null}
+      {subText !== '' ? (
+        <Text preset="bodySecondary" style={styles.subText}>
+          {subText}
+        </Text>
+      ) : null}
       <SubmitButton
         gradientColor={roles.buttonGradient}
         buttonText={buttonText}
@@ -98,7 +106,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  title: { fontFamily: fontBold, fontWeight: 'bold', fontSize: 17, color: roles.textPrimary, marginBottom: 6 },
-  subText: { fontFamily: fontRegular, fontSize: 14, lineHeight: 20, color: roles.textSecondary },
+  title: { marginBottom: 6 },
+  subText: { lineHeight: 20 },
   button: { marginTop: 14, alignSelf: 'stretch' },
 });

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
+import { useOfflineCheck } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { routes } from '../../config/routes';
 import { cleanText } from '../../services/types';
 import { useAppSelector } from '../../store';
 import { CheckedWebPage } from '../event/CheckedWebPage';
-import { useOfflineCheck } from '../event/useOfflineCheck';
 import { itemAtPage } from './moreItems';
 import type { MoreStackParamList } from './types';
 

@@ -1,23 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
 import { FlatDropdown, type DropdownItem } from '../../components/FlatDropdown';
+import { useOnlineLoad } from '../../components/online';
 import { participantFullName } from '../../components/participantName';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
 import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
-import { isConnected } from '../../platform/network';
 import { getUserProfile } from '../../services/profile';
 import { cleanText, type Id, type MoreEntry } from '../../services/types';
 import { useAppSelector, useAppStore, type AppStore } from '../../store';
 import { logout } from '../../store/login';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { wrapAnywhere } from '../../theme/textWrap';
 import { usePickedPhotoUri } from '../profile/photoMemory';
@@ -59,18 +59,12 @@ export function MenuList() {
 
   const [shownId, setShownId] = useState<Id | undefined>(() => selected?.participant_id);
   const [choiceOpen, setChoiceOpen] = useState(false);
-  const [offline, setOffline] = useState(false);
 
-  const apiCall = () => {
-    void isConnected().then((online) => {
-      setOffline(!online);
-      if (online)
-        void store.dispatch(getUserProfile({ narration: 'profileInfo', ...store.getState().login.commonKeys }));
-    });
-  };
-
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- fetched for each participant shown, not per render
-  useEffect(apiCall, [shownId]);
+  // Fetched for each participant shown.
+  const { offline, retry } = useOnlineLoad(
+    () => void store.dispatch(getUserProfile({ narration: 'profileInfo', ...store.getState().login.commonKeys })),
+    [shownId],
+  );
 
   const choiceItems = useMemo<DropdownItem[]>(
     () => participants.map((p) => ({ label: participantFullName(p), value: String(p.participant_id) })),
@@ -96,7 +90,7 @@ export function MenuList() {
       scroll
       areaFooter
       offline={offline}
-      onRetry={apiCall}
+      onRetry={() => void retry()}
       loading={loading}
       contentContainerStyle={styles.content}
     >
@@ -180,8 +174,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   details: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginLeft: 12 },
-  name: { fontFamily: fontRegular, fontSize: 16, color: roles.textPrimary, marginBottom: 2 },
-  line: { fontFamily: fontRegular, fontSize: 13, color: roles.textSecondary, ...wrapAnywhere },
+  name: { ...textPresets.fontLarge, marginBottom: 2 },
+  line: { ...textPresets.noteSecondary, ...wrapAnywhere },
   chevron: { padding: 8 },
   switch: { alignItems: 'center', marginBottom: 12 },
   switchButton: { width: 280, maxWidth: '100%', borderRadius: 4 },
@@ -194,8 +188,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: roles.separator },
-  rowText: { fontFamily: fontRegular, fontSize: 15, color: roles.moreRowText },
+  rowText: { fontFamily: fontRegular, fontSize: fontSizes.lead, color: roles.moreRowText },
   logout: { alignItems: 'center', marginTop: 24, paddingVertical: 10 },
-  logoutText: { fontFamily: fontRegular, fontSize: 16, color: roles.moreRowText },
-  version: { fontFamily: fontRegular, fontSize: 11, color: roles.moreVersionText, marginTop: 2 },
+  logoutText: { fontFamily: fontRegular, fontSize: fontSizes.large, color: roles.moreRowText },
+  version: { fontFamily: fontRegular, fontSize: fontSizes.caption, color: roles.moreVersionText, marginTop: 2 },
 });

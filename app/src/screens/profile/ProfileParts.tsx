@@ -15,7 +15,7 @@ import { emailInputProps, markEmailInput } from '../../platform/emailInput';
 import type { PhotoSlot } from './photoMemory';
 import { UploadImage } from './UploadImage';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 
 /** A picture address that is set: not empty or blank. */
@@ -160,8 +160,8 @@ export const profileStyles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 8 },
   nameRow: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  countryRead: { color: roles.profileFieldReadOnlyText, marginTop: 6, fontSize: 14 },
-  countryEdit: { color: roles.profileFieldEditText, marginTop: 6, fontSize: 14 },
+  countryRead: { color: roles.profileFieldReadOnlyText, marginTop: 6, fontSize: fontSizes.body },
+  countryEdit: { color: roles.profileFieldEditText, marginTop: 6, fontSize: fontSizes.body },
 });
 
 const styles = StyleSheet.create({
@@ -172,9 +172,9 @@ const styles = StyleSheet.create({
   button: { minWidth: 72, height: 34, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: roles.profileCancelButton },
   mode: { backgroundColor: roles.profileModeButton },
-  buttonText: { color: roles.profileButtonText, fontFamily: fontRegular, fontSize: 15 },
+  buttonText: { color: roles.profileButtonText, fontFamily: fontRegular, fontSize: fontSizes.lead },
   field: { marginBottom: 12 },
-  label: { fontFamily: fontRegular, fontSize: 13, color: roles.textPrimary, marginBottom: 4 },
+  label: { ...textPresets.note, marginBottom: 4 },
   input: {
     minHeight: 40,
     borderWidth: 1,
@@ -182,12 +182,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
     fontFamily: fontRegular,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
   },
   inputRead: { backgroundColor: roles.profileFieldReadOnlyBackground, color: roles.profileFieldReadOnlyText },
   inputEdit: { backgroundColor: roles.profileFieldEditBackground, color: roles.profileFieldEditText },
   choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  choiceText: { flex: 1, fontFamily: fontRegular, fontSize: 15, marginRight: 8 },
+  choiceText: { flex: 1, fontFamily: fontRegular, fontSize: fontSizes.lead, marginRight: 8 },
   textEdit: { color: roles.profileFieldEditText },
   textRead: { color: roles.profileFieldReadOnlyText },
 });

@@ -5,7 +5,7 @@ import { Loader } from '../../components/Loader';
 import { routes } from '../../config/routes';
 import { useAppSelector } from '../../store';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { CompanyProfile } from './CompanyProfile';
 import { DelegateProfile } from './DelegateProfile';
@@ -59,6 +59,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: roles.screenBackground },
   scene: { backgroundColor: roles.screenBackground },
-  label: { fontFamily: fontRegular, fontSize: 13, textAlign: 'center', margin: 4 },
+  label: { fontFamily: fontRegular, fontSize: fontSizes.note, textAlign: 'center', margin: 4 },
   copy: { opacity: 0 },
 });

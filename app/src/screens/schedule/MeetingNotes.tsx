@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { whenOnline } from '../../components/online';
 import { saveNotes } from '../../services/schedule';
 import type { Id } from '../../services/types';
 import { useAppDispatch, useAppStore } from '../../store';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
-import { whenOnline } from '../delegates/meetingActions';
 
 interface Props {
   notes: string;
@@ -96,11 +96,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: roles.meetingNoteHeader,
   },
-  title: { color: roles.dropdownHeaderText, fontFamily: fontRegular, fontSize: 15 },
+  title: { color: roles.dropdownHeaderText, fontFamily: fontRegular, fontSize: fontSizes.lead },
   headerButtons: { flexDirection: 'row' },
   headerButton: { paddingHorizontal: 8, paddingVertical: 6 },
-  headerButtonText: { fontFamily: fontRegular, fontSize: 15 },
+  headerButtonText: { fontFamily: fontRegular, fontSize: fontSizes.lead },
   save: { color: roles.meetingNoteSave },
   cancel: { color: roles.meetingNoteCancel },
-  input: { minHeight: 140, padding: 10, color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
+  input: { ...textPresets.body, minHeight: 140, padding: 10 },
 });

@@ -1,18 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 
+import { useOnlineLoad } from '../../components/online';
 import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
 import { Timer } from '../../components/Timer';
-import { isConnected } from '../../platform/network';
 import { getMySchedule, type ScheduleSlotRecord } from '../../services/schedule';
 import { cleanText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { ScheduleSection } from '../../store/mySchedule';
 import { restoreSavedAnswer, selectSavedAt, type Restorable } from '../../store/savedAnswers';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { addToCalendar, keepCalendarInStep } from './calendar/addToCalendar';
 import { RenderItem } from './RenderItem';
@@ -24,7 +24,9 @@ const renderSlot = ({ item, section }: { item: ScheduleSlotRecord; section: Sche
 );
 const renderDay = ({ section }: { section: ScheduleSection }) => (
   <View style={styles.day}>
-    <Text style={styles.dayText}>{cleanText(section.title)}</Text>
+    <Text preset="sectionBar" style={styles.dayText}>
+      {cleanText(section.title)}
+    </Text>
   </View>
 );
 const Separator = () => <View style={styles.separator} />;
@@ -37,31 +39,21 @@ export function MyScheduleScreen() {
   const { myList, loading, success } = useAppSelector((s) => s.mySchedule);
   const selectedParticipant = useAppSelector((s) => s.login.selectedParticipant);
   const showTimer = useAppSelector((s) => s.backgroundSync.showTimer) === 'yes';
-  const [offline, setOffline] = useState(false);
   const savedAt = useAppSelector((s) => selectSavedAt(s, SAVED));
 
-  const fetchSchedule = useCallback(async () => {
-    if (await isConnected()) {
-      setOffline(false);
-      void dispatch(getMySchedule(store.getState().login.commonKeys));
-    } else {
-      setOffline(true);
-      void dispatch(restoreSavedAnswer(SAVED));
-    }
-  }, [dispatch, store]);
+  const pullDown = () => void dispatch(getMySchedule(store.getState().login.commonKeys));
 
   // Every status change moves `success` (false when it starts, the answer's value when it
-  // succeeds), and each move reloads; so does a switch of participant.
-  useEffect(() => {
-    void fetchSchedule();
-  }, [fetchSchedule, success, selectedParticipant]);
+  // succeeds), and each move reloads; so does a switch of participant. Offline, what the device
+  // kept shows.
+  const { offline, retry } = useOnlineLoad(pullDown, [success, selectedParticipant], () => {
+    void dispatch(restoreSavedAnswer(SAVED));
+  });
 
   // Each fresh schedule brings a calendar turned on before in step; a kept one is not news.
   useEffect(() => {
     if (savedAt === undefined && myList.length > 0) keepCalendarInStep(store.getState());
   }, [myList, savedAt, store]);
-
-  const pullDown = () => void dispatch(getMySchedule(store.getState().login.commonKeys));
 
   return (
     <Screen
@@ -69,7 +61,7 @@ export function MyScheduleScreen() {
       areaFooter
       offline={offline}
       savedAt={savedAt}
-      onRetry={() => void fetchSchedule()}
+      onRetry={() => void retry()}
       loading={loading}
       testID="my-schedule"
     >
@@ -83,11 +75,11 @@ export function MyScheduleScreen() {
         testID="add-to-calendar"
       >
         <AppIcon family="material-community" name="calendar-export" size={18} color={roles.textPrimary} />
-        <Text style={styles.calendarText}>{strings.schedule.calendar.add}</Text>
+        <Text preset="body">{strings.schedule.calendar.add}</Text>
       </Pressable>
       {myList.length === 0 ? (
         <View style={styles.emptyArea}>
-          <Text style={styles.empty}>{strings.common.dataNotAvailable}</Text>
+          <Text preset="lead">{strings.common.dataNotAvailable}</Text>
         </View>
       ) : (
         <SectionList
@@ -120,10 +112,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginBottom: 6,
   },
-  calendarText: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
   emptyArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 15 },
   day: { backgroundColor: roles.sectionBarBackground, paddingVertical: 8, paddingHorizontal: 12 },
-  dayText: { color: roles.sectionBarText, fontFamily: fontRegular, fontSize: 15, textAlign: 'center' },
+  dayText: { textAlign: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: roles.separator },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { slotPictures } from '../../assets/schedule';
 import { Buttons } from '../../components/Buttons';
+import { whenOnline } from '../../components/online';
 import { routes } from '../../config/routes';
 import { showAlert } from '../../platform/alerts';
 import { getMeetingStatus, getScheduleMeeting, videoMeeting, type ScheduleSlotRecord } from '../../services/schedule';
@@ -10,7 +11,6 @@ import { asText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
-import { whenOnline } from '../delegates/meetingActions';
 import {
   actionWindow,
   confirmationText,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScheduleSlotRecord } from '../../services/schedule';
 import { asText, cleanText, otherValue } from '../../services/types';
 import { strings } from '../../strings';
-import { fontBold, fontRegular } from '../../theme/fonts';
+import { fontBold, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { MeetingNotes } from './MeetingNotes';
 import { RenderButtons } from './RenderButtons';
@@ -83,9 +83,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   textColumn: { flex: 1 },
   timeLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 3 },
-  time: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
-  text: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
-  strong: { fontFamily: fontBold, fontSize: 14 },
+  time: { ...textPresets.body },
+  text: { ...textPresets.body },
+  strong: { fontFamily: fontBold, fontSize: fontSizes.body },
   location: { color: roles.slotLocationText },
   available: { color: roles.slotAvailableText },
   blocked: { color: roles.slotBlockedText },

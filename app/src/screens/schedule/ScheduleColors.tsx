@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 
 /** The schedule's slot colours; the rows use them too. */
@@ -22,7 +22,7 @@ export function ScheduleColors() {
       {LEGEND.map(({ color, label }) => (
         <View key={label} style={styles.entry}>
           <View style={[styles.swatch, { backgroundColor: color }]} />
-          <Text style={styles.label}>{label}</Text>
+          <Text preset="note">{label}</Text>
         </View>
       ))}
     </View>
@@ -47,5 +47,4 @@ const styles = StyleSheet.create({
     borderColor: roles.legendSwatchBorder,
     marginRight: 5,
   },
-  label: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 13 },
 });

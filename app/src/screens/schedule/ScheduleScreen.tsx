@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { CustomText } from '../../components/CustomText';
 import { FlatDropdown } from '../../components/FlatDropdown';
+import { offlineAlert } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { SubmitButton } from '../../components/SubmitButton';
 import { Timer } from '../../components/Timer';
@@ -19,9 +20,8 @@ import { asText, cleanText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { heldFor, meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
-import { offlineAlert } from '../delegates/meetingActions';
 import { SectionDropdown } from './SectionDropdown';
 import { effectiveMeetingType, hasValidSlot, namedDelegate, submissionRecord, type ScheduleForm } from './submission';
 
@@ -37,7 +37,7 @@ function withDetail(name: string, detail: unknown): string {
 function Party({ heading, company, person }: { heading: string; company: string; person: string }) {
   return (
     <>
-      <CustomText input={heading} textStyle={styles.heading} />
+      <CustomText input={heading} />
       <View style={styles.party}>
         <Text style={styles.partyText}>{company}</Text>
         <View style={styles.rule} />
@@ -138,7 +138,7 @@ export function ScheduleScreen() {
         {showTimer === 'yes' ? <Timer /> : null}
         <Party heading={texts.loginWith} company={ownCompany} person={ownPerson} />
         <Party heading={texts.scheduleWith} company={otherCompany} person={otherPerson} />
-        <CustomText input={texts.timeSlot} textStyle={styles.heading} />
+        <CustomText input={texts.timeSlot} />
         <FieldButton
           text={form.slot ? asText(form.slot.meeting_time) : texts.selectTimeSlot}
           onPress={() => setSlotPickerOpen(true)}
@@ -146,7 +146,7 @@ export function ScheduleScreen() {
         />
         {showMeetingType === 'yes' ? (
           <>
-            <CustomText input={texts.meetingType} textStyle={styles.heading} />
+            <CustomText input={texts.meetingType} />
             <FieldButton
               text={shownType ? asText(shownType.label) : texts.selectMeetingType}
               onPress={() => setTypePickerOpen(true)}
@@ -154,7 +154,7 @@ export function ScheduleScreen() {
             />
           </>
         ) : null}
-        <CustomText input={texts.meetingNote} textStyle={styles.heading} />
+        <CustomText input={texts.meetingNote} />
         <TextInput
           style={styles.note}
           multiline
@@ -201,9 +201,8 @@ export function ScheduleScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 24 },
-  heading: { color: roles.sectionBarText, fontFamily: fontRegular, fontSize: 15 },
   party: { backgroundColor: roles.surface, marginHorizontal: 12, marginVertical: 8, paddingVertical: 4 },
-  partyText: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14, textAlign: 'center', padding: 6 },
+  partyText: { ...textPresets.body, textAlign: 'center', padding: 6 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: roles.separator, marginHorizontal: 12 },
   field: {
     flexDirection: 'row',
@@ -217,7 +216,7 @@ const styles = StyleSheet.create({
     borderColor: roles.formFieldBorder,
     backgroundColor: roles.surface,
   },
-  fieldText: { color: roles.textPrimary, fontFamily: fontRegular, fontSize: 14 },
+  fieldText: { ...textPresets.body },
   note: {
     minHeight: 100,
     marginHorizontal: 12,
@@ -228,7 +227,7 @@ const styles = StyleSheet.create({
     backgroundColor: roles.surface,
     color: roles.textPrimary,
     fontFamily: fontRegular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
   submit: { alignItems: 'center', marginTop: 12 },
   submitButton: { width: 280, height: 44, borderRadius: 22 },

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 
 export interface DropdownSection<T> {
@@ -109,12 +109,17 @@ const styles = StyleSheet.create({
   shade: { flex: 1, backgroundColor: roles.dropdownShade, alignItems: 'center', justifyContent: 'center' },
   box: { width: 275, maxHeight: 400, backgroundColor: roles.dropdownBackground },
   header: { height: 40, backgroundColor: roles.dropdownHeaderBackground, justifyContent: 'center' },
-  headerText: { color: roles.dropdownHeaderText, fontSize: 14, textAlign: 'center', fontFamily: fontRegular },
+  headerText: {
+    color: roles.dropdownHeaderText,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    fontFamily: fontRegular,
+  },
   emptyArea: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   section: { backgroundColor: roles.sectionBarBackground, paddingVertical: 8, paddingHorizontal: 10 },
-  sectionText: { color: roles.sectionBarText, fontFamily: fontRegular, fontSize: 14, textAlign: 'center' },
+  sectionText: { color: roles.sectionBarText, fontFamily: fontRegular, fontSize: fontSizes.body, textAlign: 'center' },
   row: { paddingVertical: 11, paddingHorizontal: 12 },
-  rowText: { color: roles.slotPickerRowText, fontFamily: fontRegular, fontSize: 14 },
+  rowText: { color: roles.slotPickerRowText, fontFamily: fontRegular, fontSize: fontSizes.body },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: roles.separator },
   cancel: {
     height: 40,
@@ -122,5 +127,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { color: roles.dropdownButtonText, fontFamily: fontRegular, fontSize: 14 },
+  cancelText: { color: roles.dropdownButtonText, fontFamily: fontRegular, fontSize: fontSizes.body },
 });

@@ -4,7 +4,7 @@ import type { MeetingTypeOption, OfferedSlot, ScheduleMeetingModelRequest } from
 import { asText, type Id } from '../../services/types';
 import type { RootState } from '../../store';
 import { heldFor, meetingTypeOptions, storedMeetingData } from '../../store/scheduleMeeting';
-import { delegateEntry } from '../delegates/requests';
+import { delegateEntry } from '../../store/delegateRequests';
 
 export type ScheduleParams = AppStackParamList[typeof routes.root.scheduleMeeting];
 

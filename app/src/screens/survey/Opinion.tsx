@@ -15,7 +15,7 @@ import { cleanText, otherValue } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import type { SurveyEntry, SurveyQuestion } from '../../store/survey';
 import { strings } from '../../strings';
-import { fontBold, fontRegular } from '../../theme/fonts';
+import { fontBold, fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import {
   OnItemSelect,
@@ -270,11 +270,11 @@ const KEYBOARD_CLEARANCE = 24;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  headingText: { color: roles.sectionBarText, fontFamily: fontBold, fontSize: 16 },
+  headingText: { fontFamily: fontBold, fontSize: fontSizes.large },
   list: { paddingBottom: 16 },
   sectionTitle: {
     fontFamily: fontBold,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     color: roles.textPrimary,
     paddingHorizontal: 16,
     paddingTop: 16,
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: roles.surveyDot },
   marked: { borderColor: roles.surveyMark },
-  choiceText: { marginLeft: 12, flexShrink: 1, fontFamily: fontRegular, fontSize: 14, color: roles.textPrimary },
+  choiceText: { ...textPresets.body, marginLeft: 12, flexShrink: 1 },
   emojiRow: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   emojiCell: { padding: 6 },
   circle: {
@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
   },
   circleSelected: { backgroundColor: roles.surveyFaceChosen },
   face: { width: 40, height: 40 },
-  emojiText: { fontFamily: fontRegular, fontSize: 11, color: roles.textPrimary, textAlign: 'center' },
+  emojiText: { fontFamily: fontRegular, fontSize: fontSizes.caption, color: roles.textPrimary, textAlign: 'center' },
   freeTextRow: { paddingVertical: 10 },
   textBox: {
     minHeight: 80,
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     backgroundColor: roles.surveyCommentBackground,
     textAlignVertical: 'top',
     fontFamily: fontRegular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: roles.textPrimary,
   },
   footer: { paddingHorizontal: 16, paddingVertical: 12 },

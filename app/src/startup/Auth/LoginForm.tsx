@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
 import { resetError } from '../../store/login';
 import { internetMsg } from '../../store/shared';
 import { strings } from '../../strings';
-import { fontRegular } from '../../theme/fonts';
+import { fontRegular, fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 
 /** Checks the form; returns the message of the first failed rule, or null. */
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     borderBottomColor: roles.inputUnderline,
     color: roles.textPrimary,
     fontFamily: fontRegular,
-    fontSize: 16,
+    fontSize: fontSizes.large,
     paddingHorizontal: 4,
   },
   button: { height: 44, borderRadius: 22, marginTop: 8 },

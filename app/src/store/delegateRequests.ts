@@ -1,7 +1,13 @@
-import type { DelegateListRequest, BusinessCardRequest, DelegateRecord } from '../../services/delegates';
-import type { MeetingStatusRequest, ScheduleMeetingRequest } from '../../services/schedule';
-import type { AreaRecord, CommonKeys, MenuEntry } from '../../services/types';
-import type { RootState } from '../../store';
+import { isConnected } from '../platform/network';
+import {
+  getDelegateList,
+  type BusinessCardRequest,
+  type DelegateListRequest,
+  type DelegateRecord,
+} from '../services/delegates';
+import type { MeetingStatusRequest, ScheduleMeetingRequest } from '../services/schedule';
+import { sameId, type AreaRecord, type CommonKeys, type MenuEntry } from '../services/types';
+import type { AppStore, RootState } from './index';
 
 type Keys = Partial<CommonKeys>;
 
@@ -85,4 +91,17 @@ export function businessCardRequest(keys: Keys, record: DelegateRecord): Busines
     other_participant_id: record.participant_id,
     other_company_id: record.company_id,
   };
+}
+
+/**
+ * The delegate record of the participant an address names: the held delegate list's, else the
+ * one in the list's answer, asked for as the list asks. Undefined when neither holds it, or offline.
+ */
+export async function delegateFromList(store: AppStore, id: string): Promise<DelegateRecord | undefined> {
+  const find = () => store.getState().delegate.delegateList.find((record) => sameId(record.participant_id, id));
+  const held = find();
+  if (held) return held;
+  if (!(await isConnected())) return undefined;
+  await store.dispatch(getDelegateList(listRequestBody(store.getState())));
+  return find();
 }

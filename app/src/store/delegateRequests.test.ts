@@ -1,10 +1,10 @@
-import { getMainApps, submitLogin } from '../../services/actions';
-import { createAppStore } from '../../store';
-import { changeAppType } from '../../store/globalState';
-import { selectParticipant } from '../../store/login';
-import { decoded } from '../../testing/answers';
-import { threeDelegateLogin } from '../../testing/fixtures';
-import { delegate } from './delegateRecord.fixture';
+import { getMainApps, submitLogin } from '../services/actions';
+import { createAppStore } from './index';
+import { changeAppType } from './globalState';
+import { selectParticipant } from './login';
+import { decoded } from '../testing/answers';
+import { threeDelegateLogin } from '../testing/fixtures';
+import { delegate } from '../screens/delegates/delegateRecord.fixture';
 import {
   businessCardRequest,
   cancelRequest,
@@ -12,9 +12,9 @@ import {
   detailsScheduleRequest,
   listRequestBody,
   rowScheduleRequest,
-} from './requests';
+} from './delegateRequests';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const entry = (content: string) => ({ label: content, contentType: 'native', content });
 const menus = decoded('getMainApps', {

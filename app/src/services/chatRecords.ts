@@ -1,5 +1,5 @@
-import type { Company, Participant } from '../../services/types';
-import { asText, cleanText, isRecord } from '../../services/types';
+import type { Company, Participant } from './types';
+import { asText, cleanText, isRecord } from './types';
 
 /** Where a conversation was opened from. */
 export type ChatOrigin = 'List' | 'Chats' | 'Archive';

@@ -1,4 +1,4 @@
-import type { DatabasePort } from '../../platform/databaseTypes';
+import type { DatabasePort, DbChild } from '../platform/databaseTypes';
 import type { ChatIdentifiers, ChatUser, ConversationEntry, MessageRecord } from './chatRecords';
 
 export interface OutgoingMessage {
@@ -25,6 +25,11 @@ export function makeDatabaseQuery(db: DatabasePort) {
   }
 
   return {
+    /** The user's conversation entries, in `last_msg_time` order. */
+    async readEntries(a: string | number): Promise<DbChild[]> {
+      return (await db.get(`participants/${partOf(a)}`, { orderByChild: 'last_msg_time' })).children;
+    },
+
     addChatList(a: string | number, b: string | number, entry: ConversationEntry): void {
       db.set(entryPath(a, b), entry);
     },
