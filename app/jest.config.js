@@ -1,8 +1,5 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo/ios',
-  // The first render of a run transforms the navigation and gradient modules.
-  testTimeout: 20000,
+/** What every project shares: the app's setup, its transforms and its one copy of Firebase. */
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
@@ -14,4 +11,14 @@ module.exports = {
     '^@firebase/app$': '<rootDir>/../node_modules/@firebase/app',
     '^\\./postinstall\\.mjs$': '<rootDir>/../node_modules/@firebase/util/dist/postinstall.js',
   },
+};
+
+/** Both phone platforms: every suite runs under each, so Platform.OS branches run on both. */
+const phone = (platform) => ({ preset: `jest-expo/${platform}`, ...shared });
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // The first render of a run transforms the navigation and gradient modules.
+  testTimeout: 20000,
+  projects: [phone('ios'), phone('android')],
 };
