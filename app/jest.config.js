@@ -2,6 +2,7 @@
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.walk\\.test\\.tsx$'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|firebase|@firebase))',
   ],
@@ -16,9 +17,22 @@ const shared = {
 /** Both phone platforms: every suite runs under each, so Platform.OS branches run on both. */
 const phone = (platform) => ({ preset: `jest-expo/${platform}`, ...shared });
 
+/**
+ * The whole app on each phone platform against the real stand-in server, which each walk starts:
+ * a project of its own, kept apart from the suites that run without a server.
+ */
+const walk = (platform) => ({
+  ...phone(platform),
+  displayName: `${platform === 'ios' ? 'iOS' : 'Android'} walk`,
+  testMatch: ['<rootDir>/src/**/*.walk.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  testEnvironment: '<rootDir>/jest.walk.env.js',
+  setupFiles: [...shared.setupFiles, '<rootDir>/jest.walk.setup.ts'],
+});
+
 /** @type {import('jest').Config} */
 module.exports = {
   // The first render of a run transforms the navigation and gradient modules.
   testTimeout: 20000,
-  projects: [phone('ios'), phone('android')],
+  projects: [phone('ios'), phone('android'), walk('ios'), walk('android')],
 };
