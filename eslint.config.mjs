@@ -232,7 +232,16 @@ const resolverFor = (platform) =>
   });
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', '**/*.js', 'e2e/artifacts/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      'app/dist/**',
+      'app/.expo/**',
+      '**/*.js',
+      'e2e/artifacts/**',
+      '.prebuild-check-*/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     files: ['app/**/*.{ts,tsx}'],

@@ -10,9 +10,24 @@ const settings = {
   REQUEST_TIMEOUT_MS: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
 };
 
-// Phone builds need the Firebase project's files for push messaging; the web build does without.
-const googleServicesJson = process.env.GOOGLE_SERVICES_JSON;
-const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
+// Native push messaging needs the organiser's Firebase project files. Without them a phone build
+// leaves the push library out (react-native.config.js unlinks it too) and runs without push
+// notices, as in Expo Go; the web build never needs them.
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+const withPush = Boolean(googleServicesJson || googleServiceInfoPlist);
+
+const pushPlugins: NonNullable<ExpoConfig['plugins']> = withPush
+  ? [
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      // The Firebase Apple SDK comes as Swift packages, which the push library links only into
+      // dynamic frameworks (its pod install refuses static ones).
+      ...(googleServiceInfoPlist
+        ? [['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }] satisfies [string, object]]
+        : []),
+    ]
+  : [];
 
 const config: ExpoConfig = {
   name: 'KRV Business Connect',
@@ -50,8 +65,9 @@ const config: ExpoConfig = {
       'android.permission.WRITE_CALENDAR',
     ],
   },
-  // Native push messaging; it needs a development build, Expo Go cannot load it.
-  plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging'],
+  // A phone platform built with push needs its own file: google-services.json for Android,
+  // GoogleService-Info.plist for iOS.
+  plugins: pushPlugins,
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/BrandLogo/KRV/icon.png' },
   extra: { settings },
 };

@@ -1,10 +1,16 @@
 const path = require('node:path');
 const { slimZodFile } = require('contract/metro.cjs');
 
-/** What every project shares. */
+// Tests that start the stand-in server: its own data tests (*.server.test.ts) and the walks of
+// the whole app (*.walk.test.tsx), each in projects of their own.
+const STARTS_SERVER = '\\.server\\.test\\.ts$';
+const WALK = '\\.walk\\.test\\.tsx$';
+
+/** What every project shares: the app's setup, its transforms and its one copy of Firebase. */
 const shared = {
-  preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', STARTS_SERVER, WALK],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|firebase|@firebase))',
   ],
@@ -18,19 +24,36 @@ const shared = {
   },
 };
 
-// Tests that start the stand-in server (named *.server.test.ts) form a project of their own.
-const STARTS_SERVER = '\\.server\\.test\\.ts$';
+/** Both phone platforms: every suite runs under each, so Platform.OS branches run on both. */
+const phone = (platform) => ({ preset: `jest-expo/${platform}`, ...shared });
+
+/**
+ * The whole app on each phone platform against the real stand-in server, which each walk starts:
+ * a project of its own, kept apart from the suites that run without a server.
+ */
+const walk = (platform) => ({
+  ...phone(platform),
+  displayName: `${platform === 'ios' ? 'iOS' : 'Android'} walk`,
+  testMatch: ['<rootDir>/src/**/*.walk.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  testEnvironment: '<rootDir>/jest.walk.env.js',
+  setupFiles: [...shared.setupFiles, '<rootDir>/jest.walk.setup.ts'],
+});
 
 /** @type {import('jest').Config} */
 module.exports = {
   // The first render of a run transforms the navigation and gradient modules.
   testTimeout: 20000,
   projects: [
+    phone('ios'),
+    phone('android'),
     {
-      ...shared,
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', STARTS_SERVER],
+      ...phone('ios'),
+      displayName: 'stand-in server',
+      testMatch: ['<rootDir>/src/**/*.server.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
     },
-    { ...shared, displayName: 'stand-in server', testMatch: ['<rootDir>/src/**/*.server.test.ts'] },
+    walk('ios'),
+    walk('android'),
   ],
 };

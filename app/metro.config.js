@@ -21,5 +21,28 @@ function withOneFirebaseApp(cfg) {
   return cfg;
 }
 
+// Code a phone never runs, kept out of the phone bundles (the web build resolves as before). Each
+// entry: the module asked for, optionally who asks for it, and what the phone bundle gets instead.
+const omitted = (file) => path.join(__dirname, 'metro', 'phoneOmitted', file);
+const phoneOmissions = [
+  { name: 'react-native-reanimated/scripts/validate-worklets-version', file: omitted('workletsVersionCheck.js') },
+  { name: 'idb', from: `${path.sep}@firebase${path.sep}app${path.sep}`, file: omitted('noIndexedDb.js') },
+  { name: 'react-native-zoom-reanimated', file: omitted('passThrough.js') },
+  { name: 'react-native-gesture-handler/ReanimatedSwipeable', file: omitted('passThrough.js') },
+];
+function withPhoneOmissions(cfg) {
+  const upstream = cfg.resolver.resolveRequest;
+  cfg.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'android' || platform === 'ios') {
+      const omission = phoneOmissions.find(
+        (o) => o.name === moduleName && (!o.from || context.originModulePath.includes(o.from)),
+      );
+      if (omission) return { type: 'sourceFile', filePath: omission.file };
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+  return cfg;
+}
+
 // The contract's schemas ship with only the zod builders they use.
-module.exports = withOneFirebaseApp(withSlimZod(config, [path.join(__dirname, 'src')]));
+module.exports = withPhoneOmissions(withOneFirebaseApp(withSlimZod(config, [path.join(__dirname, 'src')])));

@@ -22,6 +22,10 @@ step "Web build"
 npm run build:web --silent >/tmp/krv-web-build.log 2>&1 || { cat /tmp/krv-web-build.log; exit 1; }
 echo "web build written to app/dist"
 
+step "Phone projects (expo prebuild)"
+# The native projects a development build starts from, with and without the Firebase files.
+node --import tsx scripts/prebuild-check.ts
+
 step "Phone bundles"
 # Native-only imports break only these builds, so export both into a throwaway folder.
 phone_out="$(mktemp -d)"

@@ -22,6 +22,8 @@ const remote = {
 };
 
 beforeEach(() => jest.clearAllMocks());
+// Back to the setup's stand-in after a test that loaded the real library.
+afterEach(() => jest.doMock('@react-native-firebase/messaging', () => messaging));
 
 describe('phone push port', () => {
   it.each([
@@ -53,7 +55,35 @@ describe('phone push port', () => {
     expect(handler).toHaveBeenCalledWith({ notification: { title: 'Welcome', body: 'Doors open at 9' } });
   });
 
-  it('runs without push where the native library is missing', async () => {
+  // A build without the Firebase files links no native push module: the real library throws as it
+  // loads, as it does here. A native module without a configured Firebase app throws at getMessaging.
+  it.each([
+    [
+      'is not linked',
+      () =>
+        jest.doMock('@react-native-firebase/messaging', () => jest.requireActual('@react-native-firebase/messaging')),
+    ],
+    [
+      'has no Firebase app',
+      () =>
+        jest.mocked(require('@react-native-firebase/messaging')).getMessaging.mockImplementationOnce(() => {
+          throw new Error("No Firebase App '[DEFAULT]' has been created");
+        }),
+    ],
+  ])('runs without push where the native library %s', async (_name, breakLibrary) => {
+    let isolated!: PushPort;
+    jest.isolateModules(() => {
+      breakLibrary();
+      isolated = require('./push.native').push;
+    });
+    await expect(isolated.getToken()).resolves.toBeNull();
+    expect(isolated.onMessage(jest.fn())).toEqual(expect.any(Function));
+    expect(isolated.onTokenRefresh(jest.fn())).toEqual(expect.any(Function));
+    isolated.setBackgroundMessageHandler(jest.fn());
+    await expect(isolated.requestPermission()).resolves.toBeUndefined();
+  });
+
+  it('tries the missing library once only', async () => {
     let isolated!: PushPort;
     let missing!: jest.Mocked<typeof messaging>;
     jest.isolateModules(() => {
@@ -63,12 +93,9 @@ describe('phone push port', () => {
       });
       isolated = require('./push.native').push;
     });
-    await expect(isolated.getToken()).resolves.toBeNull();
-    expect(isolated.onMessage(jest.fn())).toEqual(expect.any(Function));
-    expect(isolated.onTokenRefresh(jest.fn())).toEqual(expect.any(Function));
-    isolated.setBackgroundMessageHandler(jest.fn());
-    await expect(isolated.requestPermission()).resolves.toBeUndefined();
-    // One failed load is enough: nothing else touches the library.
+    await isolated.getToken();
+    isolated.onMessage(jest.fn());
+    await isolated.requestPermission();
     expect(missing.getMessaging).toHaveBeenCalledTimes(1);
     expect(missing.getToken).not.toHaveBeenCalled();
     expect(missing.onMessage).not.toHaveBeenCalled();
