@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { HeaderLogin } from '../../components/HeaderLogin';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
 import { isConnected } from '../../platform/network';
@@ -18,6 +19,7 @@ import { roles } from '../../theme/roles';
 import { DelegateListColors } from './DelegateListColors';
 import { RenderItem } from './RenderItem';
 import { rowHandlers } from './rowHandlers';
+import { useScrollAwayTop } from './scrollAwayTop';
 import { delegateEntry, listRequestBody } from './requests';
 import { searchFilterFunction, searchIndex } from './search';
 import type { DelegateNavigation } from './types';
@@ -86,6 +88,12 @@ export function DelegateScreen() {
 
   const shown = useMemo(() => searchFilterFunction(delegateList, shownSearch), [delegateList, shownSearch]);
 
+  // The participant line, search and legend give way to the rows where they would fill the screen.
+  const top = useScrollAwayTop<DelegateRecord>();
+  const { atTop } = top;
+  // A new search draws the list afresh, at its top.
+  useEffect(() => atTop(), [atTop, shownSearch]);
+
   const handlers = useMemo(() => rowHandlers(store, navigation), [navigation, store]);
 
   const refresh = useCallback(() => {
@@ -109,9 +117,11 @@ export function DelegateScreen() {
 
   const webview = entry?.contentType === 'webview';
 
+  const timer = pairvoArea && showTimer === 'yes' ? <Timer /> : null;
+
   return (
     <Screen
-      participantLine
+      participantLine={webview}
       areaFooter
       offline={offline}
       savedAt={savedAt}
@@ -119,46 +129,53 @@ export function DelegateScreen() {
       loading={loading}
       testID="delegate-list"
     >
-      {pairvoArea && showTimer === 'yes' ? <Timer /> : null}
       {webview ? (
-        <WebPage
-          uri={entry.content}
-          title={strings.delegates.listTitle}
-          testID="delegate-page"
-          scalesPageToFit
-          style={styles.fill}
-          onLoadError={(description) => {
-            if (__DEV__) console.warn('WebView error: ', description);
-          }}
-        />
-      ) : (
         <>
-          <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
-            <TextInput
-              style={styles.searchInput}
-              accessibilityLabel={strings.delegates.searchLabel}
-              // The ring goes round the whole rounded box, outside it, not round the bare text.
-              onFocus={() => setSearchFocused(true)}
-              onBlur={() => setSearchFocused(false)}
-              value={search}
-              onChangeText={setSearch}
-              placeholder={strings.common.search}
-              placeholderTextColor={roles.inputPlaceholder}
-              autoCorrect={false}
-              autoCapitalize="none"
-            />
-            {search !== '' ? (
-              <Pressable onPress={() => setSearch('')} aria-label={strings.delegates.clearSearch} role="button">
-                <AppIcon family="material-community" name="close" size={18} color={roles.textPrimary} />
-              </Pressable>
-            ) : null}
-          </View>
-          {pairvoArea ? <DelegateListColors /> : null}
-          <SkipList label={strings.delegates.skipList} />
+          {timer}
+          <WebPage
+            uri={entry.content}
+            title={strings.delegates.listTitle}
+            testID="delegate-page"
+            scalesPageToFit
+            style={styles.fill}
+            onLoadError={(description) => {
+              if (__DEV__) console.warn('WebView error: ', description);
+            }}
+          />
+        </>
+      ) : (
+        <View {...top.areaProps}>
+          <Animated.View {...top.topProps} testID="delegate-list-top">
+            <HeaderLogin />
+            {timer}
+            <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
+              <TextInput
+                style={styles.searchInput}
+                accessibilityLabel={strings.delegates.searchLabel}
+                // The ring goes round the whole rounded box, outside it, not round the bare text.
+                onFocus={() => setSearchFocused(true)}
+                onBlur={() => setSearchFocused(false)}
+                value={search}
+                onChangeText={setSearch}
+                placeholder={strings.common.search}
+                placeholderTextColor={roles.inputPlaceholder}
+                autoCorrect={false}
+                autoCapitalize="none"
+              />
+              {search !== '' ? (
+                <Pressable onPress={() => setSearch('')} aria-label={strings.delegates.clearSearch} role="button">
+                  <AppIcon family="material-community" name="close" size={18} color={roles.textPrimary} />
+                </Pressable>
+              ) : null}
+            </View>
+            {pairvoArea ? <DelegateListColors /> : null}
+            <SkipList label={strings.delegates.skipList} />
+          </Animated.View>
           <FlatList
             // A new search starts a fresh list: 20 rows at once instead of redrawing every row
             // drawn so far for the old text.
             key={shownSearch}
+            {...top.listProps}
             style={styles.fill}
             data={shown}
             renderItem={renderItem}
@@ -172,7 +189,7 @@ export function DelegateScreen() {
             keyboardShouldPersistTaps="handled"
             ListEmptyComponent={<Text style={styles.empty}>{strings.common.dataNotAvailable}</Text>}
           />
-        </>
+        </View>
       )}
     </Screen>
   );
