@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { HeaderLogin } from '../../components/HeaderLogin';
@@ -19,7 +19,7 @@ import { roles } from '../../theme/roles';
 import { DelegateListColors } from './DelegateListColors';
 import { RenderItem } from './RenderItem';
 import { rowHandlers } from './rowHandlers';
-import { useScrollAwayTop } from './scrollAwayTop';
+import { useTopScrollsAway } from './scrollAwayTop';
 import { delegateEntry, listRequestBody } from './requests';
 import { searchFilterFunction, searchIndex } from './search';
 import type { DelegateNavigation } from './types';
@@ -88,11 +88,8 @@ export function DelegateScreen() {
 
   const shown = useMemo(() => searchFilterFunction(delegateList, shownSearch), [delegateList, shownSearch]);
 
-  // The participant line, search and legend give way to the rows where they would fill the screen.
-  const top = useScrollAwayTop<DelegateRecord>();
-  const { atTop } = top;
-  // A new search draws the list afresh, at its top.
-  useEffect(() => atTop(), [atTop, shownSearch]);
+  // The participant line, search and legend scroll with the rows where they would fill the screen.
+  const { scrollsAway, onAreaLayout, onTopLayout } = useTopScrollsAway();
 
   const handlers = useMemo(() => rowHandlers(store, navigation), [navigation, store]);
 
@@ -118,6 +115,35 @@ export function DelegateScreen() {
   const webview = entry?.contentType === 'webview';
 
   const timer = pairvoArea && showTimer === 'yes' ? <Timer /> : null;
+  // An element, not a component: the list draws it again in place, so typing keeps the focus.
+  const top = (
+    <View onLayout={onTopLayout}>
+      <HeaderLogin />
+      {timer}
+      <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
+        <TextInput
+          style={styles.searchInput}
+          accessibilityLabel={strings.delegates.searchLabel}
+          // The ring goes round the whole rounded box, outside it, not round the bare text.
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={strings.common.search}
+          placeholderTextColor={roles.inputPlaceholder}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        {search !== '' ? (
+          <Pressable onPress={() => setSearch('')} aria-label={strings.delegates.clearSearch} role="button">
+            <AppIcon family="material-community" name="close" size={18} color={roles.textPrimary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {pairvoArea ? <DelegateListColors /> : null}
+      <SkipList label={strings.delegates.skipList} />
+    </View>
+  );
 
   return (
     <Screen
@@ -144,38 +170,14 @@ export function DelegateScreen() {
           />
         </>
       ) : (
-        <View {...top.areaProps}>
-          <Animated.View {...top.topProps} testID="delegate-list-top">
-            <HeaderLogin />
-            {timer}
-            <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
-              <TextInput
-                style={styles.searchInput}
-                accessibilityLabel={strings.delegates.searchLabel}
-                // The ring goes round the whole rounded box, outside it, not round the bare text.
-                onFocus={() => setSearchFocused(true)}
-                onBlur={() => setSearchFocused(false)}
-                value={search}
-                onChangeText={setSearch}
-                placeholder={strings.common.search}
-                placeholderTextColor={roles.inputPlaceholder}
-                autoCorrect={false}
-                autoCapitalize="none"
-              />
-              {search !== '' ? (
-                <Pressable onPress={() => setSearch('')} aria-label={strings.delegates.clearSearch} role="button">
-                  <AppIcon family="material-community" name="close" size={18} color={roles.textPrimary} />
-                </Pressable>
-              ) : null}
-            </View>
-            {pairvoArea ? <DelegateListColors /> : null}
-            <SkipList label={strings.delegates.skipList} />
-          </Animated.View>
+        <View style={styles.fill} onLayout={onAreaLayout}>
+          {scrollsAway ? null : top}
           <FlatList
             // A new search starts a fresh list: 20 rows at once instead of redrawing every row
-            // drawn so far for the old text.
-            key={shownSearch}
-            {...top.listProps}
+            // drawn so far for the old text. Not while the search field is in the list: a fresh
+            // list would draw a fresh field, and the typing would lose its focus.
+            key={scrollsAway ? 'with-top' : shownSearch}
+            ListHeaderComponent={scrollsAway ? top : undefined}
             style={styles.fill}
             data={shown}
             renderItem={renderItem}
