@@ -213,6 +213,9 @@ const styles = StyleSheet.create({
   searchBoxFocused: focusRing,
   searchInput: {
     flex: 1,
+    // A browser's field is 20 characters wide at least: on a narrow page it would stick out of
+    // its box and, focused, scroll the list sideways.
+    minWidth: 0,
     height: 40,
     paddingHorizontal: 4,
     fontFamily: fontRegular,
