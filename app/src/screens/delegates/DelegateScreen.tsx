@@ -170,7 +170,7 @@ export function DelegateScreen() {
           />
         </>
       ) : (
-        <View style={styles.fill} onLayout={onAreaLayout}>
+        <View style={styles.fill} onLayout={onAreaLayout} testID="delegate-list-area">
           {scrollsAway ? null : top}
           <FlatList
             // A new search starts a fresh list: 20 rows at once instead of redrawing every row
