@@ -19,7 +19,7 @@ import { roles } from '../../theme/roles';
 import { DelegateListColors } from './DelegateListColors';
 import { RenderItem } from './RenderItem';
 import { rowHandlers } from './rowHandlers';
-import { useTopScrollsAway } from './scrollAwayTop';
+import { useTopScrollsAway } from './useTopScrollsAway';
 import { delegateEntry, listRequestBody } from './requests';
 import { searchFilterFunction, searchIndex } from './search';
 import type { DelegateNavigation } from './types';
