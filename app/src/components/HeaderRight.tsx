@@ -10,6 +10,7 @@ import { strings } from '../strings';
 import { fontRegular, fontSizes } from '../theme/fonts';
 import { roles } from '../theme/roles';
 import { AppIcon } from './AppIcon';
+import { useNarrowHeader } from './BrandHeaderTitle';
 
 /** The profile screens pick from these lists; ask for each one that is missing. */
 export function useFetchProfileLists() {
@@ -22,6 +23,7 @@ export function NotificationBell({ resetsCount }: { resetsCount: boolean }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const count = useAppSelector((s) => s.notification.notificationCount);
+  const narrow = useNarrowHeader();
 
   const openNotifications = () => {
     navigation.navigate('Notification');
@@ -33,10 +35,10 @@ export function NotificationBell({ resetsCount }: { resetsCount: boolean }) {
       role="button"
       accessibilityLabel={count > 0 ? strings.furniture.newNotifications(count) : strings.furniture.notifications}
       hitSlop={6}
-      style={styles.button}
+      style={narrow ? styles.narrowButton : styles.button}
       onPress={openNotifications}
     >
-      <AppIcon family="font-awesome" name="bell" size={21} color={roles.headerIcon} />
+      <AppIcon family="font-awesome" name="bell" size={narrow ? 18 : 21} color={roles.headerIcon} />
       {count > 0 ? (
         <View style={styles.badge} testID="notification-badge">
           <Text style={styles.badgeText}>{count}</Text>
@@ -48,8 +50,9 @@ export function NotificationBell({ resetsCount }: { resetsCount: boolean }) {
 
 /** The bell alone, kept off the screen edge like the full header control; it leaves the count as it is. */
 export function HeaderBell() {
+  const narrow = useNarrowHeader();
   return (
-    <View style={styles.row}>
+    <View style={narrow ? styles.narrowRow : styles.row}>
       <NotificationBell resetsCount={false} />
     </View>
   );
@@ -60,6 +63,7 @@ export function HeaderRight() {
   const navigation = useNavigation();
   const store = useAppStore();
   const fetchProfileLists = useFetchProfileLists();
+  const narrow = useNarrowHeader();
 
   const openMore = () => {
     fetchProfileLists();
@@ -68,16 +72,16 @@ export function HeaderRight() {
   };
 
   return (
-    <View style={styles.row}>
+    <View style={narrow ? styles.narrowRow : styles.row}>
       <NotificationBell resetsCount />
       <Pressable
         role="button"
         accessibilityLabel={strings.furniture.profile}
         hitSlop={6}
-        style={styles.button}
+        style={narrow ? styles.narrowButton : styles.button}
         onPress={openMore}
       >
-        <AppIcon family="font-awesome" name="user-circle" size={23} color={roles.headerIcon} />
+        <AppIcon family="font-awesome" name="user-circle" size={narrow ? 20 : 23} color={roles.headerIcon} />
       </Pressable>
     </View>
   );
@@ -86,6 +90,9 @@ export function HeaderRight() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
   button: { paddingHorizontal: 8, paddingVertical: 6 },
+  // A narrow header (a zoomed page) leaves the room to the title.
+  narrowRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 2 },
+  narrowButton: { paddingHorizontal: 4, paddingVertical: 6 },
   badge: {
     position: 'absolute',
     top: 0,

@@ -86,6 +86,28 @@ describe('DelegateScreen', () => {
     await screen.findByText('Asha Rao');
   });
 
+  it('where the part above the rows would fill the screen it scrolls with them, and typing keeps its field', async () => {
+    const { store } = setUp('pairvo');
+    await show(store);
+    await screen.findByText('Lena Berg');
+    const inList = () => {
+      let node = screen.getByTestId('header-login').parent;
+      while (node && node.type !== 'RCTScrollView') node = node.parent;
+      return node !== null;
+    };
+    expect(inList()).toBe(false);
+    // A zoomed page or the largest text: the participant line, search and legend take 400 of 500.
+    await fireEvent(screen.getByTestId('delegate-list-area'), 'layout', { nativeEvent: { layout: { height: 500 } } });
+    await fireEvent(screen.getByTestId('header-login'), 'layout', { nativeEvent: { layout: { height: 400 } } });
+    await waitFor(() => expect(inList()).toBe(true));
+    const field = screen.getByPlaceholderText(common.search);
+    await fireEvent.changeText(field, 'norway');
+    await waitFor(() => expect(screen.queryByText('Asha Rao')).toBeNull());
+    expect(screen.getByText('Lena Berg')).toBeTruthy();
+    // The same field, not a new one: a focused field keeps its focus while the rows follow.
+    expect(screen.getByPlaceholderText(common.search)).toBe(field);
+  });
+
   it('Event area: a directory without legend or meeting controls', async () => {
     const { store } = setUp('event');
     await show(store);

@@ -3,6 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { HeaderLogin } from '../../components/HeaderLogin';
 import { useOnlineLoad } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
@@ -19,6 +20,7 @@ import { roles } from '../../theme/roles';
 import { DelegateListColors } from './DelegateListColors';
 import { RenderItem } from './RenderItem';
 import { rowHandlers } from './rowHandlers';
+import { useTopScrollsAway } from './useTopScrollsAway';
 import { searchFilterFunction, searchIndex } from './search';
 import type { DelegateNavigation } from './types';
 
@@ -79,6 +81,9 @@ export function DelegateScreen() {
 
   const shown = useMemo(() => searchFilterFunction(delegateList, shownSearch), [delegateList, shownSearch]);
 
+  // The participant line, search and legend scroll with the rows where they would fill the screen.
+  const { scrollsAway, onAreaLayout, onTopLayout } = useTopScrollsAway();
+
   const handlers = useMemo(() => rowHandlers(store, navigation), [navigation, store]);
 
   const refresh = useCallback(() => {
@@ -102,9 +107,40 @@ export function DelegateScreen() {
 
   const webview = entry?.contentType === 'webview';
 
+  const timer = pairvoArea && showTimer === 'yes' ? <Timer /> : null;
+  // An element, not a component: the list draws it again in place, so typing keeps the focus.
+  const top = (
+    <View onLayout={onTopLayout}>
+      <HeaderLogin />
+      {timer}
+      <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
+        <TextInput
+          style={styles.searchInput}
+          accessibilityLabel={strings.delegates.searchLabel}
+          // The ring goes round the whole rounded box, outside it, not round the bare text.
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={strings.common.search}
+          placeholderTextColor={roles.inputPlaceholder}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        {search !== '' ? (
+          <Pressable onPress={() => setSearch('')} aria-label={strings.delegates.clearSearch} role="button">
+            <AppIcon family="material-community" name="close" size={18} color={roles.textPrimary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {pairvoArea ? <DelegateListColors /> : null}
+      <SkipList label={strings.delegates.skipList} />
+    </View>
+  );
+
   return (
     <Screen
-      participantLine
+      participantLine={webview}
       areaFooter
       offline={offline}
       savedAt={savedAt}
@@ -112,46 +148,29 @@ export function DelegateScreen() {
       loading={loading}
       testID="delegate-list"
     >
-      {pairvoArea && showTimer === 'yes' ? <Timer /> : null}
       {webview ? (
-        <WebPage
-          uri={entry.content}
-          title={strings.delegates.listTitle}
-          testID="delegate-page"
-          scalesPageToFit
-          style={styles.fill}
-          onLoadError={(description) => {
-            if (__DEV__) console.warn('WebView error: ', description);
-          }}
-        />
-      ) : (
         <>
-          <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
-            <TextInput
-              style={styles.searchInput}
-              accessibilityLabel={strings.delegates.searchLabel}
-              // The ring goes round the whole rounded box, outside it, not round the bare text.
-              onFocus={() => setSearchFocused(true)}
-              onBlur={() => setSearchFocused(false)}
-              value={search}
-              onChangeText={setSearch}
-              placeholder={strings.common.search}
-              placeholderTextColor={roles.inputPlaceholder}
-              autoCorrect={false}
-              autoCapitalize="none"
-            />
-            {search !== '' ? (
-              <Pressable onPress={() => setSearch('')} aria-label={strings.delegates.clearSearch} role="button">
-                <AppIcon family="material-community" name="close" size={18} color={roles.textPrimary} />
-              </Pressable>
-            ) : null}
-          </View>
-          {pairvoArea ? <DelegateListColors /> : null}
-          <SkipList label={strings.delegates.skipList} />
+          {timer}
+          <WebPage
+            uri={entry.content}
+            title={strings.delegates.listTitle}
+            testID="delegate-page"
+            scalesPageToFit
+            style={styles.fill}
+            onLoadError={(description) => {
+              if (__DEV__) console.warn('WebView error: ', description);
+            }}
+          />
+        </>
+      ) : (
+        <View style={styles.fill} onLayout={onAreaLayout} testID="delegate-list-area">
+          {scrollsAway ? null : top}
           <FlatList
             // A new search starts a fresh list: 20 rows at once instead of redrawing every row
-            // drawn so far for the old text.
-            key={shownSearch}
+            // drawn so far for the old text. Not while the search field is in the list: a fresh
+            // list would draw a fresh field, and the typing would lose its focus.
+            key={scrollsAway ? 'with-top' : shownSearch}
+            ListHeaderComponent={scrollsAway ? top : undefined}
             style={styles.fill}
             data={shown}
             renderItem={renderItem}
@@ -165,7 +184,7 @@ export function DelegateScreen() {
             keyboardShouldPersistTaps="handled"
             ListEmptyComponent={<Text style={styles.empty}>{strings.common.dataNotAvailable}</Text>}
           />
-        </>
+        </View>
       )}
     </Screen>
   );
@@ -185,6 +204,15 @@ const styles = StyleSheet.create({
     backgroundColor: roles.surface,
   },
   searchBoxFocused: focusRing,
-  searchInput: { ...textPresets.body, flex: 1, height: 40, paddingHorizontal: 4, ...noBrowserRing },
+  searchInput: {
+    ...textPresets.body,
+    flex: 1,
+    // A browser's field is 20 characters wide at least: on a narrow page it would stick out of
+    // its box and, focused, scroll the list sideways.
+    minWidth: 0,
+    height: 40,
+    paddingHorizontal: 4,
+    ...noBrowserRing,
+  },
   empty: { ...textPresets.lead, textAlign: 'center', marginTop: 24 },
 });
