@@ -30,10 +30,25 @@ const MIGUEL_ID = '1201';
 const SHORT_ID = 'b0';
 const SHORT_NAME = 'Short Partner';
 const ROW = '[data-testid="chat-row"]';
-/** Sets each path of the chat database over the SDK's wire protocol, long writes in frames. */
+/**
+ * Sets each path of the chat database over the SDK's wire protocol, long writes in frames. A
+ * node of many children goes as merges of a few hundred at a time: the server refuses a single
+ * message of more than a million characters.
+ */
 function writeDatabase(page: Page, writes: [string, unknown][]): Promise<void> {
   return page.evaluate(`new Promise((done, fail) => {
-    const writes = ${JSON.stringify(writes)};
+    const CHUNK = 200;
+    const requests = [];
+    ${JSON.stringify(writes)}.forEach(([p, d]) => {
+      const keys = d && typeof d === 'object' ? Object.keys(d) : [];
+      if (keys.length <= CHUNK) return requests.push({ a: 'p', b: { p, d } });
+      requests.push({ a: 'p', b: { p, d: null } });
+      for (let at = 0; at < keys.length; at += CHUNK) {
+        const part = {};
+        keys.slice(at, at + CHUNK).forEach((key) => (part[key] = d[key]));
+        requests.push({ a: 'm', b: { p, d: part } });
+      }
+    });
     const socket = new WebSocket('ws://' + location.host + '/.ws?v=5&ns=krv-chat');
     let answered = 0;
     const send = (message) => {
@@ -46,13 +61,16 @@ function writeDatabase(page: Page, writes: [string, unknown][]): Promise<void> {
     };
     socket.onmessage = (event) => {
       const message = JSON.parse(String(event.data));
-      if (message.t === 'c') writes.forEach(([p, d], r) => send({ t: 'd', d: { r: r + 1, a: 'p', b: { p, d } } }));
-      else if (message.d && message.d.r && ++answered === writes.length) {
+      if (message.t === 'c') requests.forEach((request, r) => send({ t: 'd', d: { r: r + 1, ...request } }));
+      else if (message.d && message.d.r && ++answered === requests.length) {
         socket.close();
         done();
       }
     };
     socket.onerror = () => fail(new Error('no database'));
+    socket.onclose = () => {
+      if (answered < requests.length) fail(new Error('the database closed the socket before every write was answered'));
+    };
   })`);
 }
 
