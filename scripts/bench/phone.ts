@@ -137,6 +137,11 @@ export const phone: BenchSection = {
         { label: 'app bundle', value: app.bytes / 1e6, unit: 'MB' },
         { label: 'blank app of the same SDK and libraries', value: blank.bytes / 1e6, unit: 'MB' },
         { label: 'app / blank', value: app.bytes / blank.bytes, unit: 'x', goal: BUNDLE_GOAL_RATIO },
+      ];
+      for (const [name, bytes] of bytesByPackage(app.map).slice(0, LARGEST)) {
+        figures.push({ label: `  of it: ${name}`, value: bytes / 1e3, unit: 'KB' });
+      }
+      figures.push(
         { label: 'app bundle as minified JavaScript', value: js.bytes / 1e3, unit: 'KB' },
         { label: '  gzipped', value: gzipSync(bundle).length / 1e3, unit: 'KB' },
         {
@@ -145,10 +150,7 @@ export const phone: BenchSection = {
           unit: 'KB',
         },
         { label: '  gzipped', value: start.gzip / 1e3, unit: 'KB' },
-      ];
-      for (const [name, bytes] of bytesByPackage(app.map).slice(0, LARGEST)) {
-        figures.push({ label: `  of it: ${name}`, value: bytes / 1e3, unit: 'KB' });
-      }
+      );
       return figures;
     } finally {
       rmSync(out, { recursive: true, force: true });
