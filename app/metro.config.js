@@ -29,6 +29,11 @@ const phoneOmissions = [
   { name: 'idb', from: `${path.sep}@firebase${path.sep}app${path.sep}`, file: omitted('noIndexedDb.js') },
   { name: 'react-native-zoom-reanimated', file: omitted('passThrough.js') },
   { name: 'react-native-gesture-handler/ReanimatedSwipeable', file: omitted('passThrough.js') },
+  {
+    name: './layoutReanimation',
+    from: `${path.sep}react-native-reanimated${path.sep}src${path.sep}index.ts`,
+    file: omitted('noLayoutAnimations.js'),
+  },
 ];
 function withPhoneOmissions(cfg) {
   const upstream = cfg.resolver.resolveRequest;
