@@ -134,9 +134,10 @@ export const phone: BenchSection = {
       const bundle = readFileSync(js.file, 'utf8');
       const start = startModules(bundle);
       const figures: Figure[] = [
-        { label: 'app bundle', value: app.bytes / 1e6, unit: 'MB' },
-        { label: 'blank app of the same SDK and libraries', value: blank.bytes / 1e6, unit: 'MB' },
-        { label: 'app / blank', value: app.bytes / blank.bytes, unit: 'x', goal: BUNDLE_GOAL_RATIO },
+        // In KB and per cent: a tenth of a MB or of the ratio hides whether the goal is met.
+        { label: 'app bundle', value: app.bytes / 1e3, unit: 'KB' },
+        { label: 'blank app of the same SDK and libraries', value: blank.bytes / 1e3, unit: 'KB' },
+        { label: 'app / blank', value: (100 * app.bytes) / blank.bytes, unit: '%', goal: 100 * BUNDLE_GOAL_RATIO },
       ];
       for (const [name, bytes] of bytesByPackage(app.map).slice(0, LARGEST)) {
         figures.push({ label: `  of it: ${name}`, value: bytes / 1e3, unit: 'KB' });
