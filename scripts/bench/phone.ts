@@ -130,7 +130,9 @@ export const phone: BenchSection = {
     try {
       const app = await androidBundle(join(root, 'app'), join(out, 'app'), true);
       const js = await exportAndroid(join(root, 'app'), join(out, 'js'), ['--no-bytecode']);
-      const blank = await androidBundle(join(here, 'blankPhoneApp'), join(out, 'blank'), false);
+      // Both with source maps, as release builds make them: Hermes then keeps its debug info in
+      // the map, not the bytecode (the blank app's bundle is 1.6 MB so, 2.0 MB without).
+      const blank = await androidBundle(join(here, 'blankPhoneApp'), join(out, 'blank'), true);
       const bundle = readFileSync(js.file, 'utf8');
       const start = startModules(bundle);
       const figures: Figure[] = [
