@@ -319,6 +319,28 @@ describe('a conversation visit', () => {
     expect(drawn()).toHaveLength(2);
   });
 
+  it('once the opening reads have answered, a send has started both pushes when it returns', async () => {
+    const { db, raw } = openDatabase();
+    const pushes: string[] = [];
+    const recording: DatabasePort = {
+      ...db,
+      push: (path, value) => {
+        pushes.push(path);
+        db.push(path, value);
+      },
+    };
+    const conversation = visit(recording, { now: [] });
+    await until(
+      () => valueAt(raw, `participants/${A}/${B}`),
+      (v) => v !== null,
+    );
+    // The partner's read went out first, so it has answered too once the own entry is made.
+    await new Promise((r) => setTimeout(r, 20));
+    conversation.send('at once', 8000);
+    expect(pushes).toEqual([`messages/${A}-${B}`, `messages/${B}-${A}`]);
+    conversation.close();
+  });
+
   it('a send before the partner read answers still gives the partner a whole entry; blanks send nothing', async () => {
     const { db, raw } = openDatabase();
     let release: () => void = () => undefined;
