@@ -322,20 +322,30 @@ describe('a conversation visit', () => {
   it('once the opening reads have answered, a send has started both pushes when it returns', async () => {
     const { db, raw } = openDatabase();
     const pushes: string[] = [];
+    let partnerRead = false;
     const recording: DatabasePort = {
       ...db,
+      get: async (path, q) => {
+        const value = await db.get(path, q);
+        if (path === `participants/${B}/${A}`) partnerRead = true;
+        return value;
+      },
       push: (path, value) => {
         pushes.push(path);
         db.push(path, value);
       },
     };
-    const conversation = visit(recording, { now: [] });
-    await until(
+    const { conversation } = visit(recording);
+    await waitUntil(
       () => valueAt(raw, `participants/${A}/${B}`),
       (v) => v !== null,
+      'the own entry',
     );
-    // The partner's read went out first, so it has answered too once the own entry is made.
-    await new Promise((r) => setTimeout(r, 20));
+    await waitUntil(
+      () => partnerRead,
+      (read) => read,
+      "the partner's read",
+    );
     conversation.send('at once', 8000);
     expect(pushes).toEqual([`messages/${A}-${B}`, `messages/${B}-${A}`]);
     conversation.close();
