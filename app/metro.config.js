@@ -29,6 +29,13 @@ const phoneOmissions = [
   { name: 'idb', from: `${path.sep}@firebase${path.sep}app${path.sep}`, file: omitted('noIndexedDb.js') },
   { name: 'react-native-zoom-reanimated', file: omitted('passThrough.js') },
   { name: 'react-native-gesture-handler/ReanimatedSwipeable', file: omitted('passThrough.js') },
+  // Reanimated's layout animations (FadeIn, Zoom, Keyframe, …) as its index re-exports them: they
+  // read as undefined on phones, so code that starts using one takes this entry out.
+  {
+    name: './layoutReanimation',
+    from: `${path.sep}react-native-reanimated${path.sep}src${path.sep}index.ts`,
+    file: omitted('noLayoutAnimations.js'),
+  },
 ];
 function withPhoneOmissions(cfg) {
   const upstream = cfg.resolver.resolveRequest;

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 import type { BenchSection, Figure } from './types.ts';
 
@@ -27,21 +28,72 @@ interface SourceMapModule {
 }
 const { SourceMapConsumer } = createRequire(import.meta.url)('source-map') as SourceMapModule;
 
-/** Exports the project's Android bundle; returns the bytecode file and its source map, if asked. */
-async function androidBundle(projectDir: string, out: string, sourceMaps: boolean) {
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', out, ...(sourceMaps ? ['--source-maps'] : [])],
-    {
-      cwd: projectDir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
+/** Exports the project for Android; returns the bundle (bytecode, or JavaScript) and its source map path. */
+async function exportAndroid(projectDir: string, out: string, flags: string[]) {
+  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...flags], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
   const folder = join(out, '_expo', 'static', 'js', 'android');
-  const file = readdirSync(folder).find((name) => name.endsWith('.hbc'));
-  if (!file) throw new Error(`no Hermes bundle in ${folder}`);
-  return { bytes: statSync(join(folder, file)).size, map: join(folder, `${file}.map`) };
+  const extension = flags.includes('--no-bytecode') ? '.js' : '.hbc';
+  const file = readdirSync(folder).find((name) => name.endsWith(extension));
+  if (!file) throw new Error(`no ${extension} bundle in ${folder}`);
+  return { file: join(folder, file), bytes: statSync(join(folder, file)).size, map: join(folder, `${file}.map`) };
+}
+
+const androidBundle = (projectDir: string, out: string, sourceMaps: boolean) =>
+  exportAndroid(projectDir, out, sourceMaps ? ['--source-maps'] : []);
+
+/**
+ * What a phone evaluates before the first screen, in a minified JavaScript bundle: the polyfills and
+ * the modules the start runs (`__r(id)`) with every module they require, following each module's
+ * `require(dependencyMap[n])` and import calls but not its `import()` sites (compiled to
+ * `asyncRequire(dependencyMap[n], dependencyMap.paths)`, evaluated only when called). The phone
+ * bundle is one file, so this is the part of it the start cannot go without; a require written
+ * inside a function counts too, so it is an upper bound.
+ */
+function startModules(bundle: string) {
+  const header = /^__d\(function\(([\w$]+),([\w$]+),([\w$]+),([\w$]+),([\w$]+),([\w$]+),([\w$]+)\)\{/;
+  // An optional dependency that is not installed is a null.
+  const footer = /\},(\d+),\[([\d,null]*)\]\);\s*$/;
+  const starts = [...bundle.matchAll(/^__d\(function\(/gm)].map((m) => m.index);
+  if (starts.length === 0) throw new Error('no modules in the bundle');
+  const modules = new Map<number, { text: string; requires: number[] }>();
+  const escape = (name: string) => name.replace(/\$/g, '\\$');
+  let tail = '';
+  for (let i = 0; i < starts.length; i++) {
+    let text = bundle.slice(starts[i], starts[i + 1] ?? bundle.length);
+    if (i === starts.length - 1) {
+      // The last module is followed by the start's own `__r(id);` lines.
+      const end = text.search(/\n__r\(/);
+      tail = end < 0 ? '' : text.slice(end);
+      if (end >= 0) text = text.slice(0, end + 1);
+    }
+    const params = header.exec(text);
+    const ids = footer.exec(text);
+    if (!params || !ids) throw new Error(`unreadable module at ${starts[i]}`);
+    const [, , require, importDefault, importAll, , , dependencyMap] = params;
+    const deps = ids[2] ? ids[2].split(',').map(Number) : [];
+    const call = new RegExp(
+      `(?<![\\w$.])(?:${[require, importDefault, importAll].map((n) => escape(n!)).join('|')})\\(${escape(dependencyMap!)}\\[(\\d+)\\]`,
+      'g',
+    );
+    const requires = [...text.matchAll(call)].map((m) => deps[Number(m[1])]!).filter((id) => Number.isInteger(id));
+    modules.set(Number(ids[1]), { text, requires });
+  }
+  const prelude = bundle.slice(0, starts[0]);
+  const entries = [...tail.matchAll(/__r\((\d+)\)/g)].map((m) => Number(m[1]));
+  const reached = new Set<number>();
+  const queue = [...entries];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (reached.has(id) || !modules.has(id)) continue;
+    reached.add(id);
+    queue.push(...modules.get(id)!.requires);
+  }
+  const code = prelude + [...reached].map((id) => modules.get(id)!.text).join('') + tail;
+  return { bytes: Buffer.byteLength(code), gzip: gzipSync(code).length, modules: reached.size, of: modules.size };
 }
 
 /** The package a bundled file belongs to: its node_modules name, or the app's own folder. */
@@ -77,15 +129,31 @@ export const phone: BenchSection = {
     const out = mkdtempSync(join(tmpdir(), 'krv-phone-bench-'));
     try {
       const app = await androidBundle(join(root, 'app'), join(out, 'app'), true);
-      const blank = await androidBundle(join(here, 'blankPhoneApp'), join(out, 'blank'), false);
+      const js = await exportAndroid(join(root, 'app'), join(out, 'js'), ['--no-bytecode']);
+      // Both with source maps, as release builds make them: Hermes then keeps its debug info in
+      // the map, not the bytecode (the blank app's bundle is 1.6 MB so, 2.0 MB without).
+      const blank = await androidBundle(join(here, 'blankPhoneApp'), join(out, 'blank'), true);
+      const bundle = readFileSync(js.file, 'utf8');
+      const start = startModules(bundle);
       const figures: Figure[] = [
-        { label: 'app bundle', value: app.bytes / 1e6, unit: 'MB' },
-        { label: 'blank app of the same SDK and libraries', value: blank.bytes / 1e6, unit: 'MB' },
-        { label: 'app / blank', value: app.bytes / blank.bytes, unit: 'x', goal: BUNDLE_GOAL_RATIO },
+        // In KB and per cent: a tenth of a MB or of the ratio hides whether the goal is met.
+        { label: 'app bundle', value: app.bytes / 1e3, unit: 'KB' },
+        { label: 'blank app of the same SDK and libraries', value: blank.bytes / 1e3, unit: 'KB' },
+        { label: 'app / blank', value: (100 * app.bytes) / blank.bytes, unit: '%', goal: 100 * BUNDLE_GOAL_RATIO },
       ];
       for (const [name, bytes] of bytesByPackage(app.map).slice(0, LARGEST)) {
         figures.push({ label: `  of it: ${name}`, value: bytes / 1e3, unit: 'KB' });
       }
+      figures.push(
+        { label: 'app bundle as minified JavaScript', value: js.bytes / 1e3, unit: 'KB' },
+        { label: '  gzipped', value: gzipSync(bundle).length / 1e3, unit: 'KB' },
+        {
+          label: `first screen's JavaScript (${start.modules} of ${start.of} modules)`,
+          value: start.bytes / 1e3,
+          unit: 'KB',
+        },
+        { label: '  gzipped', value: start.gzip / 1e3, unit: 'KB' },
+      );
       return figures;
     } finally {
       rmSync(out, { recursive: true, force: true });

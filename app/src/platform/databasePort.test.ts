@@ -41,6 +41,38 @@ describe('database port', () => {
     expect(connects).toBe(1);
   });
 
+  it('once connected, a call reaches the connection before it returns, in order with those that waited', async () => {
+    const calls: string[] = [];
+    const port = createDatabasePort(async () => recordingConnection(calls));
+    port.set('participants/a/b', {});
+    await settle();
+    port.push('messages/a-b', {});
+    port.push('messages/b-a', {});
+    expect(calls).toEqual(['set participants/a/b', 'push messages/a-b', 'push messages/b-a']);
+    port.onChildAdded('messages/a-b', () => undefined)();
+    expect(calls.slice(3)).toEqual(['listen messages/a-b', 'stop messages/a-b']);
+  });
+
+  it('a connection that refuses a call by throwing fails it as a rejection would', async () => {
+    const throwing: DatabaseConnection = {
+      ...recordingConnection([]),
+      get: () => {
+        throw new Error('bad path');
+      },
+      set: () => {
+        throw new Error('bad path');
+      },
+      onChildAdded: () => {
+        throw new Error('bad path');
+      },
+    };
+    const port = createDatabasePort(async () => throwing);
+    await expect(port.get('a')).rejects.toThrow('bad path');
+    expect(() => port.set('a', 1)).not.toThrow();
+    expect(() => port.onChildAdded('a', () => undefined)()).not.toThrow();
+    await expect(port.get('a')).rejects.toThrow('bad path');
+  });
+
   it('tries a failed start again at the next call', async () => {
     const calls: string[] = [];
     let attempt = 0;

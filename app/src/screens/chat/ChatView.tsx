@@ -1,10 +1,13 @@
 // The chat view with its drawing rules: a chunk of its own, as the library and its peers are big.
 // Imports only what the first download holds anyway besides the library.
+import { memo } from 'react';
 import {
   GiftedChat,
+  Message,
   Send,
   type IMessage,
   type LoadEarlierMessagesProps,
+  type MessageProps,
   type SendProps,
 } from 'react-native-gifted-chat';
 
@@ -37,16 +40,57 @@ export function ChatView({ messages, user, onSend, onLongPressMessage, loadEarli
       isSendButtonAlwaysVisible
       // No typing indicator: nothing tells us when the partner types, and one that is always on
       // would show a "partner is typing" bubble for good.
-      textInputProps={{ placeholder: strings.chat.composerPlaceholder }}
+      textInputProps={composerInput}
       timeTextStyle={bubbleTimeStyle}
       onLongPressMessage={onLongPressMessage}
       loadEarlierMessagesProps={loadEarlier}
+      renderMessage={renderMessage}
       renderDay={renderMethods.renderDay}
       renderBubble={renderMethods.renderBubble}
       renderComposer={renderMethods.renderComposer}
       renderSend={renderSend}
     />
   );
+}
+
+// One object for every render: a new one would make every bubble draw again.
+const composerInput = { placeholder: strings.chat.composerPlaceholder };
+
+type ShownProps = MessageProps<ChatMessage> & Record<string, unknown>;
+
+const noNeighbour = (value: unknown) => !(value as { _id?: unknown } | undefined)?._id;
+
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => x[key] === y[key]);
+}
+
+/**
+ * Whether a bubble would draw the same. The library redraws every bubble of the list whenever
+ * one message arrives; only a message whose own props changed (itself, a neighbour, the view's
+ * settings) draws again. It makes a new empty neighbour for the ends of the list and a new reply
+ * style record at every render: those compare by content.
+ */
+function sameBubble(before: ShownProps, after: ShownProps): boolean {
+  const keys = Object.keys(before);
+  if (keys.length !== Object.keys(after).length) return false;
+  return keys.every((key) => {
+    const a = before[key];
+    const b = after[key];
+    if (a === b) return true;
+    if (key === 'previousMessage' || key === 'nextMessage') return noNeighbour(a) && noNeighbour(b);
+    return key === 'messageReply' && shallowEqual(a, b);
+  });
+}
+
+const ShownMessage = memo(Message as (props: ShownProps) => React.ReactElement, sameBubble);
+
+function renderMessage(props: MessageProps<ChatMessage>) {
+  return <ShownMessage {...(props as ShownProps)} />;
 }
 
 /**

@@ -35,9 +35,17 @@ type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
 // The chat view and its libraries come in a chunk of their own, only when a conversation opens.
 const ChatView = lazyScreen(chatViewChunk, (module) => module.ChatView, 'chat');
 
+// The same bubble object for the same shown message, so a new message redraws only its neighbours.
+const bubbles = new WeakMap<ShownMessage, ChatMessage>();
+
 function toChatMessage(m: ShownMessage): ChatMessage {
-  const { key, ...record } = m;
-  return { _id: key, text: m.text, createdAt: m.createdAt, user: m.user, record };
+  let bubble = bubbles.get(m);
+  if (!bubble) {
+    const { key, ...record } = m;
+    bubble = { _id: key, text: m.text, createdAt: m.createdAt, user: m.user, record };
+    bubbles.set(m, bubble);
+  }
+  return bubble;
 }
 
 interface SheetContext {

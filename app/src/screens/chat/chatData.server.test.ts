@@ -319,6 +319,38 @@ describe('a conversation visit', () => {
     expect(drawn()).toHaveLength(2);
   });
 
+  it('once the opening reads have answered, a send has started both pushes when it returns', async () => {
+    const { db, raw } = openDatabase();
+    const pushes: string[] = [];
+    let partnerRead = false;
+    const recording: DatabasePort = {
+      ...db,
+      get: async (path, q) => {
+        const value = await db.get(path, q);
+        if (path === `participants/${B}/${A}`) partnerRead = true;
+        return value;
+      },
+      push: (path, value) => {
+        pushes.push(path);
+        db.push(path, value);
+      },
+    };
+    const { conversation } = visit(recording);
+    await waitUntil(
+      () => valueAt(raw, `participants/${A}/${B}`),
+      (v) => v !== null,
+      'the own entry',
+    );
+    await waitUntil(
+      () => partnerRead,
+      (read) => read,
+      "the partner's read",
+    );
+    conversation.send('at once', 8000);
+    expect(pushes).toEqual([`messages/${A}-${B}`, `messages/${B}-${A}`]);
+    conversation.close();
+  });
+
   it('a send before the partner read answers still gives the partner a whole entry; blanks send nothing', async () => {
     const { db, raw } = openDatabase();
     let release: () => void = () => undefined;

@@ -60,25 +60,29 @@ export class Conversation {
   private oldestKey: string | undefined;
   private firstPageCount = 0;
   private firstPageDone = false;
-  /** Whether the partner has an entry for the user; known once the first read answers. */
-  private readonly partnerHasEntry: Promise<boolean>;
-  /** The user's own entry exists (read, and made when missing). */
-  private readonly ownEntryReady: Promise<void>;
+  /** Whether the partner has an entry for the user, once both opening reads have answered. */
+  private readonly entriesRead: Promise<boolean>;
+  /** The same answer once it is there: sends then write at once, before the view redraws. */
+  private partnerHasEntry: boolean | undefined;
 
   constructor(private readonly setup: ConversationSetup) {
     const { db, ids, queries, partnerEntry } = setup;
-    this.partnerHasEntry = db
+    const partnerHasEntry = db
       .get(`participants/${ids.receiver_id}/${ids.sender_id}`)
       .then((read) => read.exists)
       // Unreadable counts as missing: the partner then gets a whole entry rather than a bare time.
       .catch(() => false);
-    this.ownEntryReady = db
+    const ownEntryReady = db
       .get(`participants/${ids.sender_id}/${ids.receiver_id}`)
       .then((read) => {
         // Made even when the user has left meanwhile: the visit opened the conversation.
         if (!read.exists) queries.addChatList(ids.sender_id, ids.receiver_id, partnerEntry);
       })
       .catch(() => undefined);
+    this.entriesRead = Promise.all([partnerHasEntry, ownEntryReady]).then(([hasEntry]) => {
+      this.partnerHasEntry = hasEntry;
+      return hasEntry;
+    });
     this.stopListening = db.onChildAdded(`messages/${ids.sender_resource_id}`, (child) => this.added(child), {
       limitToLast: FIRST_PAGE,
     });
@@ -96,14 +100,16 @@ export class Conversation {
 
   /**
    * Sends the text as typed; blanks only send nothing. The database writes wait for the opening
-   * reads, so the partner never gets an entry holding only a time. Returns the sending time.
+   * reads, so the partner never gets an entry holding only a time; once they have answered, the
+   * writes start before this returns. Returns the sending time.
    */
   send(text: string, now: number = Date.now()): number | null {
     if (text.trim() === '') return null;
     const { queries, ids, user, ownEntry, partnerEntry } = this.setup;
-    void Promise.all([this.partnerHasEntry, this.ownEntryReady]).then(([hasEntry]) => {
+    const write = (hasEntry: boolean) =>
       queries.sendMessageDb(now, ids, { text, user }, ownEntry, partnerEntry, hasEntry);
-    });
+    if (this.partnerHasEntry === undefined) void this.entriesRead.then(write);
+    else write(this.partnerHasEntry);
     return now;
   }
 
