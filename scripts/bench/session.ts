@@ -141,15 +141,27 @@ export interface Timing {
   answered: number;
 }
 
-/** Timed in the page by its own clock, so the time the driver takes to talk to it is left out. */
+/** How long a timed step may take before the bench gives up on it (at 4x CPU on a loaded machine). */
+export const STEP_DEADLINE_MS = 60_000;
+
+/**
+ * Timed in the page by its own clock, so the time the driver takes to talk to it is left out.
+ * Rejects, naming what it waited for, when `until` has not held by the deadline.
+ */
 export function timeIn(page: Page, { setup = '', action, until, answer }: Stopwatch): Promise<Timing> {
+  const late = `Not done within ${STEP_DEADLINE_MS / 1000} s of the action ${action.trim()}\nwaiting for ${until.trim()}`;
   // Passed as text: the page runs it as written, without the helpers a compiler would add.
-  return page.evaluate(`new Promise((done) => {
+  return page.evaluate(`new Promise((done, fail) => {
     ${setup}
     let start = 0;
+    const deadline = setTimeout(() => {
+      observer.disconnect();
+      fail(new Error(${JSON.stringify(late)}));
+    }, ${STEP_DEADLINE_MS});
     const observer = new MutationObserver(() => {
       if (!(${until})) return;
       observer.disconnect();
+      clearTimeout(deadline);
       requestAnimationFrame(() => {
         const ms = performance.now() - start;
         const wanted = ${JSON.stringify(answer ?? null)};
