@@ -30,6 +30,9 @@ const MIGUEL_ID = '1201';
 const SHORT_ID = 'b0';
 const SHORT_NAME = 'Short Partner';
 const ROW = '[data-testid="chat-row"]';
+// What opens the conversation: the row's own button (a click on the row around it reaches no
+// press handler; the row's other button opens its options menu and does not hold the name).
+const ROW_BUTTON = `${ROW} [role="button"]`;
 /**
  * Sets each path of the chat database over the SDK's wire protocol, long writes in frames. A
  * node of many children goes as merges of a few hundred at a time: the server refuses a single
@@ -135,7 +138,8 @@ interface Open {
 
 /** A fresh page in the Event area, the chat list, then the conversation opened, closed and opened again. */
 async function openRun({ page, cdp }: BenchPage, origin: string, partner: string, newest: string): Promise<Open> {
-  const open = () => timeIn(page, { action: press(ROW, partner), until: shown('[data-testid="chat-screen"]', newest) });
+  const open = () =>
+    timeIn(page, { action: press(ROW_BUTTON, partner), until: shown('[data-testid="chat-screen"]', newest) });
   // A fresh page each time (the saved login signs it in).
   await page.goto(`${origin}/event/information`);
   await page.getByRole('tab', { name: 'My Chats' }).waitFor();
