@@ -46,27 +46,36 @@ async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
 }
 
+/**
+ * Priya opens My Schedule and the Pairvo delegate list online, and both are kept on the device;
+ * gives the first slot's text.
+ */
+async function keepScheduleAndList(page: Page): Promise<string> {
+  await signInAs(page, ACME, 'Ms. Priya Sharma');
+  await workerInCharge(page);
+  await openPairvoArea(page);
+  await openTab(page, 'My Schedule');
+  const firstSlot = await visible(page, 'schedule-slot').first().innerText();
+  await openTab(page, 'Delegates');
+  await visible(page, 'delegate-row').filter({ hasText: 'Katrin Vogel' }).waitFor();
+  await waitUntil(
+    () => savedKeys(page),
+    (keys) =>
+      keys.some((k) => k.endsWith('|mySchedule')) &&
+      // The list's head, written after all its parts.
+      keys.some((k) => k.includes('|delegates:') && !k.includes('#')),
+    'schedule and delegate list kept',
+  );
+  return firstSlot;
+}
+
 describe('offline', () => {
   harness.it(
     'a reload without network opens the app with the kept schedule and delegates; online again, Retry refreshes',
     { serviceWorkers: true, timeout: 90_000 },
     async ({ page, context }) => {
-      await signInAs(page, ACME, 'Ms. Priya Sharma');
-      await workerInCharge(page);
-      await openPairvoArea(page);
-      await openTab(page, 'My Schedule');
-      const firstSlot = await visible(page, 'schedule-slot').first().innerText();
-      await openTab(page, 'Delegates');
+      const firstSlot = await keepScheduleAndList(page);
       const katrin = visible(page, 'delegate-row').filter({ hasText: 'Katrin Vogel' });
-      await katrin.waitFor();
-      await waitUntil(
-        () => savedKeys(page),
-        (keys) =>
-          keys.some((k) => k.endsWith('|mySchedule')) &&
-          // The list's head, written after all its parts.
-          keys.some((k) => k.includes('|delegates:') && !k.includes('#')),
-        'schedule and delegate list kept',
-      );
       assert.equal(await notice(page, LIST).count(), 0, 'online: no notice');
 
       await context.setOffline(true);
@@ -105,18 +114,7 @@ describe('offline', () => {
     "after a logout the next company finds none of the first one's kept answers",
     { serviceWorkers: true, timeout: 90_000 },
     async ({ page, context }) => {
-      await signInAs(page, ACME, 'Ms. Priya Sharma');
-      await workerInCharge(page);
-      await openPairvoArea(page);
-      await openTab(page, 'My Schedule');
-      await visible(page, 'schedule-slot').first().waitFor();
-      await openTab(page, 'Delegates');
-      await visible(page, 'delegate-row').filter({ hasText: 'Katrin Vogel' }).waitFor();
-      await waitUntil(
-        () => savedKeys(page),
-        (keys) => keys.some((k) => k.endsWith('|mySchedule')),
-        'schedule kept',
-      );
+      await keepScheduleAndList(page);
 
       await openTab(page, 'More');
       await visible(page, 'logout-button').click();

@@ -68,3 +68,40 @@ export async function listenServer(opts: ServerOptions = {}): Promise<{ app: Fas
 export const ACME_ROHAN = { login_company_id: 501, login_participant_id: 1102, login_table_id: 12 };
 export const ACME_ARJUN = { login_company_id: 501, login_participant_id: 1103, login_table_id: 14 };
 export const SOLO_MIGUEL = { login_company_id: 502, login_participant_id: 1201, login_table_id: 21 };
+
+/** A 1×1 PNG. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Priya's delegate profile as the app's form saves it, every field valid (without the login keys). */
+export const PRIYA_FORM = {
+  id: 1101,
+  salutation: 'Dr.',
+  name: 'Priya',
+  nameL: 'Iyer',
+  email: 'priya.iyer@acme.example',
+  mobile: '9876543210',
+  designation: 'Head of Trade',
+  meeting_location: '(UTC+04:00) Abu Dhabi, Muscat',
+};
+
+/** Sends a photo upload as the app's multipart form: these fields and, if given, the file. */
+export async function upload(
+  app: FastifyInstance,
+  fields: Record<string, string>,
+  file?: { bytes: Buffer; name: string; type: string },
+): Promise<JsonAnswer['json']> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  if (file) form.append('file', new Blob([file.bytes], { type: file.type }), file.name);
+  const request = new Request('http://localhost/', { method: 'POST', body: form });
+  const res = await app.inject({
+    method: 'POST',
+    url: `${WS}ws_profileUpdateImage.php`,
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type') ?? '' },
+  });
+  return res.json();
+}

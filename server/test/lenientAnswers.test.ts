@@ -15,7 +15,7 @@ import {
   type UrlListName,
 } from 'contract';
 import fc from 'fast-check';
-import { ACME_PRIYA, SOLO_MIGUEL, WS, get, post, startServer } from './helpers.ts';
+import { ACME_PRIYA, PNG, PRIYA_FORM, SOLO_MIGUEL, WS, get, post, startServer, upload } from './helpers.ts';
 
 const app = await startServer({ testMode: true });
 
@@ -27,25 +27,6 @@ const MIGUEL_AS_OTHER = {
   other_company_id: SOLO_MIGUEL.login_company_id,
 };
 const PAIRVO_URL = `${WS}ws_delegateList.php?area=pairvo`;
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function upload(): Promise<unknown> {
-  const form = new FormData();
-  form.append('type', 'participant');
-  form.append('id', String(ACME_PRIYA.login_participant_id));
-  form.append('file', new Blob([PNG], { type: 'image/png' }), 'image.png');
-  const request = new Request('http://localhost/', { method: 'POST', body: form });
-  const res = await app.inject({
-    method: 'POST',
-    url: `${WS}ws_profileUpdateImage.php`,
-    payload: Buffer.from(await request.arrayBuffer()),
-    headers: { 'content-type': request.headers.get('content-type') ?? '' },
-  });
-  return res.json();
-}
 
 const answerOf = async (file: string, body: object) => (await post(app, WS + file, body)).json;
 const getAnswer = async (file: string) => (await get(app, WS + file)).json;
@@ -87,19 +68,14 @@ const capture = {
   userProfileUpdate: () =>
     answerOf('ws_profileUpdate.php', {
       narration: 'updateProfile',
-      delegateProfile: {
-        id: 1101,
-        salutation: 'Dr.',
-        name: 'Priya',
-        nameL: 'Iyer',
-        email: 'priya.iyer@acme.example',
-        mobile: '9876543210',
-        designation: 'Head of Trade',
-        meeting_location: '(UTC+04:00) Abu Dhabi, Muscat',
-        ...ACME_PRIYA,
-      },
+      delegateProfile: { ...PRIYA_FORM, ...ACME_PRIYA },
     }),
-  uploadProfile: upload,
+  uploadProfile: () =>
+    upload(
+      app,
+      { type: 'participant', id: String(ACME_PRIYA.login_participant_id) },
+      { bytes: PNG, name: 'image.png', type: 'image/png' },
+    ),
   SurveyResult: () => answerOf('ws_surveyResult.php', { ...ACME_PRIYA, request_type: 'questions' }),
 } satisfies Record<EndpointName, () => Promise<unknown>>;
 

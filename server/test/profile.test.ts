@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
-import { ACME_ARJUN, ACME_PRIYA, SOLO_MIGUEL, WS, post, startServer } from './helpers.ts';
+import { ACME_ARJUN, ACME_PRIYA, PNG, PRIYA_FORM, SOLO_MIGUEL, WS, post, startServer, upload } from './helpers.ts';
 import { MAX_PHOTO_BYTES, NOT_AN_IMAGE, PHOTO_TOO_LARGE } from '../src/routes/profile.ts';
 
 const photosDir = join(mkdtempSync(join(tmpdir(), 'krv-profile-')), 'photos');
@@ -17,16 +17,6 @@ const fetchProfile = (keys: object) => post(app, `${WS}ws_profile.php`, { narrat
 const update = (body: object) => post(app, `${WS}ws_profileUpdate.php`, { narration: 'updateProfile', ...body });
 const login = async () => (await post(app, `${WS}ws_login.php`, { email: 'acme@demo.krv', access: 'acme2027' })).json;
 
-const PRIYA_FORM = {
-  id: 1101,
-  salutation: 'Dr.',
-  name: 'Priya',
-  nameL: 'Iyer',
-  email: 'priya.iyer@acme.example',
-  mobile: '9876543210',
-  designation: 'Head of Trade',
-  meeting_location: '(UTC+04:00) Abu Dhabi, Muscat',
-};
 const ACME_FORM = {
   id: 501,
   name: 'Acme Logistics',
@@ -35,26 +25,6 @@ const ACME_FORM = {
   city: 'Pune',
   country: 'India,Singapore',
 };
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function upload(fields: Record<string, string>, file?: { bytes: Buffer; name: string; type: string }) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (file) form.append('file', new Blob([file.bytes], { type: file.type }), file.name);
-  const request = new Request('http://localhost/', { method: 'POST', body: form });
-  const res = await app.inject({
-    method: 'POST',
-    url: `${WS}ws_profileUpdateImage.php`,
-    payload: Buffer.from(await request.arrayBuffer()),
-    headers: { 'content-type': request.headers.get('content-type') ?? '' },
-  });
-  return res.json();
-}
 
 describe('ws_profile.php', () => {
   beforeEach(() => app.eventState.reset());
@@ -148,6 +118,7 @@ describe('ws_profileUpdateImage.php', () => {
 
   it('stores a photo and serves it at the address later answers give', async () => {
     const answer = await upload(
+      app,
       { type: 'participant', id: '1101' },
       { bytes: PNG, name: 'image.png', type: 'image/png' },
     );
@@ -162,9 +133,9 @@ describe('ws_profileUpdateImage.php', () => {
     assert.deepEqual(served.rawPayload, PNG);
 
     // A new logo replaces the company's picture; the old address is gone once replaced.
-    await upload({ type: 'company', id: '502' }, { bytes: PNG, name: 'image.png', type: 'image/png' });
+    await upload(app, { type: 'company', id: '502' }, { bytes: PNG, name: 'image.png', type: 'image/png' });
     const first = (await fetchProfile(SOLO_MIGUEL)).json.companyProfile.logo as string;
-    await upload({ type: 'company', id: '502' }, { bytes: PNG, name: 'image.png', type: 'image/png' });
+    await upload(app, { type: 'company', id: '502' }, { bytes: PNG, name: 'image.png', type: 'image/png' });
     const second = (await fetchProfile(SOLO_MIGUEL)).json.companyProfile.logo as string;
     assert.notEqual(first, second);
     assert.equal((await app.inject({ method: 'GET', url: new URL(first).pathname })).statusCode, 404);
@@ -178,8 +149,8 @@ describe('ws_profileUpdateImage.php', () => {
         .sort();
     assert.deepEqual(pictures(), []);
     for (const n of [1, 2, 3])
-      await upload({ type: 'participant', id: '1101' }, { bytes: picture(n), name: 'a.png', type: 'image/png' });
-    await upload({ type: 'company', id: '502' }, { bytes: picture(9), name: 'b.png', type: 'image/png' });
+      await upload(app, { type: 'participant', id: '1101' }, { bytes: picture(n), name: 'a.png', type: 'image/png' });
+    await upload(app, { type: 'company', id: '502' }, { bytes: picture(9), name: 'b.png', type: 'image/png' });
     const photo = new URL((await fetchProfile(ACME_PRIYA)).json.delegateProfile.photo as string);
     const files = pictures();
     assert.equal(files.length, 2, files.join());
@@ -189,10 +160,12 @@ describe('ws_profileUpdateImage.php', () => {
     assert.deepEqual((await app.inject({ method: 'GET', url: photo.pathname })).rawPayload, picture(3));
     // Refused uploads leave nothing behind.
     await upload(
+      app,
       { type: 'participant', id: '1101' },
       { bytes: Buffer.from('<b>no</b>'), name: 'a.png', type: 'image/png' },
     );
     await upload(
+      app,
       { type: 'participant', id: '1101' },
       { bytes: picture(MAX_PHOTO_BYTES), name: 'a.png', type: 'image/png' },
     );
@@ -224,7 +197,7 @@ describe('ws_profileUpdateImage.php', () => {
       ],
     ];
     for (const [what, fields, file, msg] of cases) {
-      const answer = await upload(fields, file);
+      const answer = await upload(app, fields, file);
       assert.equal(answer.success, 0, what);
       if (msg) assert.equal(answer.msg, msg, what);
     }

@@ -3,22 +3,12 @@
 // service keeps the shape of its own refusals (`message` too where the app reads it).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ACME_PRIYA, WS, post, startServer } from './helpers.ts';
+import { ACME_PRIYA, PRIYA_FORM, WS, post, startServer } from './helpers.ts';
 
 const app = await startServer({ testMode: true });
 
 const STRANGER = { login_company_id: 501, login_participant_id: 1101, login_table_id: 99 };
-const PRIYA_FORM = {
-  id: 1101,
-  salutation: 'Dr.',
-  name: 'Priya',
-  nameL: 'Iyer',
-  email: 'priya.iyer@acme.example',
-  mobile: '9876543210',
-  designation: 'Head of Trade',
-  meeting_location: '(UTC+04:00) Abu Dhabi, Muscat',
-  ...ACME_PRIYA,
-};
+const PRIYA_SAVE = { ...PRIYA_FORM, ...ACME_PRIYA };
 const OTHER = { other_company_id: 502, other_participant_id: 1201, other_table_id: 21 };
 const both = (msg: string) => ({ success: 0, msg, message: msg });
 
@@ -98,14 +88,14 @@ describe('refusal order', () => {
     [
       'save: another narration',
       'ws_profileUpdate.php',
-      { narration: 'x', delegateProfile: PRIYA_FORM },
+      { narration: 'x', delegateProfile: PRIYA_SAVE },
       200,
       { success: 0, msg: 'Unknown narration' },
     ],
     [
       'save: both profiles, one of them whole',
       'ws_profileUpdate.php',
-      { narration: 'updateProfile', delegateProfile: PRIYA_FORM, companyProfile: {} },
+      { narration: 'updateProfile', delegateProfile: PRIYA_SAVE, companyProfile: {} },
       200,
       { success: 0, msg: 'Please send either delegateProfile or companyProfile' },
     ],
@@ -119,7 +109,7 @@ describe('refusal order', () => {
     [
       'save: a delegate profile with a field missing',
       'ws_profileUpdate.php',
-      { narration: 'updateProfile', delegateProfile: { ...PRIYA_FORM, nameL: undefined } },
+      { narration: 'updateProfile', delegateProfile: { ...PRIYA_SAVE, nameL: undefined } },
       200,
       { success: 0, msg: 'Invalid delegate profile' },
     ],
@@ -133,7 +123,7 @@ describe('refusal order', () => {
     [
       'save: a whole delegate profile beside a company profile that is no object',
       'ws_profileUpdate.php',
-      { narration: 'updateProfile', delegateProfile: { ...PRIYA_FORM, id: 1102 }, companyProfile: 'x' },
+      { narration: 'updateProfile', delegateProfile: { ...PRIYA_SAVE, id: 1102 }, companyProfile: 'x' },
       200,
       { success: 0, msg: 'This profile does not belong to the participant' },
     ],

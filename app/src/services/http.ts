@@ -32,15 +32,22 @@ interface RequestOptions {
   timeoutMs?: number;
 }
 
-async function send({ method, url, body, headers, timeoutMs }: RequestOptions): Promise<JsonAnswer> {
+/**
+ * Makes the request and reads its answer with `read`, within the time limit: a connection that
+ * fails (or breaks while the body is read) is "offline", one past the limit "timeout", an error
+ * status "http-error"; an `ApiProblem` that `read` throws passes as it is.
+ */
+async function request<T>(
+  { method, url, body, headers, timeoutMs }: RequestOptions,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   const limit = timeoutMs ?? settings.REQUEST_TIMEOUT_MS;
   const timer = setTimeout(() => controller.abort(), limit);
-  let text: string;
   try {
     const response = await fetch(url, { method, body, headers, signal: controller.signal });
     if (!response.ok) throw new ApiProblem('http-error', `HTTP ${response.status}`);
-    text = await response.text();
+    return await read(response);
   } catch (error) {
     if (error instanceof ApiProblem) throw error;
     if (controller.signal.aborted) throw new ApiProblem('timeout', `No answer within ${limit} ms`);
@@ -48,6 +55,10 @@ async function send({ method, url, body, headers, timeoutMs }: RequestOptions): 
   } finally {
     clearTimeout(timer);
   }
+}
+
+async function send(options: RequestOptions): Promise<JsonAnswer> {
+  const text = await request(options, (response) => response.text());
   let answer: unknown;
   try {
     answer = JSON.parse(text);
@@ -58,6 +69,8 @@ async function send({ method, url, body, headers, timeoutMs }: RequestOptions): 
   return answer;
 }
 
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
 export function getJson(url: string, timeoutMs?: number): Promise<JsonAnswer> {
   return send({ method: 'GET', url, timeoutMs });
 }
@@ -67,7 +80,7 @@ export function postJson(url: string, body: unknown, timeoutMs?: number): Promis
     method: 'POST',
     url,
     body: JSON.stringify(body ?? {}),
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    headers: JSON_HEADERS,
     timeoutMs,
   });
 }
@@ -77,31 +90,13 @@ export function postJson(url: string, body: unknown, timeoutMs?: number): Promis
  * connection that breaks while the body is read is "offline", one past the time limit "timeout";
  * an `ApiProblem` the reader throws passes as it is.
  */
-export async function postJsonReading<T>(
+export function postJsonReading<T>(
   url: string,
   body: unknown,
   read: (response: Response) => Promise<T>,
   timeoutMs?: number,
 ): Promise<T> {
-  const controller = new AbortController();
-  const limit = timeoutMs ?? settings.REQUEST_TIMEOUT_MS;
-  const timer = setTimeout(() => controller.abort(), limit);
-  try {
-    const response = await fetch(url, {
-      method: 'POST',
-      body: JSON.stringify(body ?? {}),
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      signal: controller.signal,
-    });
-    if (!response.ok) throw new ApiProblem('http-error', `HTTP ${response.status}`);
-    return await read(response);
-  } catch (error) {
-    if (error instanceof ApiProblem) throw error;
-    if (controller.signal.aborted) throw new ApiProblem('timeout', `No answer within ${limit} ms`);
-    throw new ApiProblem('offline', error instanceof Error ? error.message : 'Network failure');
-  } finally {
-    clearTimeout(timer);
-  }
+  return request({ method: 'POST', url, body: JSON.stringify(body ?? {}), headers: JSON_HEADERS, timeoutMs }, read);
 }
 
 /** The boundary is left to fetch, which writes it into the content type. */
