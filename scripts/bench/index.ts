@@ -23,9 +23,13 @@ const chosen = sections.filter(
   (section) => only.length === 0 || only.some((word) => section.title.toLowerCase().includes(word)),
 );
 
-/** Whole counts as they are, times in whole milliseconds unless small, the rest to a tenth. */
+/**
+ * Whole counts as they are, times in whole milliseconds unless small, ratios to a hundredth (a
+ * goal of 1.1x is met or not in the second decimal), the rest to a tenth.
+ */
 function formatted(value: number, unit: string): string {
   if (Number.isInteger(value)) return String(value);
+  if (unit === 'x') return value.toFixed(2);
   return value.toFixed(unit === 'ms' && value >= 10 ? 0 : 1);
 }
 

@@ -1,5 +1,6 @@
-// The floor the phone bundle is measured against: a blank app of the same SDK with the same
-// navigation and store libraries (one screen in two bottom tabs, a Redux store), nothing else.
+// The floor the phone bundle and the web build's first text are measured against: a blank app of
+// the same SDK with the same navigation and store libraries (one screen in two bottom tabs, a Redux
+// store, safe area), nothing else. The first-screen section exports it for the web as well.
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
