@@ -1,18 +1,23 @@
 // My Schedule at scale: from pressing the My Schedule tab to the first slots drawn, for a
 // delegate with 1,200 slots and, alternately in the same run, one with 12 (DEMO_SLOTS), at 4x
 // CPU. The press includes the schedule request, reading its answer and drawing the first rows,
-// as a user waits for all three.
+// as a user waits for all three; the part after the answer is in is the part the schedule's
+// length can move, so it is printed and compared on its own too. Each press starts once the area
+// has settled: the Delegates tab it opens on draws its list first, which would otherwise run
+// inside the timed press, on one side more than the other.
 import { alternately, ratioOf, spreadOf } from './measure.ts';
 import {
   PRIYA,
   THROTTLE,
   openArea,
   pressTab,
+  settled,
   shown,
   signedInOn,
   throttled,
   timeIn,
   type BenchPage,
+  type Timing,
 } from './session.ts';
 import type { BenchSection, Figure } from './types.ts';
 
@@ -23,6 +28,8 @@ const event = (slots: number) => ({ DEMO_DELEGATES: '1000', DEMO_SLOTS: String(s
 function press({ page, cdp, origin }: BenchPage & { origin: string }) {
   return (async () => {
     await openArea(page, origin, 'PAIRVO', 'My Schedule');
+    await page.getByTestId('delegate-row').first().waitFor();
+    await settled(page);
     return throttled(cdp, () =>
       timeIn(page, {
         action: pressTab('My Schedule'),
@@ -45,6 +52,7 @@ export const mySchedule: BenchSection = {
         );
         const slotsDrawn = await many.page.getByTestId('schedule-slot').count();
         const ms = presses.b.map((p) => p.ms);
+        const afterAnswer = (side: Timing[]) => side.map((p) => p.ms - p.answered);
         return [
           {
             label: `press My Schedule to the first slots drawn, ${FEW_SLOTS} slots`,
@@ -52,8 +60,10 @@ export const mySchedule: BenchSection = {
             unit: 'ms',
           },
           { label: '  of which the schedule answer in', ...spreadOf(presses.a.map((p) => p.answered)), unit: 'ms' },
+          { label: '  from the answer in to the first slots drawn', ...spreadOf(afterAnswer(presses.a)), unit: 'ms' },
           { label: `press My Schedule to the first slots drawn, ${SLOTS} slots`, ...spreadOf(ms), unit: 'ms' },
           { label: '  of which the schedule answer in', ...spreadOf(presses.b.map((p) => p.answered)), unit: 'ms' },
+          { label: '  from the answer in to the first slots drawn', ...spreadOf(afterAnswer(presses.b)), unit: 'ms' },
           {
             label: `  ratio ${SLOTS} / ${FEW_SLOTS}, run by run`,
             ...ratioOf(
@@ -62,6 +72,11 @@ export const mySchedule: BenchSection = {
             ),
             unit: 'x',
             goal: 1.2,
+          },
+          {
+            label: `  ratio ${SLOTS} / ${FEW_SLOTS} from the answer in, run by run`,
+            ...ratioOf(afterAnswer(presses.b), afterAnswer(presses.a)),
+            unit: 'x',
           },
           { label: `slot rows in the page once drawn (${SLOTS} slots)`, value: slotsDrawn, unit: 'rows' },
         ];

@@ -62,6 +62,34 @@ export async function openArea(page: Page, origin: string, area: Area, tab: stri
   await page.getByRole('tab', { name: tab }).waitFor();
 }
 
+/** How long the page must go without a change to count as settled, and how long to wait for that. */
+const QUIET_MS = 300;
+const SETTLE_DEADLINE_MS = 15_000;
+
+/**
+ * Waits until the page has not changed for a moment (or gives up waiting after a while), so what
+ * an area does as it opens (its first tab's list arriving and being drawn) is over before a timed
+ * step starts instead of running inside it.
+ */
+export async function settled(page: Page): Promise<void> {
+  // Passed as text: the page runs it as written, without the helpers a compiler would add.
+  await page.evaluate(`new Promise((done) => {
+    const finish = () => {
+      observer.disconnect();
+      clearTimeout(giveUp);
+      clearTimeout(timer);
+      done();
+    };
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(finish, ${QUIET_MS});
+    });
+    let timer = setTimeout(finish, ${QUIET_MS});
+    const giveUp = setTimeout(finish, ${SETTLE_DEADLINE_MS});
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  })`);
+}
+
 /** The work with the CPU slowed down, and back to full speed afterwards. */
 export async function throttled<T>(cdp: CDPSession, work: () => Promise<T>): Promise<T> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
