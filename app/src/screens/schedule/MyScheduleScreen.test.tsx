@@ -11,11 +11,16 @@ import { strings } from '../../strings';
 import { json, mockFetch, type SentRequest } from '../../testing/fetchMock';
 import { decoded } from '../../testing/answers';
 import { threeDelegateLogin } from '../../testing/fixtures';
+import { keepCalendarInStep } from './calendar/addToCalendar';
 import { MyScheduleScreen } from './MyScheduleScreen';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('@react-navigation/native', () => jest.requireActual('../../testing/navigation').recordingNavigation());
+jest.mock('./calendar/addToCalendar', () => ({
+  ...jest.requireActual('./calendar/addToCalendar'),
+  keepCalendarInStep: jest.fn(),
+}));
 
 const online = isConnected as jest.MockedFunction<typeof isConnected>;
 const asha = { login_participant_id: 11, login_table_id: 5, login_company_id: 3 };
@@ -181,5 +186,25 @@ describe('MyScheduleScreen rows', () => {
       { ...asha, schedule_auto_id: 77, mynotes: 'Ask for the catalogue' },
       { ...asha, schedule_auto_id: 78, mynotes: 'Second meeting note' },
     ]);
+  });
+});
+
+describe('MyScheduleScreen and a calendar kept in step', () => {
+  const kept = keepCalendarInStep as jest.MockedFunction<typeof keepCalendarInStep>;
+
+  it('follows each fresh answer once its slots are drawn, not in the same turn', async () => {
+    const { store } = await showSchedule();
+    await screen.findByText('Nordlicht GmbH - Jonas Weber');
+    await waitFor(() => expect(kept).toHaveBeenCalledTimes(1));
+    expect(kept.mock.calls[0]?.[0].mySchedule.myList[0]?.data).toHaveLength(3);
+
+    const other = { ...day.one_to_one_meeting[0], scheduled_meeting_id: 78 };
+    const answer = decoded('getMySchedule', { success: 1, message: [{ ...day, one_to_one_meeting: [other] }] });
+    await act(async () => void store.dispatch(getMySchedule.fulfilled(answer, 'reload', asha)));
+    // The rows are drawn with the new answer; the calendar has not been read yet.
+    expect(screen.getAllByTestId('schedule-slot')).toHaveLength(1);
+    expect(kept).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(kept).toHaveBeenCalledTimes(2));
+    expect(kept.mock.calls[1]?.[0].mySchedule.myList[0]?.data).toEqual(answer.message[0]?.one_to_one_meeting);
   });
 });

@@ -32,6 +32,18 @@ const renderDay = ({ section }: { section: ScheduleSection }) => (
 const Separator = () => <View style={styles.separator} />;
 const SAVED: Restorable = { name: 'mySchedule' };
 
+/** Runs the work once the frame being prepared has been drawn; the returned function calls it off. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The selected participant's own schedule, slot by slot and day by day. */
 export function MyScheduleScreen() {
   const dispatch = useAppDispatch();
@@ -50,9 +62,12 @@ export function MyScheduleScreen() {
     void dispatch(restoreSavedAnswer(SAVED));
   });
 
-  // Each fresh schedule brings a calendar turned on before in step; a kept one is not news.
+  // Each fresh schedule brings a calendar turned on before in step; a kept one is not news. Reading
+  // every slot's time for it waits until the first slots are on screen: it would otherwise run in
+  // the same turn as drawing them, longer the longer the schedule.
   useEffect(() => {
-    if (savedAt === undefined && myList.length > 0) keepCalendarInStep(store.getState());
+    if (savedAt !== undefined || myList.length === 0) return;
+    return afterNextPaint(() => keepCalendarInStep(store.getState()));
   }, [myList, savedAt, store]);
 
   return (
