@@ -1,6 +1,7 @@
 // The conversation with one partner. Loaded in a chunk of its own with the chat view.
+import { HeaderHeightContext } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultProfilePicture } from '../../assets/defaults';
@@ -28,33 +29,16 @@ import { chatViewChunk } from './chatViewChunk';
 import { Conversation, type ShownMessage } from './conversation';
 import { keepMessages, keptMessages } from './keptChats';
 import { tellServerOfSend } from './listActions';
-import type { ChatMessage } from './ChatView';
+import type { LoadEarlier, ShowOptions } from './ChatView';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
 
 // The chat view and its libraries come in a chunk of their own, only when a conversation opens.
 const ChatView = lazyScreen(chatViewChunk, (module) => module.ChatView, 'chat');
 
-// The same bubble object for the same shown message, so a new message redraws only its neighbours.
-const bubbles = new WeakMap<ShownMessage, ChatMessage>();
-
-function toChatMessage(m: ShownMessage): ChatMessage {
-  let bubble = bubbles.get(m);
-  if (!bubble) {
-    const { key, ...record } = m;
-    bubble = { _id: key, text: m.text, createdAt: m.createdAt, user: m.user, record };
-    bubbles.set(m, bubble);
-  }
-  return bubble;
-}
-
-interface SheetContext {
-  actionSheet(): {
-    showActionSheetWithOptions(
-      options: { options: string[]; cancelButtonIndex: number; destructiveButtonIndex?: number },
-      callback: (index?: number) => void,
-    ): void;
-  };
+/** The message record as the database holds it, without the key it is shown under. */
+function recordOf({ key: _key, ...record }: ShownMessage) {
+  return record;
 }
 
 export function MessagingScreen({ route, navigation }: Props) {
@@ -124,7 +108,7 @@ function ConversationScreen({
       partnerEntry: partnerEntryRecord(delegateDetail, screenName, now),
     };
   });
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [messages, setMessages] = useState<readonly ShownMessage[]>([]);
   const [earlier, setEarlier] = useState({ available: false, loading: false });
   const conversation = useRef<Conversation | null>(null);
   // Offline, the newest messages kept on the device show until the database delivers its own.
@@ -142,7 +126,7 @@ function ConversationScreen({
       onMessages: (shown) => {
         live = true;
         setKeptAt(undefined);
-        setMessages(shown.map(toChatMessage));
+        setMessages(shown);
         keepMessages(keys, partner, shown);
       },
       onEarlier: setEarlier,
@@ -152,7 +136,7 @@ function ConversationScreen({
       if (await isConnected()) return;
       const kept = await keptMessages(keys, partner);
       if (!kept || live || conversation.current !== visitor) return;
-      setMessages(kept.value.map(toChatMessage));
+      setMessages(kept.value);
       setKeptAt(kept.savedAt);
     })();
     return () => {
@@ -165,7 +149,7 @@ function ConversationScreen({
   const retry = useCallback(async () => {
     if (!(await isConnected())) return;
     setKeptAt(undefined);
-    setMessages((conversation.current?.messages ?? []).map(toChatMessage));
+    setMessages(conversation.current?.messages ?? []);
   }, []);
 
   const clear = useCallback(() => {
@@ -200,8 +184,7 @@ function ConversationScreen({
   }, [navigation, delegateDetail, clear]);
 
   const onSend = useCallback(
-    (sent: readonly { text?: string }[]) => {
-      const text = sent[0]?.text ?? '';
+    (text: string) => {
       const time = conversation.current?.send(text);
       if (time === null || time === undefined) return;
       tellServerOfSend(dispatch, login.commonKeys, time, text, [visit.partnerEntry]);
@@ -210,58 +193,52 @@ function ConversationScreen({
   );
 
   const onLongPress = useCallback(
-    (context: unknown, message: unknown) => {
-      const { record } = message as ChatMessage;
+    (message: ShownMessage, showOptions: ShowOptions) => {
+      const record = recordOf(message);
       const own = record.user._id === visit.user._id;
       const options = own
         ? [strings.chat.forward, strings.chat.copy, strings.chat.delete, strings.chat.cancel]
         : [strings.chat.forward, strings.chat.copy, strings.chat.cancel];
-      (context as SheetContext)
-        .actionSheet()
-        .showActionSheetWithOptions(
-          { options, cancelButtonIndex: options.length - 1, destructiveButtonIndex: own ? 2 : undefined },
-          (index) => {
-            switch (index === undefined ? undefined : options[index]) {
-              case strings.chat.forward:
-                dispatch(Selection(strings.chat.select));
-                navigation.navigate(currentAreaMenu(appType), {
-                  screen: routes.tabs.myChats,
-                  params: { screen: routes.chats.list, params: { message: record } },
-                });
-                break;
-              case strings.chat.copy:
-                void clipboard.copyText(record.text);
-                break;
-              case strings.chat.delete:
-                conversation.current?.delete(record);
-                break;
-            }
-          },
-        );
+      showOptions(
+        { options, cancelButtonIndex: options.length - 1, destructiveButtonIndex: own ? 2 : undefined },
+        (index) => {
+          switch (index === undefined ? undefined : options[index]) {
+            case strings.chat.forward:
+              dispatch(Selection(strings.chat.select));
+              navigation.navigate(currentAreaMenu(appType), {
+                screen: routes.tabs.myChats,
+                params: { screen: routes.chats.list, params: { message: record } },
+              });
+              break;
+            case strings.chat.copy:
+              void clipboard.copyText(record.text);
+              break;
+            case strings.chat.delete:
+              conversation.current?.delete(record);
+              break;
+          }
+        },
+      );
     },
     [appType, dispatch, navigation, visit.user._id],
   );
 
-  const loadEarlier = useMemo(
-    () => ({
-      isAvailable: earlier.available,
-      isLoading: earlier.loading,
-      isInfiniteScrollEnabled: true,
-      label: strings.chat.loadEarlier,
-      onPress: () => void conversation.current?.loadEarlier(),
-    }),
+  const loadEarlier = useMemo<LoadEarlier>(
+    () => ({ ...earlier, onPress: () => void conversation.current?.loadEarlier() }),
     [earlier],
   );
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
 
   return (
     <View style={styles.screen} testID="chat-screen">
       {keptAt !== undefined ? <Toast onPressFunc={() => void retry()} savedAt={keptAt} /> : null}
       <ChatView
         messages={messages}
-        user={visit.user}
+        userId={visit.user._id}
         onSend={onSend}
         onLongPressMessage={onLongPress}
         loadEarlier={loadEarlier}
+        keyboardOffset={headerHeight}
       />
     </View>
   );
