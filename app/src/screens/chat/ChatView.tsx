@@ -107,7 +107,7 @@ const MessageRow = memo(function MessageRow({ message, older, newer, userId, onL
   const newDay = !older || !sameDay(message.createdAt, older.createdAt);
   const nextSame = sameSender(message, newer);
   return (
-    <View>
+    <View testID="chat-message">
       {newDay ? renderMethods.renderDay(message.createdAt) : null}
       <View style={[styles.row, own ? styles.ownRow : styles.partnerRow, nextSame ? styles.closeBelow : styles.apart]}>
         {renderMethods.renderBubble({
@@ -124,10 +124,15 @@ const MessageRow = memo(function MessageRow({ message, older, newer, userId, onL
 
 function EarlierButton({ loading, onPress }: { loading: boolean; onPress(): void }) {
   return (
-    <Pressable role="button" style={styles.earlier} onPress={onPress} disabled={loading}>
+    <Pressable role="button" style={styles.earlier} onPress={onPress} disabled={loading} testID="load-earlier">
       <View style={styles.earlierPill}>
         {loading ? (
-          <ActivityIndicator color={roles.chatLoadEarlierText} size="small" style={styles.earlierSpinner} />
+          <ActivityIndicator
+            color={roles.chatLoadEarlierText}
+            size="small"
+            style={styles.earlierSpinner}
+            testID="load-earlier-spinner"
+          />
         ) : (
           <Text style={styles.earlierText}>{strings.chat.loadEarlier}</Text>
         )}

@@ -29,6 +29,7 @@ import { chatViewChunk } from './chatViewChunk';
 import { Conversation, type ShownMessage } from './conversation';
 import { keepMessages, keptMessages } from './keptChats';
 import { tellServerOfSend } from './listActions';
+import { messageOptions } from './messageOptions';
 import type { LoadEarlier, ShowOptions } from './ChatView';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
@@ -195,30 +196,24 @@ function ConversationScreen({
   const onLongPress = useCallback(
     (message: ShownMessage, showOptions: ShowOptions) => {
       const record = recordOf(message);
-      const own = record.user._id === visit.user._id;
-      const options = own
-        ? [strings.chat.forward, strings.chat.copy, strings.chat.delete, strings.chat.cancel]
-        : [strings.chat.forward, strings.chat.copy, strings.chat.cancel];
-      showOptions(
-        { options, cancelButtonIndex: options.length - 1, destructiveButtonIndex: own ? 2 : undefined },
-        (index) => {
-          switch (index === undefined ? undefined : options[index]) {
-            case strings.chat.forward:
-              dispatch(Selection(strings.chat.select));
-              navigation.navigate(currentAreaMenu(appType), {
-                screen: routes.tabs.myChats,
-                params: { screen: routes.chats.list, params: { message: record } },
-              });
-              break;
-            case strings.chat.copy:
-              void clipboard.copyText(record.text);
-              break;
-            case strings.chat.delete:
-              conversation.current?.delete(record);
-              break;
-          }
-        },
-      );
+      const { sheet, actionAt } = messageOptions(record.user._id === visit.user._id);
+      showOptions(sheet, (index) => {
+        switch (actionAt(index)) {
+          case 'forward':
+            dispatch(Selection(strings.chat.select));
+            navigation.navigate(currentAreaMenu(appType), {
+              screen: routes.tabs.myChats,
+              params: { screen: routes.chats.list, params: { message: record } },
+            });
+            break;
+          case 'copy':
+            void clipboard.copyText(record.text);
+            break;
+          case 'delete':
+            conversation.current?.delete(record);
+            break;
+        }
+      });
     },
     [appType, dispatch, navigation, visit.user._id],
   );
