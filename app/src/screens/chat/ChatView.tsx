@@ -1,8 +1,17 @@
 // The conversation's messages and composer: a chunk of its own on the web build, fetched when an
 // area with chat shows. Imports only what the first download holds anyway besides the option sheet.
 import { ActionSheetProvider, useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet';
-import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { isValidElement, memo, useCallback, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type CellRendererProps,
+  type ListRenderItem,
+} from 'react-native';
 
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { strings } from '../../strings';
@@ -74,6 +83,7 @@ function Conversation({ messages, userId, onSend, onLongPressMessage, loadEarlie
         renderItem={renderItem}
         keyExtractor={keyOf}
         inverted
+        CellRendererComponent={Cell}
         style={styles.fill}
         contentContainerStyle={styles.messages}
         // Inverted: the footer sits above the oldest message.
@@ -89,6 +99,45 @@ function Conversation({ messages, userId, onSend, onLongPressMessage, loadEarlie
 }
 
 const keyOf = (message: ShownMessage) => message.key;
+
+/**
+ * The list's box around each row. The list draws every box again when a message comes, as their
+ * places all shift by one; a box whose row would draw from the same messages stays as it is, so
+ * a new message costs its own row and its neighbour's. (Its focus handler is made afresh each
+ * time for the same cell key: the one drawn first does the same.)
+ */
+const Cell = memo(function Cell({ style, onLayout, onFocusCapture, children }: CellRendererProps<ShownMessage>) {
+  return (
+    // As the list's own box: the focus handler is not among a view's typed props.
+    <View style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}, sameCell);
+
+function sameCell(before: CellRendererProps<ShownMessage>, after: CellRendererProps<ShownMessage>): boolean {
+  return (
+    before.item === after.item &&
+    before.onLayout === after.onLayout &&
+    sameList(before.style, after.style, Object.is) &&
+    sameList(before.children, after.children, sameElement)
+  );
+}
+
+function sameList<T>(a: T, b: T, same: (x: unknown, y: unknown) => boolean): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return same(a, b);
+  return a.length === b.length && a.every((x, i) => same(x, b[i]));
+}
+
+/** Elements of one type with the same props draw the same. */
+function sameElement(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const x = a.props as Record<string, ReactNode>;
+  const y = b.props as Record<string, ReactNode>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => Object.is(x[key], y[key]));
+}
 
 interface RowProps {
   message: ShownMessage;

@@ -14,6 +14,7 @@ import { useDelegateFromAddress } from '../../navigation/areaFromAddress';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
+import { drawNow } from '../../platform/drawNow';
 import { isConnected } from '../../platform/network';
 import { chatConnection, DatabaseQuery } from '../../services/chatDatabase';
 import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from '../../services/chatRecords';
@@ -126,8 +127,11 @@ function ConversationScreen({
       ...visit,
       onMessages: (shown) => {
         live = true;
-        setKeptAt(undefined);
-        setMessages(shown);
+        // A message from the database is drawn at once, before whatever else the page has queued.
+        drawNow(() => {
+          setKeptAt(undefined);
+          setMessages(shown);
+        });
         keepMessages(keys, partner, shown);
       },
       onEarlier: setEarlier,

@@ -46,27 +46,21 @@ const DaySeparator = memo(function DaySeparator({ createdAt }: { createdAt: numb
   );
 });
 
+// As few views as the look needs: a new message draws one bubble on each side of the chat.
 function Bubble({ message, own, joinsNewer, joinsOlder, onLongPress }: BubbleProps) {
   return (
-    <View style={styles.bubbleFit}>
-      <View
-        style={[
-          styles.bubble,
-          own ? styles.ownBubble : styles.partnerBubble,
-          joinsNewer && (own ? styles.ownToNewer : styles.partnerToNewer),
-          joinsOlder && (own ? styles.ownToOlder : styles.partnerToOlder),
-        ]}
-      >
-        <Pressable onLongPress={() => onLongPress(message)}>
-          <View style={styles.textBox}>
-            <MessageText text={message.text} />
-          </View>
-          <View style={styles.bottom}>
-            <Text style={styles.time}>{bubbleTime(message.createdAt)}</Text>
-          </View>
-        </Pressable>
-      </View>
-    </View>
+    <Pressable
+      onLongPress={() => onLongPress(message)}
+      style={[
+        styles.bubble,
+        own ? styles.ownBubble : styles.partnerBubble,
+        joinsNewer && (own ? styles.ownToNewer : styles.partnerToNewer),
+        joinsOlder && (own ? styles.ownToOlder : styles.partnerToOlder),
+      ]}
+    >
+      <MessageText text={message.text} />
+      <Text style={styles.time}>{bubbleTime(message.createdAt)}</Text>
+    </Pressable>
   );
 }
 
@@ -146,20 +140,23 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   // The row gives a bubble at most 70 % of the width; it shrinks to that and wraps inside.
-  bubbleFit: { flexShrink: 1, minWidth: 0 },
-  bubble: { borderRadius: 15, minHeight: 20, justifyContent: 'flex-end' },
+  bubble: { flexShrink: 1, minWidth: 0, borderRadius: 15, minHeight: 20, justifyContent: 'flex-end' },
   ownBubble: { backgroundColor: roles.chatOwnBubble },
   partnerBubble: { backgroundColor: roles.chatPartnerBubble },
   ownToNewer: { borderBottomRightRadius: 3 },
   partnerToNewer: { borderBottomLeftRadius: 3 },
   ownToOlder: { borderTopRightRadius: 3 },
   partnerToOlder: { borderTopLeftRadius: 3 },
-  textBox: { marginVertical: 5, marginHorizontal: 10 },
   // The platform's own text size, as the bubbles have always had.
-  text: { color: roles.chatBubbleText, ...wrapAnywhere },
+  text: { marginVertical: 5, marginHorizontal: 10, color: roles.chatBubbleText, ...wrapAnywhere },
   link: { textDecorationLine: 'underline' },
-  bottom: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10, paddingBottom: 5 },
-  time: { fontSize: fontSizes.badge, textAlign: 'right', color: roles.chatTimeText },
+  time: {
+    paddingHorizontal: 10,
+    paddingBottom: 5,
+    fontSize: fontSizes.badge,
+    textAlign: 'right',
+    color: roles.chatTimeText,
+  },
   composer: { flex: 1 },
   composerInput: {
     fontSize: fontSizes.large,
