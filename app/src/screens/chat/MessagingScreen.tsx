@@ -1,7 +1,17 @@
 // The conversation with one partner. Loaded in a chunk of its own with the chat view.
 import { HeaderHeightContext } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultProfilePicture } from '../../assets/defaults';
@@ -37,6 +47,33 @@ type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
 
 // The chat view and its libraries come in a chunk of their own, only when a conversation opens.
 const ChatView = lazyScreen(chatViewChunk, (module) => module.ChatView, 'chat');
+
+/**
+ * The shown messages, newest first, as a small store of their own: a new message redraws the
+ * chat view that reads them, not the screen around it.
+ */
+function messageFeed() {
+  let shown: readonly ShownMessage[] = [];
+  const listeners = new Set<() => void>();
+  return {
+    get: () => shown,
+    set(messages: readonly ShownMessage[]) {
+      shown = messages;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+type MessageFeed = ReturnType<typeof messageFeed>;
+
+function LiveChatView({ feed, ...props }: Omit<ComponentProps<typeof ChatView>, 'messages'> & { feed: MessageFeed }) {
+  const messages = useSyncExternalStore(feed.subscribe, feed.get);
+  return <ChatView messages={messages} {...props} />;
+}
 
 /** The message record as the database holds it, without the key it is shown under. */
 function recordOf({ key: _key, ...record }: ShownMessage) {
@@ -110,7 +147,7 @@ function ConversationScreen({
       partnerEntry: partnerEntryRecord(delegateDetail, screenName, now),
     };
   });
-  const [messages, setMessages] = useState<readonly ShownMessage[]>([]);
+  const [feed] = useState(messageFeed);
   const [earlier, setEarlier] = useState({ available: false, loading: false });
   const conversation = useRef<Conversation | null>(null);
   // Offline, the newest messages kept on the device show until the database delivers its own.
@@ -130,7 +167,7 @@ function ConversationScreen({
         // A message from the database is drawn at once, before whatever else the page has queued.
         drawNow(() => {
           setKeptAt(undefined);
-          setMessages(shown);
+          feed.set(shown);
         });
         keepMessages(keys, partner, shown);
       },
@@ -141,21 +178,21 @@ function ConversationScreen({
       if (await isConnected()) return;
       const kept = await keptMessages(keys, partner);
       if (!kept || live || conversation.current !== visitor) return;
-      setMessages(kept.value);
+      feed.set(kept.value);
       setKeptAt(kept.savedAt);
     })();
     return () => {
       visitor.close();
       conversation.current = null;
     };
-  }, [visit, keptFor]);
+  }, [visit, keptFor, feed]);
 
   // Back online, what the database holds replaces the kept messages, also when it holds none.
   const retry = useCallback(async () => {
     if (!(await isConnected())) return;
     setKeptAt(undefined);
-    setMessages(conversation.current?.messages ?? []);
-  }, []);
+    feed.set(conversation.current?.messages ?? []);
+  }, [feed]);
 
   const clear = useCallback(() => {
     showAlert(strings.chat.noTitle, strings.chat.clearQuestion, [
@@ -231,8 +268,8 @@ function ConversationScreen({
   return (
     <View style={styles.screen} testID="chat-screen">
       {keptAt !== undefined ? <Toast onPressFunc={() => void retry()} savedAt={keptAt} /> : null}
-      <ChatView
-        messages={messages}
+      <LiveChatView
+        feed={feed}
         userId={visit.user._id}
         onSend={onSend}
         onLongPressMessage={onLongPress}
