@@ -17,8 +17,3 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The phone's new-contact form is a native screen; here it opens and is left without saving.
 jest.mock('expo-contacts', () => ({ Contact: { presentCreateForm: jest.fn(async () => false) } }));
-
-// The chat view's animation and gesture libraries run on native threads: their own Jest stand-ins.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');

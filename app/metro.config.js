@@ -27,8 +27,6 @@ const omitted = (file) => path.join(__dirname, 'metro', 'phoneOmitted', file);
 const phoneOmissions = [
   { name: 'react-native-reanimated/scripts/validate-worklets-version', file: omitted('workletsVersionCheck.js') },
   { name: 'idb', from: `${path.sep}@firebase${path.sep}app${path.sep}`, file: omitted('noIndexedDb.js') },
-  { name: 'react-native-zoom-reanimated', file: omitted('passThrough.js') },
-  { name: 'react-native-gesture-handler/ReanimatedSwipeable', file: omitted('passThrough.js') },
   // Reanimated's layout animations (FadeIn, Zoom, Keyframe, …) as its index re-exports them: they
   // read as undefined on phones, so code that starts using one takes this entry out.
   {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonElement } from 'test-renderer';
 
 import { submitLogin } from '../services/actions';
 import { createAppStore } from '../store';
@@ -27,7 +27,7 @@ async function renderShell(props: ShellProps) {
   );
 }
 
-type Node = ReactTestRendererJSON | string | null;
+type Node = JsonElement | string | null;
 
 const rendered = (): Node[] => {
   const tree = screen.toJSON();
@@ -47,7 +47,7 @@ function partsInOrder(nodes: Node[] = rendered()): string[] {
   return seen;
 }
 
-function findScroller(nodes: Node[]): ReactTestRendererJSON | undefined {
+function findScroller(nodes: Node[]): JsonElement | undefined {
   for (const node of nodes) {
     if (!node || typeof node === 'string') continue;
     if (node.type === 'RCTScrollView') return node;

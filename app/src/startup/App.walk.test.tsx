@@ -114,19 +114,10 @@ it(`walks the whole app on ${Platform.OS}`, async () => {
   await fireEvent.press(tab('Delegates')!);
   await fireEvent.press(within(await waitFor(katrinRow, "Katrin's row again")).getByLabelText(/^Chat with /));
   const chat = await waitFor(() => screen.queryByTestId('chat-screen'), 'the conversation');
-  // GiftedChat draws once its view knows its size, which the phone's layout pass would report.
-  const sized = await waitFor(
-    () => chat.queryAll((node) => typeof node.props.onLayout === 'function')[0],
-    'the chat view',
-  );
-  await fireEvent(sized, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   const text = `Shall we meet at ${Platform.OS === 'ios' ? 'the atrium' : 'hall B'}?`;
   const composer = await waitFor(() => within(chat).queryByPlaceholderText('Type a message...'), 'the composer');
   await fireEvent.changeText(composer, text);
-  // The send button is a gesture-handler button, whose Jest stand-in answers the click a phone's
-  // accessibility service sends rather than a touch.
-  const send = within(chat).getByLabelText('send');
-  await fireEvent(send, 'click', { currentTarget: send, target: send, nativeEvent: {} });
+  await fireEvent.press(within(chat).getByRole('button', { name: 'send' }));
   const held = await waitForValue(
     () => standIn.readDatabase('messages/1101-1301'),
     (messages) => Object.values((messages ?? {}) as Record<string, { text?: string }>).some((m) => m.text === text),

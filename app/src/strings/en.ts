@@ -314,6 +314,27 @@ export const en = {
     delete: 'Delete',
     loadEarlier: 'Load earlier messages',
     composerPlaceholder: 'Type a message...',
+    /** The composer's send button; `send` is its accessible name. */
+    sendButton: 'Send',
+    /** Day separators: today's, then "4 March", and "4 March 2026" for another year. */
+    today: 'Today',
+    months: [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ],
+    /** A bubble's time: "9:05 AM". */
+    am: 'AM',
+    pm: 'PM',
     archivedChats: 'Archived Chats',
     chatsRoute: 'Chats',
     archive: 'Archive',

@@ -195,6 +195,16 @@ export const roles = {
   chatOwnBubble: '#d6ffd2',
   chatPartnerBubble: '#ffffff',
   chatBubbleText: shades.black,
+  /** Times inside the bubbles and the day separators between them. */
+  chatTimeText: semantic.textPrimary,
+  chatDayText: semantic.textPrimary,
+  /** The "Load earlier messages" pill above the oldest message shown. */
+  chatLoadEarlierBackground: '#b2b2b2',
+  chatLoadEarlierText: semantic.onDark,
+  /** The composer's bar along the bottom of a conversation. */
+  chatComposerBackground: semantic.surface,
+  chatComposerBorder: '#b2b2b2',
+  chatComposerPlaceholder: '#b2b2b2',
   /** Red texts on the dark header bar: plain red reads at 3.4:1 there. */
   /** The composer's send button: the chat view's blue reads at 3.7:1 on white. */
   chatSendText: shades.sendBlue,

@@ -1,114 +1,254 @@
-// The chat view with its drawing rules: a chunk of its own, as the library and its peers are big.
-// Imports only what the first download holds anyway besides the library.
-import { memo } from 'react';
+// The conversation's messages and composer: a chunk of its own on the web build, fetched when an
+// area with chat shows. Imports only what the first download holds anyway besides the option sheet.
+import { ActionSheetProvider, useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet';
+import { isValidElement, memo, useCallback, useState, type ReactNode } from 'react';
 import {
-  GiftedChat,
-  Message,
-  Send,
-  type IMessage,
-  type LoadEarlierMessagesProps,
-  type MessageProps,
-  type SendProps,
-} from 'react-native-gifted-chat';
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type CellRendererProps,
+  type ListRenderItem,
+} from 'react-native';
 
-import type { MessageRecord } from '../../services/chatRecords';
+import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { strings } from '../../strings';
+import { fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
-import { bubbleTimeStyle, renderMethods } from './renderMethods';
+import { sameDay } from './chatTimes';
+import type { ShownMessage } from './conversation';
+import { renderMethods } from './renderMethods';
 
-/** A bubble: keyed by the database key, as two messages of one copy may share an `_id`. */
-export interface ChatMessage extends IMessage {
-  record: MessageRecord;
+/** Opens the option sheet; the index of the option chosen, undefined when it closes otherwise. */
+export type ShowOptions = (options: ActionSheetOptions, chosen: (index?: number) => void) => void;
+
+export interface LoadEarlier {
+  available: boolean;
+  loading: boolean;
+  onPress(): void;
 }
 
 interface Props {
-  /** Newest first. */
-  messages: ChatMessage[];
-  user: { _id: string; name: string; avatar: string };
-  onSend(messages: ChatMessage[]): void;
-  onLongPressMessage(context: unknown, message: unknown): void;
-  loadEarlier: LoadEarlierMessagesProps;
+  /** Newest first, as the database keys sort. */
+  messages: readonly ShownMessage[];
+  /** The user's `_id`: their messages sit on the right. */
+  userId: string;
+  /** The text as typed; only called when it holds more than blanks. */
+  onSend(text: string): void;
+  onLongPressMessage(message: ShownMessage, showOptions: ShowOptions): void;
+  loadEarlier: LoadEarlier;
+  /** How far the view's top sits below the window's: the header's height. */
+  keyboardOffset: number;
 }
 
-export function ChatView({ messages, user, onSend, onLongPressMessage, loadEarlier }: Props) {
+export function ChatView(props: Props) {
   return (
-    <GiftedChat<ChatMessage>
-      messages={messages}
-      onSend={onSend}
-      user={user}
-      renderAvatar={null}
-      isSendButtonAlwaysVisible
-      // No typing indicator: nothing tells us when the partner types, and one that is always on
-      // would show a "partner is typing" bubble for good.
-      textInputProps={composerInput}
-      timeTextStyle={bubbleTimeStyle}
-      onLongPressMessage={onLongPressMessage}
-      loadEarlierMessagesProps={loadEarlier}
-      renderMessage={renderMessage}
-      renderDay={renderMethods.renderDay}
-      renderBubble={renderMethods.renderBubble}
-      renderComposer={renderMethods.renderComposer}
-      renderSend={renderSend}
-    />
+    <ActionSheetProvider>
+      <Conversation {...props} />
+    </ActionSheetProvider>
   );
 }
 
-// One object for every render: a new one would make every bubble draw again.
-const composerInput = { placeholder: strings.chat.composerPlaceholder };
+function Conversation({ messages, userId, onSend, onLongPressMessage, loadEarlier, keyboardOffset }: Props) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const onLongPress = useCallback(
+    (message: ShownMessage) => onLongPressMessage(message, showActionSheetWithOptions),
+    [onLongPressMessage, showActionSheetWithOptions],
+  );
+  // Each row draws its day separator and corners from its neighbours: a new message at the
+  // bottom draws itself and the row above it again, no other.
+  const renderItem = useCallback<ListRenderItem<ShownMessage>>(
+    ({ item, index }) => (
+      <MessageRow
+        message={item}
+        older={messages[index + 1]}
+        newer={messages[index - 1]}
+        userId={userId}
+        onLongPress={onLongPress}
+      />
+    ),
+    [messages, userId, onLongPress],
+  );
+  const { available, loading, onPress: loadMore } = loadEarlier;
+  // Scrolled up to the oldest message shown: the next page comes by itself, as the button would.
+  const onEndReached = useCallback(() => {
+    if (available && !loading) loadMore();
+  }, [available, loading, loadMore]);
+  return (
+    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={keyboardOffset} style={styles.fill}>
+      <FlatList
+        data={messages}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        inverted
+        CellRendererComponent={Cell}
+        style={styles.fill}
+        contentContainerStyle={styles.messages}
+        // Inverted: the footer sits above the oldest message.
+        ListFooterComponent={available ? <EarlierButton loading={loading} onPress={loadMore} /> : null}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        keyboardDismissMode="interactive"
+        keyboardShouldPersistTaps="handled"
+      />
+      <Composer onSend={onSend} />
+    </KeyboardAvoidingView>
+  );
+}
 
-type ShownProps = MessageProps<ChatMessage> & Record<string, unknown>;
+const keyOf = (message: ShownMessage) => message.key;
 
-const noNeighbour = (value: unknown) => !(value as { _id?: unknown } | undefined)?._id;
+/**
+ * The list's box around each row. The list draws every box again when a message comes, as their
+ * places all shift by one; a box whose row would draw from the same messages stays as it is, so
+ * a new message costs its own row and its neighbour's. (Its focus handler is made afresh each
+ * time for the same cell key: the one drawn first does the same.)
+ */
+const Cell = memo(function Cell({ style, onLayout, onFocusCapture, children }: CellRendererProps<ShownMessage>) {
+  return (
+    // As the list's own box: the focus handler is not among a view's typed props.
+    <View style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}, sameCell);
 
-function shallowEqual(a: unknown, b: unknown): boolean {
+function sameCell(before: CellRendererProps<ShownMessage>, after: CellRendererProps<ShownMessage>): boolean {
+  return (
+    before.item === after.item &&
+    before.onLayout === after.onLayout &&
+    sameList(before.style, after.style, Object.is) &&
+    sameList(before.children, after.children, sameElement)
+  );
+}
+
+function sameList<T>(a: T, b: T, same: (x: unknown, y: unknown) => boolean): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return same(a, b);
+  return a.length === b.length && a.every((x, i) => same(x, b[i]));
+}
+
+/** Elements of one type with the same props draw the same. */
+function sameElement(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const x = a.props as Record<string, ReactNode>;
+  const y = b.props as Record<string, ReactNode>;
   const keys = Object.keys(x);
-  return keys.length === Object.keys(y).length && keys.every((key) => x[key] === y[key]);
+  return keys.length === Object.keys(y).length && keys.every((key) => Object.is(x[key], y[key]));
 }
 
-/**
- * Whether a bubble would draw the same. The library redraws every bubble of the list whenever
- * one message arrives; only a message whose own props changed (itself, a neighbour, the view's
- * settings) draws again. It makes a new empty neighbour for the ends of the list and a new reply
- * style record at every render: those compare by content.
- */
-function sameBubble(before: ShownProps, after: ShownProps): boolean {
-  const keys = Object.keys(before);
-  if (keys.length !== Object.keys(after).length) return false;
-  return keys.every((key) => {
-    const a = before[key];
-    const b = after[key];
-    if (a === b) return true;
-    if (key === 'previousMessage' || key === 'nextMessage') return noNeighbour(a) && noNeighbour(b);
-    return key === 'messageReply' && shallowEqual(a, b);
-  });
+interface RowProps {
+  message: ShownMessage;
+  /** The message above, drawn before it; undefined for the oldest shown. */
+  older: ShownMessage | undefined;
+  /** The message below; undefined for the newest. */
+  newer: ShownMessage | undefined;
+  userId: string;
+  onLongPress(message: ShownMessage): void;
 }
 
-const ShownMessage = memo(Message as (props: ShownProps) => React.ReactElement, sameBubble);
+const sameSender = (a: ShownMessage, b: ShownMessage | undefined) => b !== undefined && a.user._id === b.user._id;
 
-function renderMessage(props: MessageProps<ChatMessage>) {
-  return <ShownMessage {...(props as ShownProps)} />;
-}
-
-/**
- * The library's send button trims the text; a message goes out as typed, blanks around it
- * included. A text of blanks only still sends nothing.
- */
-function renderSend(props: SendProps<ChatMessage>) {
-  const { text, onSend } = props;
+const MessageRow = memo(function MessageRow({ message, older, newer, userId, onLongPress }: RowProps) {
+  const own = message.user._id === userId;
+  const newDay = !older || !sameDay(message.createdAt, older.createdAt);
+  const nextSame = sameSender(message, newer);
   return (
-    <Send
-      {...props}
-      textStyle={[props.textStyle, { color: roles.chatSendText }]}
-      sendButtonProps={{
-        ...props.sendButtonProps,
-        onPress: () => {
-          if (text !== undefined && text.trim() !== '') onSend?.({ text }, true);
-        },
-      }}
-    />
+    <View testID="chat-message">
+      {newDay ? renderMethods.renderDay(message.createdAt) : null}
+      <View style={[styles.row, own ? styles.ownRow : styles.partnerRow, nextSame ? styles.closeBelow : styles.apart]}>
+        {renderMethods.renderBubble({
+          message,
+          own,
+          joinsNewer: nextSame && sameDay(message.createdAt, newer!.createdAt),
+          joinsOlder: !newDay && sameSender(message, older),
+          onLongPress,
+        })}
+      </View>
+    </View>
+  );
+});
+
+function EarlierButton({ loading, onPress }: { loading: boolean; onPress(): void }) {
+  return (
+    <Pressable role="button" style={styles.earlier} onPress={onPress} disabled={loading} testID="load-earlier">
+      <View style={styles.earlierPill}>
+        {loading ? (
+          <ActivityIndicator
+            color={roles.chatLoadEarlierText}
+            size="small"
+            style={styles.earlierSpinner}
+            testID="load-earlier-spinner"
+          />
+        ) : (
+          <Text style={styles.earlierText}>{strings.chat.loadEarlier}</Text>
+        )}
+      </View>
+    </Pressable>
   );
 }
+
+/**
+ * The text field and the send button, with the text as their own state: typing redraws only
+ * this bar, never the messages. The text goes out as typed; one of blanks only stays.
+ */
+const Composer = memo(function Composer({ onSend }: { onSend(text: string): void }) {
+  const [text, setText] = useState('');
+  const send = () => {
+    if (text.trim() === '') return;
+    onSend(text);
+    setText('');
+  };
+  return (
+    <View style={styles.toolbar}>
+      {renderMethods.renderComposer({ text, onChangeText: setText })}
+      <Pressable role="button" accessibilityLabel={strings.chat.send} onPress={send} style={styles.send}>
+        <Text style={styles.sendText}>{strings.chat.sendButton}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  messages: { paddingBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', maxWidth: '70%' },
+  ownRow: { justifyContent: 'flex-end', marginRight: 8, alignSelf: 'flex-end' },
+  partnerRow: { justifyContent: 'flex-start', marginLeft: 8 },
+  closeBelow: { marginBottom: 2 },
+  apart: { marginBottom: 10 },
+  earlier: { alignItems: 'center', marginVertical: 10 },
+  earlierPill: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: roles.chatLoadEarlierBackground,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  earlierText: {
+    paddingTop: 3,
+    paddingBottom: 4,
+    color: roles.chatLoadEarlierText,
+    fontSize: fontSizes.small,
+    lineHeight: 13,
+  },
+  earlierSpinner: { paddingHorizontal: 20 },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: roles.chatComposerBorder,
+    backgroundColor: roles.chatComposerBackground,
+  },
+  send: { justifyContent: 'flex-end' },
+  sendText: {
+    color: roles.chatSendText,
+    fontWeight: '600',
+    fontSize: fontSizes.title,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
+});

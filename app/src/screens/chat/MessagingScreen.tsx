@@ -1,6 +1,17 @@
 // The conversation with one partner. Loaded in a chunk of its own with the chat view.
+import { HeaderHeightContext } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultProfilePicture } from '../../assets/defaults';
@@ -13,6 +24,7 @@ import { useDelegateFromAddress } from '../../navigation/areaFromAddress';
 import type { AppStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
+import { drawNow } from '../../platform/drawNow';
 import { isConnected } from '../../platform/network';
 import { chatConnection, DatabaseQuery } from '../../services/chatDatabase';
 import { chatUser, identifiers, ownEntryRecord, partnerEntryRecord, type ChatOrigin } from '../../services/chatRecords';
@@ -28,33 +40,44 @@ import { chatViewChunk } from './chatViewChunk';
 import { Conversation, type ShownMessage } from './conversation';
 import { keepMessages, keptMessages } from './keptChats';
 import { tellServerOfSend } from './listActions';
-import type { ChatMessage } from './ChatView';
+import { messageOptions } from './messageOptions';
+import type { LoadEarlier, ShowOptions } from './ChatView';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
 
 // The chat view and its libraries come in a chunk of their own, only when a conversation opens.
 const ChatView = lazyScreen(chatViewChunk, (module) => module.ChatView, 'chat');
 
-// The same bubble object for the same shown message, so a new message redraws only its neighbours.
-const bubbles = new WeakMap<ShownMessage, ChatMessage>();
-
-function toChatMessage(m: ShownMessage): ChatMessage {
-  let bubble = bubbles.get(m);
-  if (!bubble) {
-    const { key, ...record } = m;
-    bubble = { _id: key, text: m.text, createdAt: m.createdAt, user: m.user, record };
-    bubbles.set(m, bubble);
-  }
-  return bubble;
+/**
+ * The shown messages, newest first, as a small store of their own: a new message redraws the
+ * chat view that reads them, not the screen around it.
+ */
+function messageFeed() {
+  let shown: readonly ShownMessage[] = [];
+  const listeners = new Set<() => void>();
+  return {
+    get: () => shown,
+    set(messages: readonly ShownMessage[]) {
+      shown = messages;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
 }
 
-interface SheetContext {
-  actionSheet(): {
-    showActionSheetWithOptions(
-      options: { options: string[]; cancelButtonIndex: number; destructiveButtonIndex?: number },
-      callback: (index?: number) => void,
-    ): void;
-  };
+type MessageFeed = ReturnType<typeof messageFeed>;
+
+function LiveChatView({ feed, ...props }: Omit<ComponentProps<typeof ChatView>, 'messages'> & { feed: MessageFeed }) {
+  const messages = useSyncExternalStore(feed.subscribe, feed.get);
+  return <ChatView messages={messages} {...props} />;
+}
+
+/** The message record as the database holds it, without the key it is shown under. */
+function recordOf({ key: _key, ...record }: ShownMessage) {
+  return record;
 }
 
 export function MessagingScreen({ route, navigation }: Props) {
@@ -124,7 +147,7 @@ function ConversationScreen({
       partnerEntry: partnerEntryRecord(delegateDetail, screenName, now),
     };
   });
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [feed] = useState(messageFeed);
   const [earlier, setEarlier] = useState({ available: false, loading: false });
   const conversation = useRef<Conversation | null>(null);
   // Offline, the newest messages kept on the device show until the database delivers its own.
@@ -141,8 +164,11 @@ function ConversationScreen({
       ...visit,
       onMessages: (shown) => {
         live = true;
-        setKeptAt(undefined);
-        setMessages(shown.map(toChatMessage));
+        // A message from the database is drawn at once, before whatever else the page has queued.
+        drawNow(() => {
+          setKeptAt(undefined);
+          feed.set(shown);
+        });
         keepMessages(keys, partner, shown);
       },
       onEarlier: setEarlier,
@@ -152,21 +178,21 @@ function ConversationScreen({
       if (await isConnected()) return;
       const kept = await keptMessages(keys, partner);
       if (!kept || live || conversation.current !== visitor) return;
-      setMessages(kept.value.map(toChatMessage));
+      feed.set(kept.value);
       setKeptAt(kept.savedAt);
     })();
     return () => {
       visitor.close();
       conversation.current = null;
     };
-  }, [visit, keptFor]);
+  }, [visit, keptFor, feed]);
 
   // Back online, what the database holds replaces the kept messages, also when it holds none.
   const retry = useCallback(async () => {
     if (!(await isConnected())) return;
     setKeptAt(undefined);
-    setMessages((conversation.current?.messages ?? []).map(toChatMessage));
-  }, []);
+    feed.set(conversation.current?.messages ?? []);
+  }, [feed]);
 
   const clear = useCallback(() => {
     showAlert(strings.chat.noTitle, strings.chat.clearQuestion, [
@@ -200,8 +226,7 @@ function ConversationScreen({
   }, [navigation, delegateDetail, clear]);
 
   const onSend = useCallback(
-    (sent: readonly { text?: string }[]) => {
-      const text = sent[0]?.text ?? '';
+    (text: string) => {
       const time = conversation.current?.send(text);
       if (time === null || time === undefined) return;
       tellServerOfSend(dispatch, login.commonKeys, time, text, [visit.partnerEntry]);
@@ -210,58 +235,46 @@ function ConversationScreen({
   );
 
   const onLongPress = useCallback(
-    (context: unknown, message: unknown) => {
-      const { record } = message as ChatMessage;
-      const own = record.user._id === visit.user._id;
-      const options = own
-        ? [strings.chat.forward, strings.chat.copy, strings.chat.delete, strings.chat.cancel]
-        : [strings.chat.forward, strings.chat.copy, strings.chat.cancel];
-      (context as SheetContext)
-        .actionSheet()
-        .showActionSheetWithOptions(
-          { options, cancelButtonIndex: options.length - 1, destructiveButtonIndex: own ? 2 : undefined },
-          (index) => {
-            switch (index === undefined ? undefined : options[index]) {
-              case strings.chat.forward:
-                dispatch(Selection(strings.chat.select));
-                navigation.navigate(currentAreaMenu(appType), {
-                  screen: routes.tabs.myChats,
-                  params: { screen: routes.chats.list, params: { message: record } },
-                });
-                break;
-              case strings.chat.copy:
-                void clipboard.copyText(record.text);
-                break;
-              case strings.chat.delete:
-                conversation.current?.delete(record);
-                break;
-            }
-          },
-        );
+    (message: ShownMessage, showOptions: ShowOptions) => {
+      const record = recordOf(message);
+      const { sheet, actionAt } = messageOptions(record.user._id === visit.user._id);
+      showOptions(sheet, (index) => {
+        switch (actionAt(index)) {
+          case 'forward':
+            dispatch(Selection(strings.chat.select));
+            navigation.navigate(currentAreaMenu(appType), {
+              screen: routes.tabs.myChats,
+              params: { screen: routes.chats.list, params: { message: record } },
+            });
+            break;
+          case 'copy':
+            void clipboard.copyText(record.text);
+            break;
+          case 'delete':
+            conversation.current?.delete(record);
+            break;
+        }
+      });
     },
     [appType, dispatch, navigation, visit.user._id],
   );
 
-  const loadEarlier = useMemo(
-    () => ({
-      isAvailable: earlier.available,
-      isLoading: earlier.loading,
-      isInfiniteScrollEnabled: true,
-      label: strings.chat.loadEarlier,
-      onPress: () => void conversation.current?.loadEarlier(),
-    }),
+  const loadEarlier = useMemo<LoadEarlier>(
+    () => ({ ...earlier, onPress: () => void conversation.current?.loadEarlier() }),
     [earlier],
   );
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
 
   return (
     <View style={styles.screen} testID="chat-screen">
       {keptAt !== undefined ? <Toast onPressFunc={() => void retry()} savedAt={keptAt} /> : null}
-      <ChatView
-        messages={messages}
-        user={visit.user}
+      <LiveChatView
+        feed={feed}
+        userId={visit.user._id}
         onSend={onSend}
         onLongPressMessage={onLongPress}
         loadEarlier={loadEarlier}
+        keyboardOffset={headerHeight}
       />
     </View>
   );

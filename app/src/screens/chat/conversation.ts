@@ -28,14 +28,16 @@ export interface ConversationSetup {
   onMessages(messages: readonly ShownMessage[]): void;
   /** Whether earlier messages may still be in the database. */
   onEarlier?(state: { available: boolean; loading: boolean }): void;
-  /** Batches database events into one redraw; defaults to the next frame. */
+  /** Batches database events into one redraw; defaults to the end of the current task. */
   schedule?(flush: () => void): void;
 }
 
-const nextFrame = (flush: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
-  else setTimeout(flush, 0);
-};
+/**
+ * The database reports every child of one server message in one go (the first page, a merge):
+ * they are drawn together once it is done, without waiting for a frame, so a new message shows
+ * in the frame after it arrived.
+ */
+const afterThisTask = (flush: () => void) => queueMicrotask(flush);
 
 /** Keys are pushed keys: their text order is their time order. */
 const newerFirst = (a: ShownMessage, b: ShownMessage) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0);
@@ -160,7 +162,7 @@ export class Conversation {
     this.take(child);
     if (this.flushQueued) return;
     this.flushQueued = true;
-    (this.setup.schedule ?? nextFrame)(() => this.flush());
+    (this.setup.schedule ?? afterThisTask)(() => this.flush());
   }
 
   private take(child: DbChild): void {

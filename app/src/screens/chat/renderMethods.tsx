@@ -1,75 +1,103 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Platform, type TextInput, type TextStyle } from 'react-native';
-import {
-  Bubble,
-  Composer,
-  Day,
-  type BubbleProps,
-  type ComposerProps,
-  type DayProps,
-  type IMessage,
-} from 'react-native-gifted-chat';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { Linking, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
-import { fontRegular } from '../../theme/fonts';
-import { focusRing } from '../../theme/focus';
+import { fontRegular, fontSizes } from '../../theme/fonts';
+import { focusRing, noBrowserRing } from '../../theme/focus';
 import { roles } from '../../theme/roles';
 import { wrapAnywhere } from '../../theme/textWrap';
+import { strings } from '../../strings';
+import { bubbleTime, dayLabel } from './chatTimes';
+import type { ShownMessage } from './conversation';
+import { messageParts } from './messageLinks';
 
-/** The time inside each bubble, in the app's font colour (the chat view takes it as a prop of its own). */
-export const bubbleTimeStyle = { left: { color: roles.textPrimary }, right: { color: roles.textPrimary } };
+export interface BubbleProps {
+  message: ShownMessage;
+  /** The user's own message: on the right, in the own colour. */
+  own: boolean;
+  /** Corners that join the bubble to the same sender's bubble below it, or above it, on the same day. */
+  joinsNewer: boolean;
+  joinsOlder: boolean;
+  onLongPress(message: ShownMessage): void;
+}
 
-const bubbleFit = { flexShrink: 1, minWidth: 0 };
+export interface ComposerProps {
+  text: string;
+  onChangeText(text: string): void;
+}
 
 /** The chat view's drawing rules: day separators, bubbles and a composer that grows with its text. */
 export const renderMethods = {
-  renderDay(props: DayProps) {
-    return (
-      <Day
-        {...props}
-        // The library's dark pill would hide text in the app's dark font colour.
-        wrapperStyle={[props.wrapperStyle, { backgroundColor: roles.noFill }]}
-        textProps={{ ...props.textProps, style: { color: roles.textPrimary, fontFamily: fontRegular } }}
-      />
-    );
+  renderDay(createdAt: number) {
+    return <DaySeparator createdAt={createdAt} />;
   },
-  renderBubble<T extends IMessage>(props: BubbleProps<T>) {
-    return (
-      <Bubble
-        {...props}
-        // The row gives a bubble at most 70 % of the width; it must shrink to that and wrap inside.
-        containerStyle={{ left: bubbleFit, right: bubbleFit }}
-        wrapperStyle={{
-          right: { backgroundColor: roles.chatOwnBubble },
-          left: { backgroundColor: roles.chatPartnerBubble },
-        }}
-        textStyle={{
-          right: { color: roles.chatBubbleText, ...wrapAnywhere },
-          left: { color: roles.chatBubbleText, ...wrapAnywhere },
-        }}
-      />
-    );
+  renderBubble(props: BubbleProps) {
+    return <Bubble {...props} />;
   },
   renderComposer(props: ComposerProps) {
     return <GrowingComposer {...props} />;
   },
 };
 
-/** One line: the library's line height and padding. */
+const DaySeparator = memo(function DaySeparator({ createdAt }: { createdAt: number }) {
+  return (
+    <View style={styles.day}>
+      <Text style={styles.dayText}>{dayLabel(createdAt)}</Text>
+    </View>
+  );
+});
+
+// As few views as the look needs: a new message draws one bubble on each side of the chat.
+function Bubble({ message, own, joinsNewer, joinsOlder, onLongPress }: BubbleProps) {
+  return (
+    <Pressable
+      onLongPress={() => onLongPress(message)}
+      style={[
+        styles.bubble,
+        own ? styles.ownBubble : styles.partnerBubble,
+        joinsNewer && (own ? styles.ownToNewer : styles.partnerToNewer),
+        joinsOlder && (own ? styles.ownToOlder : styles.partnerToOlder),
+      ]}
+    >
+      <MessageText text={message.text} />
+      <Text style={styles.time}>{bubbleTime(message.createdAt)}</Text>
+    </Pressable>
+  );
+}
+
+function MessageText({ text }: { text: string }) {
+  const parts = messageParts(text);
+  if (parts.length === 1 && !parts[0]!.url) return <Text style={styles.text}>{text}</Text>;
+  return (
+    <Text style={styles.text}>
+      {parts.map((part, index) =>
+        part.url ? (
+          <Text key={index} style={styles.link} onPress={() => void Linking.openURL(part.url).catch(() => undefined)}>
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+/** One line: the line height and padding. */
 const COMPOSER_MIN = 40;
 /** Six lines; a longer text scrolls inside. */
 const COMPOSER_MAX = 150;
 
 /**
- * The phone's text field follows its text by itself. In the browser the library only ever grows
- * it, so after a send it stayed tall: here its height is measured again at every change of the
- * text, down as well as up. It also keeps a visible focus ring, which the library turns off.
+ * The phone's text field follows its text by itself. A browser's text area does not: its height
+ * is measured again at every change of the text, down as well as up, so after a send it is one
+ * line again. It keeps a visible focus ring inside its edges, as the bar around it leaves no
+ * room outside.
  */
-function GrowingComposer(props: ComposerProps) {
+function GrowingComposer({ text, onChangeText }: ComposerProps) {
   const input = useRef<TextInput>(null);
   const [height, setHeight] = useState(COMPOSER_MIN);
   const [focused, setFocused] = useState(false);
   const web = Platform.OS === 'web';
-  const text = props.text ?? '';
   useLayoutEffect(() => {
     const node = input.current as unknown as HTMLTextAreaElement | null;
     if (!web || !node || typeof node.scrollHeight !== 'number') return;
@@ -79,32 +107,62 @@ function GrowingComposer(props: ComposerProps) {
     node.style.height = shown;
     setHeight(Math.min(COMPOSER_MAX, Math.max(COMPOSER_MIN, needed)));
   }, [text, web]);
-  const textInputProps = props.textInputProps;
   return (
-    <Composer
-      {...props}
-      textInputProps={{
-        ...textInputProps,
-        multiline: true,
-        ...(web && {
-          ref: input,
-          // The library's own measuring would set the height behind this one's back.
-          onChange: undefined,
-          onContentSizeChange: undefined,
-          onFocus: (event) => {
-            setFocused(true);
-            textInputProps?.onFocus?.(event);
-          },
-          onBlur: (event) => {
-            setFocused(false);
-            textInputProps?.onBlur?.(event);
-          },
-          style: [textInputProps?.style, { height }, focused && composerFocus],
-        }),
-      }}
-    />
+    <View style={styles.composer}>
+      <TextInput
+        ref={input}
+        value={text}
+        onChangeText={onChangeText}
+        multiline
+        placeholder={strings.chat.composerPlaceholder}
+        accessibilityLabel={strings.chat.composerPlaceholder}
+        placeholderTextColor={roles.chatComposerPlaceholder}
+        enablesReturnKeyAutomatically
+        underlineColorAndroid={roles.noFill}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.composerInput, web && [noBrowserRing, { height }], web && focused && composerFocus]}
+      />
+    </View>
   );
 }
 
-// Inside the field's edges: the toolbar around it leaves no room outside.
 const composerFocus = { ...focusRing, outlineOffset: -2 } as TextStyle;
+
+const styles = StyleSheet.create({
+  day: { alignItems: 'center', justifyContent: 'center', marginTop: 5, marginBottom: 10 },
+  dayText: {
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    color: roles.chatDayText,
+    fontFamily: fontRegular,
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+  },
+  // The row gives a bubble at most 70 % of the width; it shrinks to that and wraps inside.
+  bubble: { flexShrink: 1, minWidth: 0, borderRadius: 15, minHeight: 20, justifyContent: 'flex-end' },
+  ownBubble: { backgroundColor: roles.chatOwnBubble },
+  partnerBubble: { backgroundColor: roles.chatPartnerBubble },
+  ownToNewer: { borderBottomRightRadius: 3 },
+  partnerToNewer: { borderBottomLeftRadius: 3 },
+  ownToOlder: { borderTopRightRadius: 3 },
+  partnerToOlder: { borderTopLeftRadius: 3 },
+  // The platform's own text size, as the bubbles have always had.
+  text: { marginVertical: 5, marginHorizontal: 10, color: roles.chatBubbleText, ...wrapAnywhere },
+  link: { textDecorationLine: 'underline' },
+  time: {
+    paddingHorizontal: 10,
+    paddingBottom: 5,
+    fontSize: fontSizes.badge,
+    textAlign: 'right',
+    color: roles.chatTimeText,
+  },
+  composer: { flex: 1 },
+  composerInput: {
+    fontSize: fontSizes.large,
+    lineHeight: 22,
+    paddingTop: 8,
+    paddingBottom: 10,
+    paddingHorizontal: 8,
+  },
+});

@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ActionSheetIOS, Platform, StyleSheet, type ViewStyle } from 'react-native';
+
+import { strings } from '../../strings';
+import { roles } from '../../theme/roles';
+import { ChatView, type LoadEarlier, type ShowOptions } from './ChatView';
+import { bubbleTime, dayLabel } from './chatTimes';
+import type { ShownMessage } from './conversation';
+import { messageParts } from './messageLinks';
+import { messageOptions } from './messageOptions';
+import { renderMethods } from './renderMethods';
+
+const PRIYA = '1101';
+const MIGUEL = '1201';
+const at = (year: number, month: number, day: number, hours = 9, minutes = 5) =>
+  new Date(year, month, day, hours, minutes).getTime();
+
+function message(key: string, text: string, from: string, createdAt: number): ShownMessage {
+  return { key, _id: String(createdAt), text, createdAt, user: { _id: from, name: '', avatar: '' } };
+}
+
+// Newest first, as the conversation hands them over: three days, both senders.
+const today = Date.now();
+const conversation = [
+  message('-N5', 'See you there', PRIYA, today),
+  message('-N4', 'Table 12 it is', MIGUEL, today - 1),
+  message('-N3', 'Lunch after?', MIGUEL, at(2020, 2, 4, 13)),
+  message('-N2', 'Morning!', PRIYA, at(2020, 2, 4, 8)),
+  message('-N1', 'Hello Miguel', PRIYA, at(2020, 2, 3)),
+];
+
+async function renderChat(messages: readonly ShownMessage[], earlier: Partial<LoadEarlier> = {}) {
+  const onSend = jest.fn();
+  const onLongPressMessage = jest.fn<void, [ShownMessage, ShowOptions]>();
+  const loadEarlier = { available: false, loading: false, onPress: jest.fn(), ...earlier };
+  const view = (shown: readonly ShownMessage[]) => (
+    <ChatView
+      messages={shown}
+      userId={PRIYA}
+      onSend={onSend}
+      onLongPressMessage={onLongPressMessage}
+      loadEarlier={loadEarlier}
+      keyboardOffset={0}
+    />
+  );
+  const result = await render(view(messages));
+  return {
+    onSend,
+    onLongPressMessage,
+    loadEarlier,
+    rerender: (shown: readonly ShownMessage[]) => result.rerender(view(shown)),
+  };
+}
+
+/** The first style value of that name from the text up through its views. */
+function styleAround(text: string, name: keyof ViewStyle): unknown {
+  for (let node = screen.getByText(text).parent; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
+    if (style?.[name] !== undefined) return style[name];
+  }
+  return undefined;
+}
+
+const rowOf = (text: string) => screen.getAllByTestId('chat-message').find((row) => within(row).queryByText(text))!;
+
+describe('the chat view', () => {
+  it.each([
+    ['See you there', 'own', roles.chatOwnBubble, 'flex-end'],
+    ['Table 12 it is', 'partner', roles.chatPartnerBubble, 'auto'],
+  ])('draws %j as the %s bubble', async (text, _side, colour, side) => {
+    await renderChat(conversation);
+    expect(styleAround(text, 'backgroundColor')).toBe(colour);
+    // The row holds the bubble at most 70 % wide, on the right for the user's own messages.
+    expect(styleAround(text, 'maxWidth')).toBe('70%');
+    expect(styleAround(text, 'alignSelf') ?? 'auto').toBe(side);
+  });
+
+  it('puts a day separator above the first message of each day, and none above the others', async () => {
+    await renderChat(conversation);
+    const separators = { 'Hello Miguel': '3 March 2020', 'Morning!': '4 March 2020', 'Table 12 it is': 'Today' };
+    for (const [first, label] of Object.entries(separators)) {
+      expect(screen.getAllByText(label)).toHaveLength(1);
+      expect(within(rowOf(first)).getByText(label)).toBeTruthy();
+    }
+    for (const later of ['Lunch after?', 'See you there'])
+      expect(within(rowOf(later)).queryByText(/Today|March/)).toBeNull();
+    expect(within(rowOf('Hello Miguel')).getByText(bubbleTime(at(2020, 2, 3)))).toBeTruthy();
+  });
+
+  it('draws a new message and the one before it again, and no other row', async () => {
+    const bubbles = jest.spyOn(renderMethods, 'renderBubble');
+    const { rerender } = await renderChat(conversation);
+    bubbles.mockClear();
+    await rerender([message('-N6', 'On my way', PRIYA, today + 1), ...conversation]);
+    expect(bubbles.mock.calls.map(([props]) => props.message.text).sort()).toEqual(['On my way', 'See you there']);
+    // The earlier newest now joins the new one from the same sender below it.
+    expect(bubbles.mock.calls.find(([props]) => props.message.key === '-N5')![0].joinsNewer).toBe(true);
+    bubbles.mockRestore();
+  });
+
+  describe('the composer', () => {
+    const composer = () => screen.getByPlaceholderText(strings.chat.composerPlaceholder);
+    const send = () => fireEvent.press(screen.getByRole('button', { name: strings.chat.send }));
+
+    it('sends the text as typed, blanks around it included, and empties', async () => {
+      const { onSend } = await renderChat(conversation);
+      await fireEvent.changeText(composer(), '  Second ');
+      await send();
+      expect(onSend.mock.calls).toEqual([['  Second ']]);
+      expect(composer().props.value).toBe('');
+    });
+
+    it.each([[''], ['   '], ['\n \t']])('sends nothing for %j and keeps it', async (text) => {
+      const { onSend } = await renderChat(conversation);
+      await fireEvent.changeText(composer(), text);
+      await send();
+      expect(onSend).not.toHaveBeenCalled();
+      expect(composer().props.value).toBe(text);
+    });
+  });
+
+  describe('the option sheet', () => {
+    it.each([
+      ['See you there', true, ['Forward', 'Copy', 'Delete', 'Cancel'], 'Delete', 'delete'],
+      ['Table 12 it is', false, ['Forward', 'Copy', 'Cancel'], 'Copy', 'copy'],
+    ])('a long press on %j offers its options', async (text, own, labels, choice, action) => {
+      const { onLongPressMessage } = await renderChat(conversation);
+      await fireEvent(screen.getByText(text), 'longPress');
+      const [[pressed, showOptions]] = onLongPressMessage.mock.calls as [[ShownMessage, ShowOptions]];
+      expect(pressed.text).toBe(text);
+      const { sheet, actionAt } = messageOptions(pressed.user._id === PRIYA);
+      expect(pressed.user._id === PRIYA).toBe(own);
+      expect(sheet.options).toEqual(labels);
+      expect(sheet.cancelButtonIndex).toBe(labels.length - 1);
+      expect(sheet.destructiveButtonIndex).toBe(own ? 2 : undefined);
+
+      // The library's sheet: the phone's own on iOS, drawn by the library on Android.
+      const chosen = jest.fn();
+      const native = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => undefined);
+      await act(() => showOptions(sheet, chosen));
+      if (Platform.OS === 'ios') {
+        expect(native.mock.calls[0]![0].options).toEqual(labels);
+        native.mock.calls[0]![1](labels.indexOf(choice));
+      } else {
+        for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+        // The sheet takes a choice once it has slid in, and answers once it has slid out.
+        await waitFor(async () => {
+          if (screen.queryByText(choice)) await fireEvent.press(screen.getByText(choice));
+          expect(chosen).toHaveBeenCalled();
+        });
+      }
+      native.mockRestore();
+      expect(chosen).toHaveBeenCalledTimes(1);
+      expect(actionAt(chosen.mock.calls[0][0])).toBe(action);
+    });
+
+    it('counts a sheet closed without a choice as Cancel', () => {
+      expect(messageOptions(true).actionAt(undefined)).toBe('cancel');
+      expect(messageOptions(false).actionAt(2)).toBe('cancel');
+    });
+  });
+
+  describe('Load earlier messages', () => {
+    it('is offered only while earlier messages may be there, and loads them when pressed', async () => {
+      const { loadEarlier, rerender } = await renderChat(conversation, { available: true });
+      await fireEvent.press(screen.getByRole('button', { name: strings.chat.loadEarlier }));
+      expect(loadEarlier.onPress).toHaveBeenCalledTimes(1);
+      loadEarlier.available = false;
+      await rerender([...conversation]);
+      expect(screen.queryByText(strings.chat.loadEarlier)).toBeNull();
+    });
+
+    it('shows a spinner instead of its label while loading, and takes no press then', async () => {
+      const { loadEarlier } = await renderChat(conversation, { available: true, loading: true });
+      const button = screen.getByTestId('load-earlier');
+      expect(within(button).queryByText(strings.chat.loadEarlier)).toBeNull();
+      expect(within(button).getByTestId('load-earlier-spinner')).toBeTruthy();
+      await fireEvent.press(button);
+      expect(loadEarlier.onPress).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('message texts and times', () => {
+  it.each([
+    ['Coffee at ten?', [{ text: 'Coffee at ten?' }]],
+    [
+      'Notes: https://krv.example/a?b=1 or mail ana@krv.example',
+      [
+        { text: 'Notes: ' },
+        { text: 'https://krv.example/a?b=1', url: 'https://krv.example/a?b=1' },
+        { text: ' or mail ' },
+        { text: 'ana@krv.example', url: 'mailto:ana@krv.example' },
+      ],
+    ],
+    ['www.krv.example', [{ text: 'www.krv.example', url: 'http://www.krv.example' }]],
+    ['Call +49 30 1234567', [{ text: 'Call ' }, { text: '+49 30 1234567', url: 'tel:+49301234567' }]],
+  ])('links in %j', (text, parts) => {
+    expect(messageParts(text)).toEqual(parts);
+  });
+
+  const now = at(2026, 11, 25, 12);
+  it.each([
+    [at(2026, 11, 25, 0, 1), 'Today'],
+    [at(2026, 11, 24, 23, 59), '24 December'],
+    [at(2026, 0, 1), '1 January'],
+    [at(2025, 11, 31), '31 December 2025'],
+  ])('a day separator for %d reads %j', (when, label) => {
+    expect(dayLabel(when, now)).toBe(label);
+  });
+
+  it.each([
+    [at(2026, 0, 1, 0, 0), '12:00 AM'],
+    [at(2026, 0, 1, 9, 5), '9:05 AM'],
+    [at(2026, 0, 1, 12, 30), '12:30 PM'],
+    [at(2026, 0, 1, 23, 59), '11:59 PM'],
+  ])('a bubble time for %d reads %j', (when, time) => {
+    expect(bubbleTime(when)).toBe(time);
+  });
+});
