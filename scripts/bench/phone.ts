@@ -1,5 +1,6 @@
 // The Android Hermes bundle against a blank app of the same SDK and libraries (blankPhoneApp/),
-// both exported in this run from the installed packages, and the packages that weigh most in it.
+// both exported in this run from the installed packages, the packages that weigh most in it, and
+// whether tree shaking took an export that some module of the bundle still reads.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
+import { missingExportReads } from './phoneExports.ts';
 import type { BenchSection, Figure } from './types.ts';
 
 const run = promisify(execFile);
@@ -140,6 +142,12 @@ export const phone: BenchSection = {
     try {
       const app = await androidBundle(join(root, 'app'), join(out, 'app'), true);
       const js = await exportAndroid(join(root, 'app'), join(out, 'js'), ['--no-bytecode']);
+      const jsDefault = await exportAndroid(
+        join(root, 'app'),
+        join(out, 'js-default'),
+        ['--no-bytecode'],
+        treeShaking(false),
+      );
       // Both with source maps, as release builds make them: Hermes then keeps its debug info in
       // the map, not the bytecode (the blank app's bundle is 1.6 MB so, 2.0 MB without).
       const blankDir = join(here, 'blankPhoneApp');
@@ -177,6 +185,20 @@ export const phone: BenchSection = {
           unit: 'KB',
         },
         { label: '  gzipped', value: start.gzip / 1e3, unit: 'KB' },
+      );
+      // Tree shaking must not take an export some module still reads: the shaken bundle may have
+      // no more reads of missing exports than the default build. Its two are harmless: expo-asset's
+      // fallback read of a name React Native never exported, and @ungap/structured-clone's default,
+      // which it sets on what Object.defineProperty returns, where this reader does not look.
+      const missingDefault = missingExportReads(readFileSync(jsDefault.file, 'utf8')).length;
+      figures.push(
+        {
+          label: 'reads of an export its module lacks, tree-shaken',
+          value: missingExportReads(bundle).length,
+          unit: '',
+          goal: missingDefault,
+        },
+        { label: '  in the default build', value: missingDefault, unit: '' },
       );
       return figures;
     } finally {
