@@ -2,13 +2,16 @@
 // reads from what it requires (`r(d[n]).name`, or through the variable it keeps the module in)
 // against the names the required module defines on its exports. Tree shaking removes exports no
 // module imports by name; a read of one it removed would show here as a new missing export.
+import { createRequire } from 'node:module';
+
 import { parse } from '@babel/parser';
-import traverseModule, { type NodePath } from '@babel/traverse';
+import type { NodePath, TraverseOptions } from '@babel/traverse';
 import type * as t from '@babel/types';
 
-// @babel/traverse is CommonJS: under ESM its function is the default's default.
-const traverse = ((traverseModule as unknown as { default?: typeof traverseModule }).default ??
-  traverseModule) as typeof traverseModule;
+// @babel/traverse is CommonJS, its function the exports' default.
+const traverse = (
+  createRequire(import.meta.url)('@babel/traverse') as { default: (ast: t.Node, visitors: TraverseOptions) => void }
+).default;
 
 interface BundledModule {
   deps: (number | null)[];
