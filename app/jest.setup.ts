@@ -28,8 +28,6 @@ jest.mock('@react-native-firebase/messaging', () => {
     AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
   };
 });
-// The keyboard library's native side doesn't exist under Jest: its own stand-ins.
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // The saved answers' SQLite store has no native side under Jest: a map of texts stands in.
 jest.mock('expo-sqlite/kv-store', () => {
   class SQLiteStorage {

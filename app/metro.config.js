@@ -22,25 +22,23 @@ function withOneFirebaseApp(cfg) {
 }
 
 // Code a phone never runs, kept out of the phone bundles (the web build resolves as before). Each
-// entry: the module asked for, optionally who asks for it, and what the phone bundle gets instead.
+// entry: the module asked for, optionally who asks for it (and whether only in release bundles,
+// where __DEV__ is false), and what the phone bundle gets instead.
 const omitted = (file) => path.join(__dirname, 'metro', 'phoneOmitted', file);
 const phoneOmissions = [
-  { name: 'react-native-reanimated/scripts/validate-worklets-version', file: omitted('workletsVersionCheck.js') },
   { name: 'idb', from: `${path.sep}@firebase${path.sep}app${path.sep}`, file: omitted('noIndexedDb.js') },
-  // Reanimated's layout animations (FadeIn, Zoom, Keyframe, …) as its index re-exports them: they
-  // read as undefined on phones, so code that starts using one takes this entry out.
-  {
-    name: './layoutReanimation',
-    from: `${path.sep}react-native-reanimated${path.sep}src${path.sep}index.ts`,
-    file: omitted('noLayoutAnimations.js'),
-  },
+  // expo-sqlite's dev tools client, which it opens only when __DEV__ is true: release bundles only.
+  { name: 'expo/devtools', from: `${path.sep}expo-sqlite${path.sep}`, release: true, file: omitted('noDevTools.js') },
 ];
 function withPhoneOmissions(cfg) {
   const upstream = cfg.resolver.resolveRequest;
   cfg.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'android' || platform === 'ios') {
       const omission = phoneOmissions.find(
-        (o) => o.name === moduleName && (!o.from || context.originModulePath.includes(o.from)),
+        (o) =>
+          o.name === moduleName &&
+          (!o.from || context.originModulePath.includes(o.from)) &&
+          (!o.release || !context.dev),
       );
       if (omission) return { type: 'sourceFile', filePath: omission.file };
     }

@@ -1,5 +1,6 @@
 // The Android Hermes bundle against a blank app of the same SDK and libraries (blankPhoneApp/),
-// both exported in this run from the installed packages, and the packages that weigh most in it.
+// both exported in this run from the installed packages, the packages that weigh most in it, and
+// whether tree shaking took an export that some module of the bundle still reads.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
+import { missingExportReads } from './phoneExports.ts';
 import type { BenchSection, Figure } from './types.ts';
 
 const run = promisify(execFile);
@@ -28,11 +30,21 @@ interface SourceMapModule {
 }
 const { SourceMapConsumer } = createRequire(import.meta.url)('source-map') as SourceMapModule;
 
+/**
+ * Expo's tree shaking, which the app turns on for its release bundles in app/.env.production; the
+ * blank app is built both as a default app and the same way, so its two figures show what is the
+ * app's own and what the build setting saves.
+ */
+const treeShaking = (on: boolean) => {
+  const value = on ? '1' : '0';
+  return { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: value, EXPO_UNSTABLE_TREE_SHAKING: value };
+};
+
 /** Exports the project for Android; returns the bundle (bytecode, or JavaScript) and its source map path. */
-async function exportAndroid(projectDir: string, out: string, flags: string[]) {
+async function exportAndroid(projectDir: string, out: string, flags: string[], env: Record<string, string> = {}) {
   await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...flags], {
     cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
   const folder = join(out, '_expo', 'static', 'js', 'android');
@@ -42,8 +54,8 @@ async function exportAndroid(projectDir: string, out: string, flags: string[]) {
   return { file: join(folder, file), bytes: statSync(join(folder, file)).size, map: join(folder, `${file}.map`) };
 }
 
-const androidBundle = (projectDir: string, out: string, sourceMaps: boolean) =>
-  exportAndroid(projectDir, out, sourceMaps ? ['--source-maps'] : []);
+const androidBundle = (projectDir: string, out: string, sourceMaps: boolean, env?: Record<string, string>) =>
+  exportAndroid(projectDir, out, sourceMaps ? ['--source-maps'] : [], env);
 
 /**
  * What a phone evaluates before the first screen, in a minified JavaScript bundle: the polyfills and
@@ -130,16 +142,36 @@ export const phone: BenchSection = {
     try {
       const app = await androidBundle(join(root, 'app'), join(out, 'app'), true);
       const js = await exportAndroid(join(root, 'app'), join(out, 'js'), ['--no-bytecode']);
+      const jsDefault = await exportAndroid(
+        join(root, 'app'),
+        join(out, 'js-default'),
+        ['--no-bytecode'],
+        treeShaking(false),
+      );
       // Both with source maps, as release builds make them: Hermes then keeps its debug info in
       // the map, not the bytecode (the blank app's bundle is 1.6 MB so, 2.0 MB without).
-      const blank = await androidBundle(join(here, 'blankPhoneApp'), join(out, 'blank'), true);
+      const blankDir = join(here, 'blankPhoneApp');
+      const blank = await androidBundle(blankDir, join(out, 'blank'), true, treeShaking(false));
+      const blankShaken = await androidBundle(blankDir, join(out, 'blank-shaken'), true, treeShaking(true));
       const bundle = readFileSync(js.file, 'utf8');
       const start = startModules(bundle);
       const figures: Figure[] = [
         // In KB and per cent: a tenth of a MB or of the ratio hides whether the goal is met.
-        { label: 'app bundle', value: app.bytes / 1e3, unit: 'KB' },
-        { label: 'blank app of the same SDK and libraries', value: blank.bytes / 1e3, unit: 'KB' },
-        { label: 'app / blank', value: (100 * app.bytes) / blank.bytes, unit: '%', goal: 100 * BUNDLE_GOAL_RATIO },
+        { label: 'app bundle (tree-shaken, as its release builds)', value: app.bytes / 1e3, unit: 'KB' },
+        { label: 'blank app of the same SDK and libraries, default build', value: blank.bytes / 1e3, unit: 'KB' },
+        { label: 'blank app, tree-shaken as the app', value: blankShaken.bytes / 1e3, unit: 'KB' },
+        {
+          label: 'app / blank (default build)',
+          value: (100 * app.bytes) / blank.bytes,
+          unit: '%',
+          goal: 100 * BUNDLE_GOAL_RATIO,
+        },
+        {
+          label: 'app / blank (both tree-shaken)',
+          value: (100 * app.bytes) / blankShaken.bytes,
+          unit: '%',
+          goal: 100 * BUNDLE_GOAL_RATIO,
+        },
       ];
       for (const [name, bytes] of bytesByPackage(app.map).slice(0, LARGEST)) {
         figures.push({ label: `  of it: ${name}`, value: bytes / 1e3, unit: 'KB' });
@@ -153,6 +185,20 @@ export const phone: BenchSection = {
           unit: 'KB',
         },
         { label: '  gzipped', value: start.gzip / 1e3, unit: 'KB' },
+      );
+      // Tree shaking must not take an export some module still reads: the shaken bundle may have
+      // no more reads of missing exports than the default build. Its two are harmless: expo-asset's
+      // fallback read of a name React Native never exported, and @ungap/structured-clone's default,
+      // which it sets on what Object.defineProperty returns, where this reader does not look.
+      const missingDefault = missingExportReads(readFileSync(jsDefault.file, 'utf8')).length;
+      figures.push(
+        {
+          label: 'reads of an export its module lacks, tree-shaken',
+          value: missingExportReads(bundle).length,
+          unit: '',
+          goal: missingDefault,
+        },
+        { label: '  in the default build', value: missingDefault, unit: '' },
       );
       return figures;
     } finally {

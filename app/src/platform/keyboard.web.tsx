@@ -1,13 +1,10 @@
-import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import type * as KeyboardController from 'react-native-keyboard-controller';
 
-// A browser moves the page for its keyboard itself; the library does nothing here but would
-// bring its animation engine into the first download, so plain views stand in for it.
+import type { KeyboardAvoidingViewProps, KeyboardAwareScrollViewProps, KeyboardProviderProps } from './keyboard.types';
 
-type Library = typeof KeyboardController;
+// A browser moves the page for its keyboard itself: plain views, the keyboard props dropped.
 
-export function KeyboardProvider({ children }: { children?: ReactNode }) {
+export function KeyboardProvider({ children }: KeyboardProviderProps) {
   return <>{children}</>;
 }
 
@@ -17,18 +14,10 @@ export function KeyboardAvoidingView({
   contentContainerStyle: _content,
   enabled: _enabled,
   ...props
-}: ComponentProps<Library['KeyboardAvoidingView']>) {
+}: KeyboardAvoidingViewProps) {
   return <View {...props} />;
 }
 
-export function KeyboardAwareScrollView({
-  bottomOffset: _bottomOffset,
-  disableScrollOnKeyboardHide: _disable,
-  enabled: _enabled,
-  extraKeyboardSpace: _extra,
-  mode: _mode,
-  ScrollViewComponent: _component,
-  ...props
-}: ComponentProps<Library['KeyboardAwareScrollView']>) {
+export function KeyboardAwareScrollView({ bottomOffset: _bottomOffset, ...props }: KeyboardAwareScrollViewProps) {
   return <ScrollView {...props} />;
 }

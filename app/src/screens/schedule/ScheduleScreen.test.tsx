@@ -14,7 +14,6 @@ import { json, mockFetch, type SentRequest } from '../../testing/fetchMock';
 import { threeDelegateLogin } from '../../testing/fixtures';
 import { ScheduleScreen } from './ScheduleScreen';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn(async () => true) }));
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
