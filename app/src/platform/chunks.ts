@@ -23,6 +23,8 @@ export interface Chunk<T> {
    * that it fails. A failed load is tried afresh by the next call.
    */
   load(): Promise<T>;
+  /** The module, once a load has brought it; undefined before. */
+  loaded(): T | undefined;
 }
 
 export interface ChunkOptions {
@@ -37,10 +39,13 @@ export function chunk<T>(
   { longestRetryMs = LONGEST_RETRY_MS, tries = Infinity }: ChunkOptions = {},
 ): Chunk<T> {
   let loaded: Promise<T> | undefined;
+  let arrived: { module: T } | undefined;
   const attempt = async (): Promise<T> => {
     for (let tried = 1, delay = FIRST_RETRY_MS; ; tried += 1, delay = Math.min(delay * 2, longestRetryMs)) {
       try {
-        return await download();
+        const module = await download();
+        arrived = { module };
+        return module;
       } catch (error) {
         const outcome = await staleBuild.afterFailedDownload(error);
         // The page is on its way to the new build; nothing here will be needed.
@@ -59,6 +64,7 @@ export function chunk<T>(
       });
       return loaded;
     },
+    loaded: () => arrived?.module,
   };
 }
 

@@ -131,9 +131,19 @@ const freshAt = new Map<string, number>();
 
 // Read ahead when a saved login starts the app: a start without network needs them within its
 // first second, and the device answers faster while the screens are still being built. Each is
-// taken once; the delegate lists are left to their screen, as they may be tens of megabytes.
+// taken once; the delegate lists are left to their screen, as they may be tens of megabytes. The
+// device answers in the order asked: the schedule, the one long answer here, comes first, then the
+// configuration, which says which tabs the areas have.
 const readAhead = new Map<string, Promise<SavedAnswer | null>>();
-const READ_AHEAD: KeptName[] = ['menus', 'configuration', 'agenda', 'mySchedule'];
+const READ_AHEAD: KeptName[] = ['mySchedule', 'configuration', 'menus', 'agenda'];
+
+/** Starts reading the owner's kept answers ahead of their screens; a read already under way goes on. */
+export function readKeptAhead(owner: string): void {
+  for (const name of READ_AHEAD) {
+    const key = `${owner}|${name}`;
+    if (!readAhead.has(key)) readAhead.set(key, savedAnswers.read(owner, name));
+  }
+}
 
 function readKept(owner: string, name: string): Promise<SavedAnswer | null> {
   const key = `${owner}|${name}`;
@@ -312,8 +322,7 @@ export function registerSavedAnswersEffects(startListening: AppStartListening): 
     actionCreator: updateLoginDetails,
     effect: (_action, api) => {
       const owner = currentOwner(api.getState());
-      if (!owner) return;
-      for (const name of READ_AHEAD) readAhead.set(`${owner}|${name}`, savedAnswers.read(owner, name));
+      if (owner) readKeptAhead(owner);
     },
   });
 
