@@ -68,6 +68,30 @@ export function chunk<T>(
   };
 }
 
+/** The longest a part that no screen waits for holds off while the page stays busy. */
+export const PREFETCH_LATER_MS = 2000;
+
+const idleCallbacks = globalThis as {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Downloads a part that no screen waits for yet (the chat view from a delegate list) when the page
+ * is next idle, or after `PREFETCH_LATER_MS` at the latest: a big chunk starts up on the main
+ * thread, where a start is still drawing its first screen from the device or the network.
+ */
+export function prefetchLater(part: Chunk<unknown>): () => void {
+  // A prefetch that fails is tried again where the part is needed.
+  const load = () => void part.load().catch(() => undefined);
+  if (!idleCallbacks.requestIdleCallback) {
+    const timer = setTimeout(load, 0);
+    return () => clearTimeout(timer);
+  }
+  const idle = idleCallbacks.requestIdleCallback(load, { timeout: PREFETCH_LATER_MS });
+  return () => idleCallbacks.cancelIdleCallback?.(idle);
+}
+
 /**
  * Downloads the given parts once the first screen has painted (the signed-in app and the icons),
  * so no later screen waits for them.

@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -29,9 +29,9 @@ export default function App() {
     registerOfflineShell();
   }, []);
 
-  useEffect(() => {
-    // The saved login is read while the settings and the font come; a returning delegate's
-    // signed-in screens start downloading (and their kept answers reading) at once.
+  // Before the first paint: the saved login is read while the settings and the font come, and a
+  // returning delegate's signed-in screens start downloading (and their kept answers reading).
+  useLayoutEffect(() => {
     void launchRead(store).then((record) => {
       if (record) appChunk.load().catch(() => undefined);
     });

@@ -159,6 +159,27 @@ describe('answers kept on the device', () => {
     expect(titles(solo)).toEqual([]);
   });
 
+  it('the kept menus already on screen are not read from the device again when the next request fails too', async () => {
+    const store = signedInStore();
+    mockFetch({ 'ws_home.php': menus });
+    await store.dispatch(getMainApps());
+    await keptOnDevice(ASHA, 'menus');
+
+    const restarted = signedInStore();
+    mockFetch({ 'ws_home.php': noNetwork });
+    await restarted.dispatch(getMainApps());
+    await waitFor(() => expect(selectSavedAt(restarted.getState(), { name: 'menus' })).toBeDefined());
+    const read = jest.spyOn(savedAnswers, 'read');
+    await restarted.dispatch(getMainApps());
+    expect(await restarted.dispatch(restoreSavedAnswer({ name: 'menus' })).unwrap()).toBe(true);
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+    // A fresh answer takes its place; the next failure reads the device again.
+    mockFetch({ 'ws_home.php': menus });
+    await restarted.dispatch(getMainApps());
+    expect(selectSavedAt(restarted.getState(), { name: 'menus' })).toBeUndefined();
+  });
+
   it('a kept answer that no longer has its shape is not put back', async () => {
     await savedAnswers.write(ASHA, 'mySchedule', { savedAt: 1, answer: { success: 1, message: 'not days' } });
     const store = signedInStore();

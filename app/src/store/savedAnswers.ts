@@ -235,6 +235,9 @@ export const restoreSavedAnswer = createAppThunk('savedAnswers/restore', async (
   const owner = currentOwner(api.getState());
   if (!owner) return false;
   const name = savedName(what);
+  // The event's menus and configuration stay in their slice while a request for them runs: when
+  // the kept one already shows (the start asks for them twice), reading it again changes nothing.
+  if (loginWide.includes(what.name) && selectSavedAt(api.getState(), what) !== undefined) return true;
   const asked = Date.now();
   const entry = await readKept(owner, name);
   // Still the same person, and nothing fresher arrived while the device was read.
