@@ -29,4 +29,25 @@ describe('lazyScreen', () => {
     expect(download).toHaveBeenCalledTimes(2);
     reported.mockRestore();
   });
+
+  it('a chunk already loaded draws its screen at once, without suspending on the chunk again', async () => {
+    const part = chunk(async () => ({ Screen: () => <Text>Signed-in app</Text> }));
+    await part.load();
+    const load = jest.spyOn(part, 'load');
+    const Lazy = lazyScreen(part, (module) => module.Screen, 'app');
+    await render(<Lazy />);
+    expect(screen.getByText('Signed-in app')).toBeOnTheScreen();
+    // A lazy component would have asked the chunk (and shown the waiting view until it answered).
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a chunk still on its way shows the waiting view, then the screen', async () => {
+    let arrive: (module: { Screen: () => React.JSX.Element }) => void = () => undefined;
+    const part = chunk(() => new Promise<{ Screen: () => React.JSX.Element }>((resolve) => (arrive = resolve)));
+    const Lazy = lazyScreen(part, (module) => module.Screen, 'app');
+    await render(<Lazy />);
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await act(async () => arrive({ Screen: () => <Text>Signed-in app</Text> }));
+    expect(await screen.findByText('Signed-in app')).toBeOnTheScreen();
+  });
 });

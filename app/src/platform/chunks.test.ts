@@ -1,4 +1,4 @@
-import { chunk } from './chunks';
+import { chunk, prefetchLater, PREFETCH_LATER_MS } from './chunks';
 import { staleBuild } from './staleBuild';
 
 jest.mock('./staleBuild', () => ({ staleBuild: { afterFailedDownload: jest.fn(async () => 'retry') } }));
@@ -65,5 +65,49 @@ describe('chunk', () => {
     expect(download).toHaveBeenCalledTimes(1);
     // While the page reloads nothing more happens; once it was reloaded for the file, the load fails.
     expect(result).toBe(outcome === 'reload' ? undefined : 'failed');
+  });
+});
+
+describe('prefetchLater', () => {
+  const idle = {
+    requestIdleCallback: globalThis.requestIdleCallback,
+    cancelIdleCallback: globalThis.cancelIdleCallback,
+  };
+  let idleWork: (() => void)[] = [];
+  beforeEach(() => {
+    idleWork = [];
+    globalThis.requestIdleCallback = jest.fn((run: () => void, options?: { timeout?: number }) => {
+      expect(options?.timeout).toBe(PREFETCH_LATER_MS);
+      return idleWork.push(run);
+    }) as unknown as typeof requestIdleCallback;
+    globalThis.cancelIdleCallback = jest.fn((handle: number) => {
+      idleWork[handle - 1] = () => undefined;
+    });
+  });
+  afterEach(() => Object.assign(globalThis, idle));
+
+  it('downloads only once the page is idle, and not at all when called off before', async () => {
+    const download = jest.fn(async () => 'chat view');
+    prefetchLater(chunk(download));
+    expect(download).not.toHaveBeenCalled();
+    idleWork.forEach((run) => run());
+    expect(download).toHaveBeenCalledTimes(1);
+
+    const stopped = jest.fn(async () => 'chat view');
+    const stop = prefetchLater(chunk(stopped));
+    stop();
+    idleWork.forEach((run) => run());
+    expect(stopped).not.toHaveBeenCalled();
+  });
+});
+
+describe('a loaded chunk', () => {
+  it('is there at once for the next screen, and only after its download', async () => {
+    const part = chunk(async () => ({ screens: 'signed-in app' }));
+    expect(part.loaded()).toBeUndefined();
+    const loading = part.load();
+    expect(part.loaded()).toBeUndefined();
+    await loading;
+    expect(part.loaded()).toEqual({ screens: 'signed-in app' });
   });
 });

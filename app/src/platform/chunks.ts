@@ -23,6 +23,8 @@ export interface Chunk<T> {
    * that it fails. A failed load is tried afresh by the next call.
    */
   load(): Promise<T>;
+  /** The module, once a load has brought it; undefined before. */
+  loaded(): T | undefined;
 }
 
 export interface ChunkOptions {
@@ -37,10 +39,13 @@ export function chunk<T>(
   { longestRetryMs = LONGEST_RETRY_MS, tries = Infinity }: ChunkOptions = {},
 ): Chunk<T> {
   let loaded: Promise<T> | undefined;
+  let arrived: { module: T } | undefined;
   const attempt = async (): Promise<T> => {
     for (let tried = 1, delay = FIRST_RETRY_MS; ; tried += 1, delay = Math.min(delay * 2, longestRetryMs)) {
       try {
-        return await download();
+        const module = await download();
+        arrived = { module };
+        return module;
       } catch (error) {
         const outcome = await staleBuild.afterFailedDownload(error);
         // The page is on its way to the new build; nothing here will be needed.
@@ -59,7 +64,32 @@ export function chunk<T>(
       });
       return loaded;
     },
+    loaded: () => arrived?.module,
   };
+}
+
+/** The longest a part that no screen waits for holds off while the page stays busy. */
+export const PREFETCH_LATER_MS = 2000;
+
+const idleCallbacks = globalThis as {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Downloads a part that no screen waits for yet (the chat view from a delegate list) when the page
+ * is next idle, or after `PREFETCH_LATER_MS` at the latest: a big chunk starts up on the main
+ * thread, where a start is still drawing its first screen from the device or the network.
+ */
+export function prefetchLater(part: Chunk<unknown>): () => void {
+  // A prefetch that fails is tried again where the part is needed.
+  const load = () => void part.load().catch(() => undefined);
+  if (!idleCallbacks.requestIdleCallback) {
+    const timer = setTimeout(load, 0);
+    return () => clearTimeout(timer);
+  }
+  const idle = idleCallbacks.requestIdleCallback(load, { timeout: PREFETCH_LATER_MS });
+  return () => idleCallbacks.cancelIdleCallback?.(idle);
 }
 
 /**

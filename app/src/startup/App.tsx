@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -14,6 +14,8 @@ import { loadRuntimeConfig } from '../platform/runtimeConfig';
 import { store } from '../store';
 import { roles } from '../theme/roles';
 import { FIRST_FACE_WAIT_FRAMES, firstFaces, laterFaces } from './fontFaces';
+import { appChunk } from './AppLoader';
+import { forgetLaunchRead, launchRead } from './launchRead';
 import { Router } from './Router';
 
 /** The root view: the store for every screen, the status bar, then the router. */
@@ -25,6 +27,15 @@ export default function App() {
   useEffect(() => {
     loadAsync(laterFaces).catch(() => undefined);
     registerOfflineShell();
+  }, []);
+
+  // Before the first paint: the saved login is read while the settings and the font come, and a
+  // returning delegate's signed-in screens start downloading (and their kept answers reading).
+  useLayoutEffect(() => {
+    void launchRead(store).then((record) => {
+      if (record) appChunk.load().catch(() => undefined);
+    });
+    return () => forgetLaunchRead(store);
   }, []);
 
   useEffect(() => {

@@ -8,7 +8,7 @@ import { useAppSelector } from '../store';
 import { TermsAndCondition } from './TermsAndCondition';
 
 /** Navigation with the login and every signed-in screen: the terms screen draws without waiting for them. */
-const appChunk = chunk(() => import('./NavigationRoot'));
+export const appChunk = chunk(() => import('./NavigationRoot'));
 const NavigationRoot = lazyScreen(appChunk, (module) => module.NavigationRoot, 'app');
 
 export function AppLoader() {

@@ -1,21 +1,22 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loginStorage } from '../platform/storage';
-import { useAppDispatch } from '../store';
+import { useAppDispatch, useAppStore } from '../store';
 import { updateTerms } from '../store/login';
 import { roles } from '../theme/roles';
 import { AppLoader } from './AppLoader';
+import { launchRead } from './launchRead';
 
 /** Terms gate: a saved login means the terms were accepted before. */
 export function Router() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [recordRead, setRecordRead] = useState(false);
 
   useEffect(() => {
     let active = true;
     // The same read, and so the same rule for a usable record, as the start step's restore.
-    loginStorage.read().then((record) => {
+    void launchRead(store).then((record) => {
       if (!active) return;
       if (record) dispatch(updateTerms(true));
       setRecordRead(true);
@@ -23,7 +24,7 @@ export function Router() {
     return () => {
       active = false;
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   // A neutral view while the record is read, so the terms don't flash for a returning user.
   if (!recordRead) return <View style={styles.neutral} testID="startup-neutral" />;

@@ -2,6 +2,7 @@ import { loginStorage } from '../platform/storage';
 import { getMainApps, globalConfiguration } from '../services/actions';
 import type { AppStore } from '../store';
 import { buildLoginRecord, updateLoginDetails } from '../store/login';
+import { takeLaunchRead } from './launchRead';
 
 export interface StartStepHooks {
   /** Starts push messaging; runs once, at launch. */
@@ -20,7 +21,7 @@ export function runStartStep(store: AppStore, hooks: StartStepHooks = {}): void 
     loginStorage.save(buildLoginRecord(login));
   }
   if (login.bAppLaunch) {
-    loginStorage.read().then((record) => {
+    takeLaunchRead(store).then((record) => {
       if (record) store.dispatch(updateLoginDetails(record));
       hooks.onRecordRead?.();
     });

@@ -159,6 +159,73 @@ describe('answers kept on the device', () => {
     expect(titles(solo)).toEqual([]);
   });
 
+  it('the kept menus already on screen are not read from the device again when the next request fails too', async () => {
+    const store = signedInStore();
+    mockFetch({ 'ws_home.php': menus });
+    await store.dispatch(getMainApps());
+    await keptOnDevice(ASHA, 'menus');
+
+    const restarted = signedInStore();
+    mockFetch({ 'ws_home.php': noNetwork });
+    await restarted.dispatch(getMainApps());
+    await waitFor(() => expect(selectSavedAt(restarted.getState(), { name: 'menus' })).toBeDefined());
+    const read = jest.spyOn(savedAnswers, 'read');
+    await restarted.dispatch(getMainApps());
+    expect(await restarted.dispatch(restoreSavedAnswer({ name: 'menus' })).unwrap()).toBe(true);
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+    // A fresh answer takes its place; the next failure reads the device again.
+    mockFetch({ 'ws_home.php': menus });
+    await restarted.dispatch(getMainApps());
+    expect(selectSavedAt(restarted.getState(), { name: 'menus' })).toBeUndefined();
+  });
+
+  it('a start without network: the first request to fail shows what the others still under way kept; a fresh answer after all replaces it', async () => {
+    const store = signedInStore();
+    mockFetch({ 'ws_myScheduler.php': schedule('Mon, 09 Mar 2026', 'Nordlicht GmbH') });
+    await store.dispatch(getMySchedule(ashaKeys));
+    await keptOnDevice(ASHA, 'mySchedule');
+
+    const restarted = signedInStore();
+    let answerSchedule: (value: Response) => void = () => undefined;
+    global.fetch = jest.fn((url: string) =>
+      String(url).endsWith('ws_myScheduler.php')
+        ? new Promise<Response>((resolve) => (answerSchedule = resolve))
+        : noNetwork(),
+    ) as unknown as typeof fetch;
+    const scheduleRequest = restarted.dispatch(getMySchedule(ashaKeys));
+    await restarted.dispatch(getMainApps());
+    // The schedule's own request has not failed, yet its kept days show, marked as kept.
+    await waitFor(() => expect(titles(restarted)).toEqual(['Mon, 09 Mar 2026']));
+    expect(selectSavedAt(restarted.getState(), { name: 'mySchedule' })).toBeDefined();
+
+    answerSchedule(new Response(schedule('Tue, 10 Mar 2026', 'Nordlicht GmbH').body));
+    await scheduleRequest;
+    expect(titles(restarted)).toEqual(['Tue, 10 Mar 2026']);
+    expect(selectSavedAt(restarted.getState(), { name: 'mySchedule' })).toBeUndefined();
+  });
+
+  it("a failure for want of network shows nothing of another delegate's requests under way", async () => {
+    await savedAnswers.write(ASHA, 'mySchedule', {
+      savedAt: 1,
+      answer: { success: 1, message: [day('Mon, 09 Mar 2026', 'Asha only')] },
+    });
+    await savedAnswers.write(VIKRAM, 'mySchedule', {
+      savedAt: 1,
+      answer: { success: 1, message: [day('Mon, 09 Mar 2026', 'Vikram only')] },
+    });
+    const store = signedInStore();
+    global.fetch = jest.fn((url: string) =>
+      String(url).endsWith('ws_myScheduler.php') ? new Promise<Response>(() => undefined) : noNetwork(),
+    ) as unknown as typeof fetch;
+    // A request still under way for Vikram, while Asha acts.
+    void store.dispatch(getMySchedule(vikramKeys));
+    await store.dispatch(getMainApps());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(selectSavedAt(store.getState(), { name: 'mySchedule' })).toBeUndefined();
+    expect(JSON.stringify(store.getState().mySchedule.myList)).not.toContain('Vikram only');
+  });
+
   it('a kept answer that no longer has its shape is not put back', async () => {
     await savedAnswers.write(ASHA, 'mySchedule', { savedAt: 1, answer: { success: 1, message: 'not days' } });
     const store = signedInStore();

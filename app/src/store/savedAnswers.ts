@@ -131,9 +131,19 @@ const freshAt = new Map<string, number>();
 
 // Read ahead when a saved login starts the app: a start without network needs them within its
 // first second, and the device answers faster while the screens are still being built. Each is
-// taken once; the delegate lists are left to their screen, as they may be tens of megabytes.
+// taken once; the delegate lists are left to their screen, as they may be tens of megabytes. The
+// device answers in the order asked: the schedule, the one long answer here, comes first, then the
+// configuration, which says which tabs the areas have.
 const readAhead = new Map<string, Promise<SavedAnswer | null>>();
-const READ_AHEAD: KeptName[] = ['menus', 'configuration', 'agenda', 'mySchedule'];
+const READ_AHEAD: KeptName[] = ['mySchedule', 'configuration', 'menus', 'agenda'];
+
+/** Starts reading the owner's kept answers ahead of their screens; a read already under way goes on. */
+export function readKeptAhead(owner: string): void {
+  for (const name of READ_AHEAD) {
+    const key = `${owner}|${name}`;
+    if (!readAhead.has(key)) readAhead.set(key, savedAnswers.read(owner, name));
+  }
+}
 
 function readKept(owner: string, name: string): Promise<SavedAnswer | null> {
   const key = `${owner}|${name}`;
@@ -218,6 +228,17 @@ async function readInParts(owner: string, name: string): Promise<(SavedAnswer & 
   return { savedAt: kept.savedAt, answer: { ...head.answer, msg }, arg: head.arg };
 }
 
+/**
+ * Whether the kept answer of that name is on screen still. The menus' and configuration's slices
+ * keep theirs while a request for them runs; the schedule's keeps its days while a request of the
+ * same participant runs (a kept schedule without days shows nothing to keep).
+ */
+function stillShown(state: RootState, what: Restorable): boolean {
+  if (selectSavedAt(state, what) === undefined) return false;
+  if (what.name === 'menus' || what.name === 'configuration') return true;
+  return what.name === 'mySchedule' && state.mySchedule.myList.length > 0;
+}
+
 const createAppThunk = createAsyncThunk.withTypes<{ state: RootState; dispatch: AppDispatch }>();
 
 /** Puts the kept answer back on screen, when there is one for the signed-in participant. */
@@ -225,6 +246,9 @@ export const restoreSavedAnswer = createAppThunk('savedAnswers/restore', async (
   const owner = currentOwner(api.getState());
   if (!owner) return false;
   const name = savedName(what);
+  // The kept answer still on screen (the start asks for the menus and configuration twice, a
+  // schedule is put back on a sibling's failure and then on its own): reading it again changes nothing.
+  if (stillShown(api.getState(), what)) return true;
   const asked = Date.now();
   const entry = await readKept(owner, name);
   // Still the same person, and nothing fresher arrived while the device was read.
@@ -256,18 +280,38 @@ function putBack(dispatch: AppDispatch, keptName: KeptName, name: string, entry:
 /** Lets the frame that draws a fresh answer go first: writing a long list takes a while. */
 const afterPaint = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+const isKeptPending = isAnyOf(...Object.values(kept).map((action) => action.pending));
 const isKeptFulfilled = isAnyOf(...Object.values(kept).map((action) => action.fulfilled));
 const isKeptRejected = isAnyOf(...Object.values(kept).map((action) => action.rejected));
 
 /** Failures that mean the phone could not reach the server, not that the server said no. */
 const NETWORK_KINDS = new Set(['offline', 'timeout']);
 
+/**
+ * The kept requests under way, by request id, with whom each is for. When one fails for want of
+ * network the others will too (a start without network sends several at once): what they kept
+ * shows at once rather than after each has failed in turn; a fresh answer that comes after all
+ * takes its place as usual. Delegate lists are left out: they arrive in parts, and show as they come.
+ */
+const underWay = new Map<string, { what: Restorable; owner: string | null }>();
+
 export function registerSavedAnswersEffects(startListening: AppStartListening): void {
+  startListening({
+    matcher: isKeptPending,
+    effect: (action, api) => {
+      const { requestId, arg } = action.meta;
+      const keptName = keptNameOf(action.type);
+      if (requestId === SAVED_REQUEST || !keptName || keptName === 'delegates') return;
+      underWay.set(requestId, { what: { name: keptName }, owner: requestOwner(api.getState(), arg) });
+    },
+  });
+
   startListening({
     matcher: isKeptFulfilled,
     effect: async (action, api) => {
       const { requestId, arg } = action.meta;
       if (requestId === SAVED_REQUEST) return;
+      underWay.delete(requestId);
       const keptName = keptNameOf(action.type);
       if (!keptName) return;
       const name = nameOf(keptName, arg);
@@ -294,17 +338,24 @@ export function registerSavedAnswersEffects(startListening: AppStartListening): 
     matcher: isKeptRejected,
     effect: (action, api) => {
       const { requestId, arg } = action.meta;
+      underWay.delete(requestId);
       const error = action.error as ServiceError;
       if (requestId === SAVED_REQUEST || !NETWORK_KINDS.has(error.kind)) return;
       const keptName = keptNameOf(action.type);
       if (!keptName) return;
       // A late failure of a request made for somebody else puts nothing back.
-      if (requestOwner(api.getState(), arg) !== currentOwner(api.getState())) return;
+      const owner = currentOwner(api.getState());
+      if (requestOwner(api.getState(), arg) !== owner) return;
       const what: Restorable =
         keptName === 'delegates'
           ? { name: 'delegates', url: nameOf(keptName, arg).slice('delegates:'.length) }
           : { name: keptName };
       void api.dispatch(restoreSavedAnswer(what));
+      for (const [id, other] of underWay) {
+        if (other.owner !== owner || other.what.name === what.name) continue;
+        underWay.delete(id);
+        void api.dispatch(restoreSavedAnswer(other.what));
+      }
     },
   });
 
@@ -312,8 +363,7 @@ export function registerSavedAnswersEffects(startListening: AppStartListening): 
     actionCreator: updateLoginDetails,
     effect: (_action, api) => {
       const owner = currentOwner(api.getState());
-      if (!owner) return;
-      for (const name of READ_AHEAD) readAhead.set(`${owner}|${name}`, savedAnswers.read(owner, name));
+      if (owner) readKeptAhead(owner);
     },
   });
 
@@ -321,6 +371,7 @@ export function registerSavedAnswersEffects(startListening: AppStartListening): 
     actionCreator: logout,
     effect: (_action, api) => {
       readAhead.clear();
+      underWay.clear();
       freshAt.clear();
       api.dispatch(savedAnswersForgotten());
       void savedAnswers.clearAll();
