@@ -92,6 +92,38 @@ async function confirmRemoval(page: Page, button: string, shown: Locator, path: 
   );
 }
 
+const focusedText = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    return (active?.getAttribute('aria-label') ?? active?.textContent ?? '').trim();
+  });
+
+/** Presses the key until the focus is on what starts with that text; fails after a screenful of stops. */
+async function pressUntilFocused(page: Page, key: string, text: string) {
+  const seen: string[] = [];
+  for (let i = 0; i < 15; i++) {
+    await page.keyboard.press(key);
+    const now = await focusedText(page);
+    if (now.startsWith(text)) return;
+    seen.push(now);
+  }
+  assert.fail(`${key} never reached ${text}: ${JSON.stringify(seen)}`);
+}
+
+/** The sheet takes a choice once it has slid in: the focused option and all around it fully shown. */
+async function sheetSettled(page: Page) {
+  await waitUntil(
+    () =>
+      page.evaluate(() => {
+        for (let node = document.activeElement; node; node = node.parentElement)
+          if (getComputedStyle(node).opacity !== '1') return false;
+        return true;
+      }),
+    (shown) => shown,
+    'sheet shown',
+  );
+}
+
 const textsOf = (copy: unknown) => Object.values((copy ?? {}) as Record<string, { text: string }>).map((m) => m.text);
 
 describe('chat between two delegates', () => {
@@ -187,6 +219,49 @@ describe('chat between two delegates', () => {
       assert.equal(((await readDatabase(priya, 'participants/1201/1101')) as { archived: boolean }).archived, false);
     },
   );
+
+  harness.it("a message's options open from the keyboard: Copy and Delete", async ({ page: priya, context }) => {
+    await signInAs(priya, ACME, 'Ms. Priya Sharma');
+    await openEventArea(priya);
+    await chatFromList(priya, 'Miguel Santos');
+    await send(priya, 'Typo here');
+    await send(priya, 'Keep this');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+
+    // From the composer, Shift+Tab alone reaches each bubble.
+    await priya.getByPlaceholder('Type a message...').filter({ visible: true }).focus();
+    await pressUntilFocused(priya, 'Shift+Tab', 'Keep this');
+    await priya.keyboard.press('Shift+F10');
+    // The sheet takes the focus; Delete is among the options of an own message.
+    await priya.getByRole('button', { name: 'Delete', exact: true }).filter({ visible: true }).waitFor();
+    await pressUntilFocused(priya, 'Tab', 'Copy');
+    await sheetSettled(priya);
+    await priya.keyboard.press('Enter');
+    await waitUntil(
+      () => priya.evaluate(() => navigator.clipboard.readText()),
+      (text) => text === 'Keep this',
+      'clipboard',
+    );
+    // Closed, the sheet gives the focus back to the bubble it was opened from.
+    await waitUntil(
+      () => focusedText(priya),
+      (text) => text.startsWith('Keep this'),
+      'focus back on the bubble',
+    );
+
+    await pressUntilFocused(priya, 'Shift+Tab', 'Typo here');
+    await priya.keyboard.press('Shift+F10');
+    await pressUntilFocused(priya, 'Tab', 'Delete');
+    await sheetSettled(priya);
+    await priya.keyboard.press('Enter');
+    await bubble(priya, 'Typo here').waitFor({ state: 'detached' });
+    await waitUntil(
+      () => readDatabase(priya, 'messages/1101-1201'),
+      (c) => textsOf(c).join() === 'Keep this',
+      'own copy',
+    );
+    await bubble(priya, 'Keep this').waitFor();
+  });
 
   harness.it('a forwarded message reaches every chosen partner', async ({ page: priya }) => {
     await signInAs(priya, ACME, 'Ms. Priya Sharma');

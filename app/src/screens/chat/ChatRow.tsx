@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { defaultProfilePicture } from '../../assets/defaults';
 import { AppIcon } from '../../components/AppIcon';
 import { GetTime } from '../../components/GetTime';
+import { isOptionsKey } from '../../components/optionsKey';
 import { strings } from '../../strings';
 import { fontBold, fontRegular, fontSizes, textPresets } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
@@ -54,7 +55,7 @@ export const ChatRow = memo(function ChatRow({ entry, badge, selecting, onPress,
   const openSheet = () => onLongPress?.(entry);
   const focusProps = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
   const onKeyDown = (event: { key: string; shiftKey?: boolean; preventDefault(): void }) => {
-    if (!offered || !(event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10'))) return;
+    if (!offered || !isOptionsKey(event)) return;
     event.preventDefault();
     openSheet();
   };

@@ -61,6 +61,13 @@ function styleAround(text: string, name: keyof ViewStyle): unknown {
   return undefined;
 }
 
+/** The bubble's pressable around that text. */
+function pressableAround(text: string) {
+  let node = screen.getByText(text).parent;
+  while (node && !node.props.accessibilityActions) node = node.parent;
+  return node!;
+}
+
 const rowOf = (text: string) => screen.getAllByTestId('chat-message').find((row) => within(row).queryByText(text))!;
 
 describe('the chat view', () => {
@@ -152,6 +159,43 @@ describe('the chat view', () => {
       native.mockRestore();
       expect(chosen).toHaveBeenCalledTimes(1);
       expect(actionAt(chosen.mock.calls[0][0])).toBe(action);
+    });
+
+    it.each([
+      ['See you there', ['forward', 'copy', 'delete'], ['Forward', 'Copy', 'Delete']],
+      ['Table 12 it is', ['forward', 'copy'], ['Forward', 'Copy']],
+    ])(
+      "offers %j's options as a screen reader's actions, each answering the long press's sheet",
+      async (text, names, labels) => {
+        const { onLongPressMessage } = await renderChat(conversation);
+        const bubble = pressableAround(text);
+        expect(bubble.props.accessibilityActions).toEqual(names.map((name, i) => ({ name, label: labels[i] })));
+        const native = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => undefined);
+        for (const name of names) {
+          onLongPressMessage.mockClear();
+          await fireEvent(bubble, 'accessibilityAction', { nativeEvent: { actionName: name } });
+          const [[pressed, showOptions]] = onLongPressMessage.mock.calls as [[ShownMessage, ShowOptions]];
+          expect(pressed.text).toBe(text);
+          // The handler that a long press calls, with the sheet it would show answered by that option.
+          const { sheet, actionAt } = messageOptions(pressed.user._id === PRIYA);
+          const chosen = jest.fn();
+          await act(() => showOptions(sheet, chosen));
+          expect(chosen).toHaveBeenCalledTimes(1);
+          expect(actionAt(chosen.mock.calls[0][0])).toBe(name);
+        }
+        // No sheet showed on the way.
+        expect(native).not.toHaveBeenCalled();
+        expect(screen.queryByText('Cancel')).toBeNull();
+        native.mockRestore();
+      },
+    );
+
+    it("takes no action the message does not offer: Delete on the partner's", async () => {
+      const { onLongPressMessage } = await renderChat(conversation);
+      await fireEvent(pressableAround('Table 12 it is'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'delete' },
+      });
+      expect(onLongPressMessage).not.toHaveBeenCalled();
     });
 
     it('counts a sheet closed without a choice as Cancel', () => {

@@ -19,6 +19,7 @@ import { fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { sameDay } from './chatTimes';
 import type { ShownMessage } from './conversation';
+import type { MessageAction } from './messageOptions';
 import { renderMethods } from './renderMethods';
 
 /** Opens the option sheet; the index of the option chosen, undefined when it closes otherwise. */
@@ -57,6 +58,20 @@ function Conversation({ messages, userId, onSend, onLongPressMessage, loadEarlie
     (message: ShownMessage) => onLongPressMessage(message, showActionSheetWithOptions),
     [onLongPressMessage, showActionSheetWithOptions],
   );
+  // From the keyboard, the same sheet in a modal: the focus goes into it and comes back after.
+  const onOptionsKey = useCallback(
+    (message: ShownMessage) =>
+      onLongPressMessage(message, (options, chosen) =>
+        showActionSheetWithOptions({ ...options, useModal: true }, chosen),
+      ),
+    [onLongPressMessage, showActionSheetWithOptions],
+  );
+  // A screen reader's action answers the long press's sheet at once with that option.
+  const onOption = useCallback(
+    (message: ShownMessage, action: MessageAction) =>
+      onLongPressMessage(message, (options, chosen) => chosen(options.options.indexOf(strings.chat[action]))),
+    [onLongPressMessage],
+  );
   // Each row draws its day separator and corners from its neighbours: a new message at the
   // bottom draws itself and the row above it again, no other.
   const renderItem = useCallback<ListRenderItem<ShownMessage>>(
@@ -67,9 +82,11 @@ function Conversation({ messages, userId, onSend, onLongPressMessage, loadEarlie
         newer={messages[index - 1]}
         userId={userId}
         onLongPress={onLongPress}
+        onOptionsKey={onOptionsKey}
+        onOption={onOption}
       />
     ),
-    [messages, userId, onLongPress],
+    [messages, userId, onLongPress, onOptionsKey, onOption],
   );
   const { available, loading, onPress: loadMore } = loadEarlier;
   // Scrolled up to the oldest message shown: the next page comes by itself, as the button would.
@@ -147,11 +164,21 @@ interface RowProps {
   newer: ShownMessage | undefined;
   userId: string;
   onLongPress(message: ShownMessage): void;
+  onOptionsKey(message: ShownMessage): void;
+  onOption(message: ShownMessage, action: MessageAction): void;
 }
 
 const sameSender = (a: ShownMessage, b: ShownMessage | undefined) => b !== undefined && a.user._id === b.user._id;
 
-const MessageRow = memo(function MessageRow({ message, older, newer, userId, onLongPress }: RowProps) {
+const MessageRow = memo(function MessageRow({
+  message,
+  older,
+  newer,
+  userId,
+  onLongPress,
+  onOptionsKey,
+  onOption,
+}: RowProps) {
   const own = message.user._id === userId;
   const newDay = !older || !sameDay(message.createdAt, older.createdAt);
   const nextSame = sameSender(message, newer);
@@ -165,6 +192,8 @@ const MessageRow = memo(function MessageRow({ message, older, newer, userId, onL
           joinsNewer: nextSame && sameDay(message.createdAt, newer!.createdAt),
           joinsOlder: !newDay && sameSender(message, older),
           onLongPress,
+          onOptionsKey,
+          onOption,
         })}
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
+import { isOptionsKey } from '../../components/optionsKey';
 import { fontRegular, fontSizes } from '../../theme/fonts';
 import { focusRing, noBrowserRing } from '../../theme/focus';
 import { roles } from '../../theme/roles';
@@ -9,6 +10,7 @@ import { strings } from '../../strings';
 import { bubbleTime, dayLabel } from './chatTimes';
 import type { ShownMessage } from './conversation';
 import { messageParts } from './messageLinks';
+import { messageOptions, type MessageAction } from './messageOptions';
 
 export interface BubbleProps {
   message: ShownMessage;
@@ -18,6 +20,10 @@ export interface BubbleProps {
   joinsNewer: boolean;
   joinsOlder: boolean;
   onLongPress(message: ShownMessage): void;
+  /** The context-menu key (or Shift+F10) on the focused bubble: the long press's sheet. */
+  onOptionsKey(message: ShownMessage): void;
+  /** A screen reader's action: one of the sheet's options, chosen without the sheet. */
+  onOption(message: ShownMessage, action: MessageAction): void;
 }
 
 export interface ComposerProps {
@@ -47,10 +53,21 @@ const DaySeparator = memo(function DaySeparator({ createdAt }: { createdAt: numb
 });
 
 // As few views as the look needs: a new message draws one bubble on each side of the chat.
-function Bubble({ message, own, joinsNewer, joinsOlder, onLongPress }: BubbleProps) {
+function Bubble({ message, own, joinsNewer, joinsOlder, onLongPress, onOptionsKey, onOption }: BubbleProps) {
+  const onKeyDown = (event: { key: string; shiftKey?: boolean; preventDefault(): void }) => {
+    if (!isOptionsKey(event)) return;
+    event.preventDefault();
+    onOptionsKey(message);
+  };
   return (
     <Pressable
       onLongPress={() => onLongPress(message)}
+      accessibilityActions={optionActions[own ? 'own' : 'partner']}
+      onAccessibilityAction={(event) => {
+        const action = event.nativeEvent.actionName as MessageAction;
+        if (optionActions[own ? 'own' : 'partner'].some((a) => a.name === action)) onOption(message, action);
+      }}
+      {...({ onKeyDown } as object)}
       style={[
         styles.bubble,
         own ? styles.ownBubble : styles.partnerBubble,
@@ -63,6 +80,13 @@ function Bubble({ message, own, joinsNewer, joinsOlder, onLongPress }: BubblePro
     </Pressable>
   );
 }
+
+// The sheet's options but "Cancel": a screen reader's list of actions has its own way out.
+const actionsOf = (own: boolean) =>
+  messageOptions(own)
+    .actions.filter((action) => action !== 'cancel')
+    .map((action) => ({ name: action, label: strings.chat[action] }));
+const optionActions = { own: actionsOf(true), partner: actionsOf(false) };
 
 function MessageText({ text }: { text: string }) {
   const parts = messageParts(text);
