@@ -2,8 +2,10 @@
 // identifiers, texts and the success flag, and the keys that name the caller.
 import { z, type core, type ZodMiniType } from 'zod/mini';
 
+import { lazySchema } from './lazy.ts';
+
 /** Identifiers and some texts come as text or number; 12 equals "12". */
-export const textOrNumber = z.union([z.string(), z.number()]);
+export const textOrNumber = lazySchema(() => z.union([z.string(), z.number()]));
 export type TextOrNumber = z.infer<typeof textOrNumber>;
 
 // How the organiser's server may spell what the app reads, from the most to the least lenient.
@@ -17,18 +19,20 @@ export function toDisplayText(value: unknown): string {
 }
 
 /** A text that is shown (a name, a time, a heading, an address, a message). It never breaks its record. */
-export const displayText = z._default(z.pipe(z.unknown(), z.transform(toDisplayText)), '');
+export const displayText = lazySchema(() => z._default(z.pipe(z.unknown(), z.transform(toDisplayText)), ''));
 
 /**
  * A flag or status, compared exactly with the texts it may hold ("yes", "no", "0"). A value that
  * is not a text reads as "" (missing), which equals none of them, so 0 still differs from "0".
  */
-export const flagText = z._default(
-  z.pipe(
-    z.unknown(),
-    z.transform((value): string => (typeof value === 'string' ? value : '')),
+export const flagText = lazySchema(() =>
+  z._default(
+    z.pipe(
+      z.unknown(),
+      z.transform((value): string => (typeof value === 'string' ? value : '')),
+    ),
+    '',
   ),
-  '',
 );
 
 declare const outside: unique symbol;
@@ -70,12 +74,14 @@ export function otherValue(value: OtherValue): OtherValue {
  * An identifier (or a count) as sent, text or number; null or missing reads as "". Anything else
  * (a list, a record, true) breaks the record that holds it.
  */
-export const looseId = z._default(
-  z.pipe(
-    z.nullable(textOrNumber),
-    z.transform((value) => value ?? ''),
+export const looseId = lazySchema(() =>
+  z._default(
+    z.pipe(
+      z.nullable(textOrNumber),
+      z.transform((value) => value ?? ''),
+    ),
+    '',
   ),
-  '',
 );
 
 /** A list entry that failed its schema and was left out, with why. */
@@ -166,10 +172,10 @@ export function defaultedRecord<Record extends ZodMiniType>(record: Record) {
 }
 
 /** `success` as sent: 1, "1" or true when it succeeded, anything else when not. */
-export const successFlag = z.union([z.number(), z.string(), z.boolean()]);
+export const successFlag = lazySchema(() => z.union([z.number(), z.string(), z.boolean()]));
 
 /** `success` of the services that may leave it out; any value, since only its readers judge it. */
-export const optionalSuccessFlag = z.optional(z.unknown());
+export const optionalSuccessFlag = lazySchema(() => z.optional(z.unknown()));
 
 /** The server's success flag passes the check "1": the number 1, the text "1" or true. */
 export function isSuccessOne(value: unknown): boolean {
@@ -182,7 +188,7 @@ export const commonKeysShape = {
   login_table_id: textOrNumber,
   login_company_id: textOrNumber,
 };
-export const commonKeysSchema = z.object(commonKeysShape);
+export const commonKeysSchema = lazySchema(() => z.object(commonKeysShape));
 export type CommonKeys = z.infer<typeof commonKeysSchema>;
 
 /** The other participant of a conversation or a meeting. */
@@ -193,12 +199,12 @@ export const otherKeysShape = {
 };
 
 /** What every service says when it refuses: `success` 0 and the reason. */
-export const refusalSchema = z.object({ success: successFlag, msg: displayText });
+export const refusalSchema = lazySchema(() => z.object({ success: successFlag, msg: displayText }));
 export type Refusal = z.infer<typeof refusalSchema>;
 
 /**
  * The answer of a service whose fields the app does not read: any JSON record or list
  * (the transport already turns away everything else).
  */
-export const unreadAnswerSchema = z.union([z.looseObject({}), z.array(z.unknown())]);
+export const unreadAnswerSchema = lazySchema(() => z.union([z.looseObject({}), z.array(z.unknown())]));
 export type UnreadAnswer = z.infer<typeof unreadAnswerSchema>;

@@ -12,46 +12,54 @@ import {
   textOrNumber,
   unreadAnswerSchema,
 } from './common.ts';
+import { lazySchema } from './lazy.ts';
 
-export const loginRequestSchema = z.object({
-  /** The address as typed. */
-  email: z.string(),
-  /** The password as typed. */
-  access: z.string(),
-});
+export const loginRequestSchema = lazySchema(() =>
+  z.object({
+    /** The address as typed. */
+    email: z.string(),
+    /** The password as typed. */
+    access: z.string(),
+  }),
+);
 export type LoginRequest = z.infer<typeof loginRequestSchema>;
 
 /** One delegate of the signed-in company. Kept whole in the login record, so unknown keys stay. */
-export const participantSchema = z.looseObject({
-  participant_id: textOrNumber,
-  table_id: textOrNumber,
-  participant_salutation: displayText,
-  participant_first_name: displayText,
-  participant_last_name: displayText,
-  participant_designation: displayText,
-  participant_email: displayText,
-  participant_mobile: displayText,
-  /** Empty or blank when there is no photo. */
-  participant_image: displayText,
-  participant_meeting_location: displayText,
-});
+export const participantSchema = lazySchema(() =>
+  z.looseObject({
+    participant_id: textOrNumber,
+    table_id: textOrNumber,
+    participant_salutation: displayText,
+    participant_first_name: displayText,
+    participant_last_name: displayText,
+    participant_designation: displayText,
+    participant_email: displayText,
+    participant_mobile: displayText,
+    /** Empty or blank when there is no photo. */
+    participant_image: displayText,
+    participant_meeting_location: displayText,
+  }),
+);
 export type Participant = z.infer<typeof participantSchema>;
 
-export const companySchema = z.looseObject({
-  company_id: textOrNumber,
-  company_name: displayText,
-  company_email: displayText,
-  company_website: displayText,
-  company_city: displayText,
-  /** One country name, or several joined by ",". */
-  company_country: displayText,
-  company_image: displayText,
-  /** Sent as `login_member_id` by the delegate and scheduling requests. */
-  member_id: looseId,
-});
+export const companySchema = lazySchema(() =>
+  z.looseObject({
+    company_id: textOrNumber,
+    company_name: displayText,
+    company_email: displayText,
+    company_website: displayText,
+    company_city: displayText,
+    /** One country name, or several joined by ",". */
+    company_country: displayText,
+    company_image: displayText,
+    /** Sent as `login_member_id` by the delegate and scheduling requests. */
+    member_id: looseId,
+  }),
+);
 export type Company = z.infer<typeof companySchema>;
 
-const loginAnswerShape = {
+/** The login answer's fields (built with the schemas that hold them). */
+const loginAnswerShape = () => ({
   /** Set (true, a non-zero number or a non-empty text) when the login was accepted. */
   success: optionalSuccessFlag,
   /** Why the login was refused. */
@@ -60,20 +68,22 @@ const loginAnswerShape = {
   company: optionalRecord(companySchema),
   /** The company's table. */
   myTable: looseId,
-};
+});
 
 /** Checked "none": a refusal is an answer too, so every field may be missing. */
-export const loginAnswerSchema = z.looseObject(loginAnswerShape);
+export const loginAnswerSchema = lazySchema(() => z.looseObject(loginAnswerShape()));
 export type LoginAnswer = z.infer<typeof loginAnswerSchema>;
 
 /** The record under "loginData": the whole login answer plus the user's choice. */
-export const loginRecordSchema = z.looseObject({
-  ...loginAnswerShape,
-  /** Position of the chosen delegate in `participant`. */
-  selectedParticipant: z.int(),
-  delegateSwitched: z.boolean(),
-  termsAccepted: z.literal(true),
-});
+export const loginRecordSchema = lazySchema(() =>
+  z.looseObject({
+    ...loginAnswerShape(),
+    /** Position of the chosen delegate in `participant`. */
+    selectedParticipant: z.int(),
+    delegateSwitched: z.boolean(),
+    termsAccepted: z.literal(true),
+  }),
+);
 export type LoginRecord = z.infer<typeof loginRecordSchema>;
 
 /** Tells the server which participant now uses the app ("ws_loginAttempt.php"). */

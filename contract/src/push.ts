@@ -2,14 +2,17 @@
 import { z } from 'zod/mini';
 
 import { commonKeysShape, unreadAnswerSchema } from './common.ts';
+import { lazySchema } from './lazy.ts';
 
-export const registerTokenRequestSchema = z.object({
-  /** The device token. */
-  token: z.string(),
-  /** The app sends "android" from every platform. */
-  os: z.string(),
-  ...commonKeysShape,
-});
+export const registerTokenRequestSchema = lazySchema(() =>
+  z.object({
+    /** The device token. */
+    token: z.string(),
+    /** The app sends "android" from every platform. */
+    os: z.string(),
+    ...commonKeysShape,
+  }),
+);
 export type RegisterTokenRequest = z.infer<typeof registerTokenRequestSchema>;
 
 /** Checked "any"; no field is read. */

@@ -7,7 +7,18 @@ const contractSources = path.join(path.dirname(require.resolve('contract/package
 // The tests' `zod/mini` is the cut-down module itself (app/jest.config.js); this reads the whole one.
 const fullZodMini = path.join(path.dirname(require.resolve('zod/package.json')), 'mini', 'index.cjs');
 
-it('the slim zod holds every builder that loading the contract calls', () => {
+/** Reads every schema in `value`, and in the schemas it holds, which builds each one. */
+function buildAll(value: unknown, seen = new Set<object>()): void {
+  if (typeof value !== 'object' || value === null || seen.has(value)) return;
+  seen.add(value);
+  if ('_zod' in value) {
+    buildAll((value as { _zod: { def: unknown } })._zod.def, seen);
+    return;
+  }
+  for (const inner of Object.values(value)) buildAll(inner, seen);
+}
+
+it('loading the contract builds no schema; the slim zod holds every builder that building them calls', () => {
   const called = new Set<string>();
   jest.isolateModules(() => {
     jest.doMock('zod/mini', () => {
@@ -21,7 +32,10 @@ it('the slim zod holds every builder that loading the contract calls', () => {
       });
       return { ...actual, z };
     });
-    require('contract');
+    const contract = require('contract');
+    // Loading builds nothing (the first screen needs no schema); each is built on first use.
+    expect([...called]).toEqual([]);
+    buildAll(contract);
   });
   const { usedBuilders } = jest.requireActual('contract/metro.cjs');
   expect(called.size).toBeGreaterThan(10);
