@@ -174,6 +174,32 @@ describe('push channel', () => {
         await page.getByText(title, { exact: true }).waitFor();
     },
   );
+
+  harness.it(
+    'a channel refused while the server stops keeps its registered token: notices to the one participant still arrive',
+    { timeout: 60_000 },
+    async ({ page }) => {
+      const registered = page.waitForResponse((response) => response.url().endsWith('/ws_registerFCMToken.php'));
+      await signInAs(page, SOLO);
+      await registered;
+      await notify('Before the restart');
+      await page.getByRole('button', { name: 'Notifications, 1 new' }).waitFor();
+
+      // The browser's first reconnection meets the server while it stops, which answers 503: the
+      // browser gives up on the channel for good.
+      let refused = 0;
+      await page.route('**/push/events?*', (route: Route) =>
+        route.request().resourceType() === 'eventsource' && refused++ === 0
+          ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"Service Unavailable"}' })
+          : route.continue(),
+      );
+      await harness.restartServer();
+      await notify('Only for Miguel', SOLO_MIGUEL_ID);
+      await page.getByRole('button', { name: 'Notifications, 2 new' }).click();
+      await page.getByText('Only for Miguel', { exact: true }).waitFor();
+      assert.ok(refused >= 2, `channel requests after the restart: ${refused}`);
+    },
+  );
 });
 
 describe('defects in use', () => {

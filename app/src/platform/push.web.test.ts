@@ -157,11 +157,45 @@ describe('web push port', () => {
     expect(FakeEventSource.opened.map((source) => source.url)).toEqual(['http://event.test/push/events?token=back']);
   });
 
+  it.each([
+    ['a server that is stopping', () => Promise.resolve(new Response('{}', { status: 503 }))],
+    ['a server out of reach', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('keeps its token when the browser gives up on a channel refused by %s', async (_name, probe) => {
+    jest.useFakeTimers();
+    let issued = 0;
+    const { sent } = mockFetch({
+      '/push/token': () => Promise.resolve(new Response(JSON.stringify({ token: `t${++issued}` }))),
+      '/push/events?token=t1': probe,
+    } as never);
+    const push = freshPage('http://event.test/push');
+    const refreshed = jest.fn();
+    push.onTokenRefresh(refreshed);
+    push.onMessage(jest.fn());
+    await jest.advanceTimersByTimeAsync(0);
+    FakeEventSource.opened[0].open();
+
+    FakeEventSource.opened[0].fail(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    // The token registered for the participant opens the next channel too: a new one would be
+    // registered by nobody, and notices sent to the participant would reach no channel.
+    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
+      'http://event.test/push/events?token=t1',
+      'http://event.test/push/events?token=t1',
+    ]);
+    expect(sent.map((request) => request.url)).toEqual([
+      'http://event.test/push/token',
+      'http://event.test/push/events?token=t1',
+    ]);
+    expect(refreshed.mock.calls).toEqual([['t1']]);
+  });
+
   it('leaves a dropped connection to the browser, and registers anew when the server refuses the token', async () => {
     jest.useFakeTimers();
     let issued = 0;
     mockFetch({
       '/push/token': () => Promise.resolve(new Response(JSON.stringify({ token: `t${++issued}` }))),
+      // A server whose key changed no longer knows the token.
+      '/push/events?token=t1': { status: 404, body: '{"success":0,"msg":"Unknown push token"}' },
     } as never);
     const push = freshPage('http://event.test/push');
     const refreshed = jest.fn();

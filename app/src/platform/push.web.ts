@@ -77,6 +77,28 @@ export function parsePushEvent(text: string): PushMessage | null {
   return message;
 }
 
+const eventsUrl = (token: string) => `${settings.PUSH_URL}/events?token=${encodeURIComponent(token)}`;
+
+/**
+ * Whether the server refuses the token itself (it answers 404 to a token it does not know). The
+ * browser gives up on any answer that is no stream, a 503 from a server that is stopping
+ * included; a token still good must be kept, as it is the one registered for the participant.
+ * The stream a good token opens is dropped once its status has come.
+ */
+async function tokenRefused(token: string): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(eventsUrl(token), { signal: controller.signal });
+    return response.status === 404;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
+  }
+}
+
 /** Tries the channel again later, waiting longer after each failure. */
 function retryLater(): void {
   if (retryTimer || listeners.size === 0) return;
@@ -96,7 +118,7 @@ async function connect(): Promise<void> {
   }
   if (events) return;
   announce(token);
-  const source = new EventSource(`${settings.PUSH_URL}/events?token=${encodeURIComponent(token)}`);
+  const source = new EventSource(eventsUrl(token));
   events = source;
   source.addEventListener('open', () => {
     retryDelay = FIRST_RETRY_MS;
@@ -107,13 +129,16 @@ async function connect(): Promise<void> {
     for (const listener of listeners) listener(message);
   });
   source.addEventListener('error', () => {
-    // A dropped connection the browser reconnects by itself. A refusal (a server that no longer
-    // knows the token, after a restart) it gives up on: register anew and open a new channel.
+    // A dropped connection the browser reconnects by itself. A refused one it gives up on: a
+    // new token only when the server no longer knows this one (its key changed), else the
+    // same token again later (a server answering while it stops, a proxy's error page).
     if (source.readyState !== CLOSED) return;
     source.close();
     if (events === source) events = null;
-    tokenRequest = null;
-    retryLater();
+    void tokenRefused(token).then((refused) => {
+      if (refused) tokenRequest = null;
+      retryLater();
+    });
   });
 }
 

@@ -215,15 +215,23 @@ describe('answers kept on the device', () => {
       answer: { success: 1, message: [day('Mon, 09 Mar 2026', 'Vikram only')] },
     });
     const store = signedInStore();
+    let answerSchedule: (value: Response) => void = () => undefined;
     global.fetch = jest.fn((url: string) =>
-      String(url).endsWith('ws_myScheduler.php') ? new Promise<Response>(() => undefined) : noNetwork(),
+      String(url).endsWith('ws_myScheduler.php')
+        ? new Promise<Response>((resolve) => (answerSchedule = resolve))
+        : noNetwork(),
     ) as unknown as typeof fetch;
     // A request still under way for Vikram, while Asha acts.
-    void store.dispatch(getMySchedule(vikramKeys));
+    const vikramRequest = store.dispatch(getMySchedule(vikramKeys));
     await store.dispatch(getMainApps());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(selectSavedAt(store.getState(), { name: 'mySchedule' })).toBeUndefined();
     expect(JSON.stringify(store.getState().mySchedule.myList)).not.toContain('Vikram only');
+
+    // Its answer comes in the end: a request left under way would keep its time limit running
+    // past the test and hold the worker open.
+    answerSchedule(new Response(schedule('Tue, 10 Mar 2026', 'Vikram only').body));
+    await vikramRequest;
   });
 
   it('a kept answer that no longer has its shape is not put back', async () => {
