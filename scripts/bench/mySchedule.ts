@@ -78,7 +78,7 @@ export const mySchedule: BenchSection = {
             ...ratioOf(afterAnswer(presses.b), afterAnswer(presses.a)),
             unit: 'x',
           },
-          { label: `slot rows in the page once drawn (${SLOTS} slots)`, value: slotsDrawn, unit: 'rows' },
+          { label: `slot rows in the page at the first slots drawn (${SLOTS} slots)`, value: slotsDrawn, unit: 'rows' },
         ];
       }),
     );

@@ -28,6 +28,8 @@ interface StartTiming {
   /** The first slot in the page, and the frame after it. */
   inPage: number;
   painted: number;
+  /** The slot rows in the page at that frame. */
+  rows: number;
 }
 
 /** Page code: when the page and its scripts came, from the browser's own timing entries. */
@@ -49,7 +51,7 @@ const LOAD_TIMES = `(() => {
 async function watchForSlots(page: Page): Promise<void> {
   await page.context().addInitScript(() => {
     const win = window as unknown as {
-      __benchSlots?: { inPage: number; painted?: number; tabs?: number; firstView?: number };
+      __benchSlots?: { inPage: number; painted?: number; rows?: number; tabs?: number; firstView?: number };
     };
     let tabs: number | undefined;
     let firstView: number | undefined;
@@ -65,6 +67,7 @@ async function watchForSlots(page: Page): Promise<void> {
       observer.disconnect();
       requestAnimationFrame(() => {
         win.__benchSlots!.painted = performance.now();
+        win.__benchSlots!.rows = document.querySelectorAll('[data-testid="schedule-slot"]').length;
       });
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
@@ -157,7 +160,6 @@ export const offlineSchedule: BenchSection = {
             }),
           () => throttled(floor.cdp, termsStart),
         );
-        const slotsDrawn = await page.getByTestId('schedule-slot').count();
         const savedLine = await page.getByTestId('saved-at').filter({ visible: true }).count();
         await context.setOffline(false);
         if (savedLine === 0) throw new Error('the offline schedule showed without its Saved line');
@@ -179,7 +181,9 @@ export const offlineSchedule: BenchSection = {
             ...spreadOf(floors),
             unit: 'ms',
           },
-          { label: 'slot rows in the page once drawn', value: slotsDrawn, unit: 'rows' },
+          // At the first frame, as the online section counts them: the list goes on filling its
+          // window below the screen afterwards, online and offline alike.
+          { label: 'slot rows in the page at the first slots drawn', ...of('rows'), unit: 'rows' },
         ];
       } finally {
         await floor.context.close();

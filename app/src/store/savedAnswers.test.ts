@@ -159,6 +159,60 @@ describe('answers kept on the device', () => {
     expect(titles(solo)).toEqual([]);
   });
 
+  describe('a fresh answer is kept once the frame that draws it is done', () => {
+    // The frames are held back until the test lets them be drawn.
+    let frames: (() => void)[] = [];
+    const drawFrames = () => {
+      const due = frames;
+      frames = [];
+      for (const run of due) run();
+    };
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+    let frameSpy: jest.SpyInstance;
+    beforeEach(() => {
+      frames = [];
+      globalThis.requestAnimationFrame ??= (() => 0) as typeof requestAnimationFrame;
+      frameSpy = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
+        frames.push(() => run(0));
+        return frames.length;
+      });
+    });
+    afterEach(() => frameSpy.mockRestore());
+
+    it('not before it; of two answers before it the later one is kept', async () => {
+      const store = signedInStore();
+      mockFetch({ 'ws_myScheduler.php': schedule('Mon, 09 Mar 2026', 'Nordlicht GmbH') });
+      await store.dispatch(getMySchedule(ashaKeys));
+      await settle();
+      expect(await savedAnswers.read(ASHA, 'mySchedule')).toBeNull();
+
+      mockFetch({ 'ws_myScheduler.php': schedule('Tue, 10 Mar 2026', 'Nordlicht GmbH') });
+      await store.dispatch(getMySchedule(ashaKeys));
+      const write = jest.spyOn(savedAnswers, 'write');
+      drawFrames();
+      await waitFor(async () =>
+        expect(JSON.stringify(await savedAnswers.read(ASHA, 'mySchedule'))).toContain('Tue, 10'),
+      );
+      await settle();
+      expect(write).toHaveBeenCalledTimes(1);
+      write.mockRestore();
+    });
+
+    it.each([
+      ['a logout', (store: ReturnType<typeof createAppStore>) => store.dispatch(logout())],
+      ['a switch of delegate', (store: ReturnType<typeof createAppStore>) => store.dispatch(selectParticipant('12'))],
+    ])('%s before it leaves the answer unkept', async (_name, leave) => {
+      const store = signedInStore();
+      mockFetch({ 'ws_myScheduler.php': schedule('Mon, 09 Mar 2026', 'Nordlicht GmbH') });
+      await store.dispatch(getMySchedule(ashaKeys));
+      leave(store);
+      await settle();
+      drawFrames();
+      await settle();
+      expect(await savedAnswers.read(ASHA, 'mySchedule')).toBeNull();
+    });
+  });
+
   it('the kept menus already on screen are not read from the device again when the next request fails too', async () => {
     const store = signedInStore();
     mockFetch({ 'ws_home.php': menus });

@@ -277,8 +277,19 @@ function putBack(dispatch: AppDispatch, keptName: KeptName, name: string, entry:
   dispatch(savedAnswerShown({ name, savedAt: entry.savedAt }));
 }
 
-/** Lets the frame that draws a fresh answer go first: writing a long list takes a while. */
-const afterPaint = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the frame that draws a fresh answer go first: the device's store copies the whole answer
+ * as it takes it, a while for a long schedule, and a plain timer would run before that frame.
+ */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    const frame = (globalThis as { requestAnimationFrame?: (run: () => void) => unknown }).requestAnimationFrame;
+    if (frame) frame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+
+/** The latest fresh answer of each owner's name waiting to be kept: an earlier one still waiting is left out. */
+const waitingWrites = new Map<string, object>();
 
 const isKeptPending = isAnyOf(...Object.values(kept).map((action) => action.pending));
 const isKeptFulfilled = isAnyOf(...Object.values(kept).map((action) => action.fulfilled));
@@ -328,7 +339,12 @@ export function registerSavedAnswersEffects(startListening: AppStartListening): 
         await writeInParts(owner, name, entry, stillOwner);
         return;
       }
+      const key = `${owner}|${name}`;
+      waitingWrites.set(key, entry);
       await afterPaint();
+      // A newer answer came, or its owner left, while the frame was drawn: this one is not kept.
+      if (waitingWrites.get(key) !== entry) return;
+      waitingWrites.delete(key);
       if (!stillOwner()) return;
       await savedAnswers.write(owner, name, entry);
     },
@@ -373,6 +389,7 @@ export function registerSavedAnswersEffects(startListening: AppStartListening): 
       readAhead.clear();
       underWay.clear();
       freshAt.clear();
+      waitingWrites.clear();
       api.dispatch(savedAnswersForgotten());
       void savedAnswers.clearAll();
     },
@@ -389,6 +406,7 @@ export function registerSavedAnswersEffects(startListening: AppStartListening): 
       if (!was || was === now) return;
       readAhead.clear();
       freshAt.clear();
+      waitingWrites.clear();
       api.dispatch(savedAnswersForgotten());
       const moving = await Promise.all(loginWide.map((name) => savedAnswers.read(was, name)));
       if (now) {
