@@ -190,11 +190,22 @@ describe('push channel', async () => {
     ['a repeated token key', '?token=a&token=b'],
     ['a token whose signature was changed', '?token=web-abcdefghijklmnopqrstuvwx.AAAAAAAAAAAAAAAAAAAAAA'],
   ])
-    it(`answers 404 for ${name}`, async () => {
-      const res = await fetch(`${base}/push/events${query}`);
-      assert.equal(res.status, 404);
-      assert.equal(((await res.json()) as { success: number }).success, 0);
+    it(`answers 404 for ${name}, to a stream and to a check`, async () => {
+      for (const path of ['/push/events', '/push/token']) {
+        const res = await fetch(`${base}${path}${query}`);
+        assert.equal(res.status, 404, path);
+        assert.equal(((await res.json()) as { success: number }).success, 0, path);
+      }
     });
+
+  it('checks a good token without opening a stream: a notice to its participant reaches none', async () => {
+    const token = await newToken(base);
+    await post(app, `${WS}ws_registerFCMToken.php`, { token, os: 'android', ...SOLO_MIGUEL });
+    const check = await fetch(`${base}/push/token?token=${encodeURIComponent(token)}`);
+    assert.equal(check.status, 204);
+    const notice = await notify(base, { title: 'Nobody listens', body: 'yet', participant_id: 1201 });
+    assert.deepEqual(notice.json, { success: 1, delivered: 0 });
+  });
 
   it("delivers a participant's notice to that participant's streams only, and a general one to all", async () => {
     const [priyaToken, miguelToken] = [await newToken(base), await newToken(base)];

@@ -165,7 +165,7 @@ describe('web push port', () => {
     let issued = 0;
     const { sent } = mockFetch({
       '/push/token': () => Promise.resolve(new Response(JSON.stringify({ token: `t${++issued}` }))),
-      '/push/events?token=t1': probe,
+      '/push/token?token=t1': probe,
     } as never);
     const push = freshPage('http://event.test/push');
     const refreshed = jest.fn();
@@ -184,7 +184,7 @@ describe('web push port', () => {
     ]);
     expect(sent.map((request) => request.url)).toEqual([
       'http://event.test/push/token',
-      'http://event.test/push/events?token=t1',
+      'http://event.test/push/token?token=t1',
     ]);
     expect(refreshed.mock.calls).toEqual([['t1']]);
   });
@@ -195,7 +195,7 @@ describe('web push port', () => {
     mockFetch({
       '/push/token': () => Promise.resolve(new Response(JSON.stringify({ token: `t${++issued}` }))),
       // A server whose key changed no longer knows the token.
-      '/push/events?token=t1': { status: 404, body: '{"success":0,"msg":"Unknown push token"}' },
+      '/push/token?token=t1': { status: 404, body: '{"success":0,"msg":"Unknown push token"}' },
     } as never);
     const push = freshPage('http://event.test/push');
     const refreshed = jest.fn();

@@ -83,13 +83,15 @@ const eventsUrl = (token: string) => `${settings.PUSH_URL}/events?token=${encode
  * Whether the server refuses the token itself (it answers 404 to a token it does not know). The
  * browser gives up on any answer that is no stream, a 503 from a server that is stopping
  * included; a token still good must be kept, as it is the one registered for the participant.
- * The stream a good token opens is dropped once its status has come.
+ * The check opens no stream, so no notice goes to a connection about to be dropped.
  */
 async function tokenRefused(token: string): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(eventsUrl(token), { signal: controller.signal });
+    const response = await fetch(`${settings.PUSH_URL}/token?token=${encodeURIComponent(token)}`, {
+      signal: controller.signal,
+    });
     return response.status === 404;
   } catch {
     return false;

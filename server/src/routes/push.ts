@@ -130,6 +130,14 @@ export function registerPush(app: FastifyInstance, state: EventState, opts: Push
     return { token: tokens.issue() };
   });
 
+  // Whether a token is still good, without opening a stream: a channel the browser gave up on
+  // keeps its token (the one registered for the participant) unless this says no.
+  app.get('/push/token', async (request, reply) => {
+    const { token } = request.query as Record<string, unknown>;
+    if (typeof token !== 'string' || !tokens.isValid(token)) return reply.code(404).send(refusal('Unknown push token'));
+    return reply.code(204).send();
+  });
+
   app.get('/push/events', (request, reply) => {
     const { token } = request.query as Record<string, unknown>;
     if (typeof token !== 'string' || !tokens.isValid(token)) return reply.code(404).send(refusal('Unknown push token'));
