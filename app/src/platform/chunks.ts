@@ -9,6 +9,7 @@
 // nothing that other chunks import too. The icon sets' chunk is components/AppIcon.tsx's, the chat
 // view's screens/chat/chatViewChunk.ts; `lazyScreen` (components/LazyScreen.tsx) draws a screen
 // from a chunk.
+import { afterNextPaint } from './afterPaint';
 import { staleBuild } from './staleBuild';
 
 const FIRST_RETRY_MS = 1000;
@@ -97,14 +98,7 @@ export function prefetchLater(part: Chunk<unknown>): () => void {
  * so no later screen waits for them.
  */
 export function prefetchAfterFirstPaint(parts: readonly Chunk<unknown>[]): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // After the next frame, i.e. once the first screen is on it.
-  const frame = requestAnimationFrame(() => {
-    // A prefetch that fails is tried again where the part is needed.
-    timer = setTimeout(() => parts.forEach((part) => void part.load().catch(() => undefined)), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  // After the next frame, i.e. once the first screen is on it. A prefetch that fails is tried
+  // again where the part is needed.
+  return afterNextPaint(() => parts.forEach((part) => void part.load().catch(() => undefined)));
 }

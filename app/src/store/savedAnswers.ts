@@ -6,6 +6,7 @@
 import { createAsyncThunk, createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 import { endpoints } from 'contract';
 
+import { nextPaint } from '../platform/afterPaint';
 import { savedAnswers } from '../platform/savedAnswers';
 import type { SavedAnswer } from '../platform/savedAnswersTypes';
 import { getAgenda, getMainApps, globalConfiguration } from '../services/actions';
@@ -277,17 +278,6 @@ function putBack(dispatch: AppDispatch, keptName: KeptName, name: string, entry:
   dispatch(savedAnswerShown({ name, savedAt: entry.savedAt }));
 }
 
-/**
- * Lets the frame that draws a fresh answer go first: the device's store copies the whole answer
- * as it takes it, a while for a long schedule, and a plain timer would run before that frame.
- */
-const afterPaint = () =>
-  new Promise<void>((resolve) => {
-    const frame = (globalThis as { requestAnimationFrame?: (run: () => void) => unknown }).requestAnimationFrame;
-    if (frame) frame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
-
 /** The latest fresh answer of each owner's name waiting to be kept: an earlier one still waiting is left out. */
 const waitingWrites = new Map<string, object>();
 
@@ -341,7 +331,7 @@ export function registerSavedAnswersEffects(startListening: AppStartListening): 
       }
       const key = `${owner}|${name}`;
       waitingWrites.set(key, entry);
-      await afterPaint();
+      await nextPaint();
       // A newer answer came, or its owner left, while the frame was drawn: this one is not kept.
       if (waitingWrites.get(key) !== entry) return;
       waitingWrites.delete(key);

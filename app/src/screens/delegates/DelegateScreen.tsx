@@ -7,6 +7,7 @@ import { HeaderLogin } from '../../components/HeaderLogin';
 import { useOnlineLoad } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { Timer } from '../../components/Timer';
+import { afterNextPaint } from '../../platform/afterPaint';
 import { SkipList } from '../../platform/skipList';
 import { WebPage } from '../../platform/WebPage';
 import { getDelegateList, type DelegateRecord } from '../../services/delegates';
@@ -68,15 +69,8 @@ export function DelegateScreen() {
   const reading = useAppSelector((s) => s.delegate.readingRequest !== undefined);
   useEffect(() => {
     if (reading) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // After the frame that shows the rows, so the first rows never wait for it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => searchIndex(delegateList), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => searchIndex(delegateList));
   }, [delegateList, reading]);
 
   const shown = useMemo(() => searchFilterFunction(delegateList, shownSearch), [delegateList, shownSearch]);

@@ -7,6 +7,7 @@ import { useOnlineLoad } from '../../components/online';
 import { Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { Timer } from '../../components/Timer';
+import { afterNextPaint } from '../../platform/afterPaint';
 import { getMySchedule, type ScheduleSlotRecord } from '../../services/schedule';
 import { cleanText } from '../../services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store';
@@ -31,18 +32,6 @@ const renderDay = ({ section }: { section: ScheduleSection }) => (
 );
 const Separator = () => <View style={styles.separator} />;
 const SAVED: Restorable = { name: 'mySchedule' };
-
-/** Runs the work once the frame being prepared has been drawn; the returned function calls it off. */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /** The selected participant's own schedule, slot by slot and day by day. */
 export function MyScheduleScreen() {
