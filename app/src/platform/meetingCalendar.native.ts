@@ -1,4 +1,17 @@
-import * as Calendar from 'expo-calendar/legacy';
+import {
+  CalendarAccessLevel,
+  EntityTypes,
+  SourceType,
+  createCalendarAsync,
+  createEventAsync,
+  deleteCalendarAsync,
+  deleteEventAsync,
+  getCalendarPermissionsAsync,
+  getCalendarsAsync,
+  getDefaultCalendarAsync,
+  requestCalendarPermissionsAsync,
+  updateEventAsync,
+} from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
 import { fingerprint, type CalendarMeeting } from '../services/calendar/calendarMeetings';
@@ -34,27 +47,27 @@ function eventDetails(meeting: CalendarMeeting) {
 
 /** The app's own calendar: the one it made before, or a new one of that name. */
 async function ownCalendar(record: PhoneCalendarRecord, name: string): Promise<string> {
-  const calendars = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
+  const calendars = await getCalendarsAsync(EntityTypes.EVENT);
   if (record.calendarId && calendars.some((c) => c.id === record.calendarId)) return record.calendarId;
   // A calendar of that name whose entries are not on record (the record went with a logout) is
   // made afresh, so no meeting shows twice.
   for (const calendar of calendars) {
-    if (calendar.title === name && calendar.allowsModifications) await Calendar.deleteCalendarAsync(calendar.id);
+    if (calendar.title === name && calendar.allowsModifications) await deleteCalendarAsync(calendar.id);
   }
   record.entries = {};
   const details =
     Platform.OS === 'ios'
-      ? { sourceId: (await Calendar.getDefaultCalendarAsync()).source.id }
+      ? { sourceId: (await getDefaultCalendarAsync()).source.id }
       : {
-          source: { isLocalAccount: true, name, type: Calendar.SourceType.LOCAL },
+          source: { isLocalAccount: true, name, type: SourceType.LOCAL },
           name,
           ownerAccount: 'personal',
-          accessLevel: Calendar.CalendarAccessLevel.OWNER,
+          accessLevel: CalendarAccessLevel.OWNER,
         };
-  const id = await Calendar.createCalendarAsync({
+  const id = await createCalendarAsync({
     title: name,
     color: roles.headerBackground,
-    entityType: Calendar.EntityTypes.EVENT,
+    entityType: EntityTypes.EVENT,
     ...details,
   });
   record.calendarId = id;
@@ -67,12 +80,12 @@ export async function syncMeetings(record: PhoneCalendarRecord, request: Calenda
   const plan = planCalendarSync(record.entries, request.meetings);
   for (const { id, eventId } of plan.remove) {
     // An entry the delegate deleted by hand is gone already.
-    await Calendar.deleteEventAsync(eventId).catch(() => undefined);
+    await deleteEventAsync(eventId).catch(() => undefined);
     delete record.entries[id];
   }
   for (const { meeting, eventId } of plan.update) {
     try {
-      await Calendar.updateEventAsync(eventId, eventDetails(meeting));
+      await updateEventAsync(eventId, eventDetails(meeting));
       record.entries[meeting.id] = { eventId, fingerprint: fingerprint(meeting) };
     } catch {
       // Deleted by hand: put in again.
@@ -80,7 +93,7 @@ export async function syncMeetings(record: PhoneCalendarRecord, request: Calenda
     }
   }
   for (const meeting of plan.add) {
-    const eventId = await Calendar.createEventAsync(calendarId, eventDetails(meeting));
+    const eventId = await createEventAsync(calendarId, eventDetails(meeting));
     record.entries[meeting.id] = { eventId, fingerprint: fingerprint(meeting) };
   }
 }
@@ -106,7 +119,7 @@ export const meetingCalendar = {
   addToCalendar(request) {
     return oneAtATime(async () => {
       try {
-        const permission = await Calendar.requestCalendarPermissionsAsync();
+        const permission = await requestCalendarPermissionsAsync();
         if (!permission.granted) return 'refused';
         const record = await readRecord(request.owner);
         record.on = true;
@@ -121,7 +134,7 @@ export const meetingCalendar = {
     return oneAtATime(async () => {
       try {
         const record = await readRecord(request.owner);
-        if (!record.on || !(await Calendar.getCalendarPermissionsAsync()).granted) return;
+        if (!record.on || !(await getCalendarPermissionsAsync()).granted) return;
         await syncAndKeep(request, record);
       } catch {
         // Tried again with the next schedule answer.
