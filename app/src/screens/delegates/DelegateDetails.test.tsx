@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { showAlert } from '../../platform/alerts';
@@ -90,9 +90,11 @@ describe('DelegateDetails', () => {
   it('opened from its address, shows the record once the list holds it', async () => {
     const store = await show(undefined, 'pairvo', undefined, '7');
     expect(screen.queryByText('Lena Berg')).toBeNull();
-    store.dispatch(
-      getDelegateList.fulfilled({ success: 1, msg: [delegate({ participant_id: '8' }), lena] }, 'r', {} as never),
-    );
+    act(() => {
+      store.dispatch(
+        getDelegateList.fulfilled({ success: 1, msg: [delegate({ participant_id: '8' }), lena] }, 'r', {} as never),
+      );
+    });
     await screen.findByText('Lena Berg');
     expect(screen.getByText('lena@nordic.example')).toBeTruthy();
   });
