@@ -159,7 +159,7 @@ describe('the schedule decoder reads every answer as the contract does', () => {
 
 describe('what the decoder hands the store', () => {
   const slots = Array.from({ length: 30 }, (_, i) =>
-    serverSlot({ meeting_slot_id: i, start_time: `${10 + (i % 3)}:00`, title: i % 2 ? 'Break' : '' }),
+    serverSlot({ meeting_slot_id: i, start_time: `${10 + (i % 3)}:00`, title: i % 2 ? 'Meeting with Ana Lima' : '' }),
   );
   const text = JSON.stringify(answerOf(slots));
   const decoded = decodeMySchedule(JSON.parse(text));
@@ -174,7 +174,7 @@ describe('what the decoder hands the store', () => {
     }
   });
 
-  it('equal texts as one string', () => {
+  it('equal texts as one string, long ones too', () => {
     const starts = records.filter((_, i) => i % 3 === 1).map((record) => record.start_time);
     expect(starts.every((start) => start === '11:00' && sameString(start, starts[0]!))).toBe(true);
     const breaks = records.filter((_, i) => i % 2).map((record) => record.title);

@@ -18,7 +18,7 @@ import type { Decoded } from './serviceAction';
 type SlotFields = { key: string; kind: FieldKind }[] | null;
 
 /** The values a field's schema is asked about before the decoder reads that field by its kind. */
-const PROBES: unknown[] = ['', 'yes', '0', '12', 12, 0, -1.5, null, undefined];
+const PROBES: unknown[] = ['yes', 12, -1.5, null, undefined];
 
 /** What a field of that kind makes of a plain value; the caller takes only plain values. */
 function plain(kind: FieldKind, value: unknown): unknown {
@@ -67,31 +67,41 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   );
 }
 
-function isPlainValue(value: unknown): boolean {
-  return typeof value === 'string' || value === null || value === undefined || Number.isFinite(value);
-}
+/**
+ * Texts JSON.parse already keeps once, as V8 does for values up to this length; the longer ones
+ * (titles, alert texts, company lines) go through the pool.
+ */
+const SHARED_BY_PARSE = 10;
 
 /**
- * The record evened out in place, or null when it holds a value other than a plain one in a
- * field the contract names.
+ * The record evened out in place and frozen, or null when a field the contract names holds a
+ * value other than a plain one. A record as the server writes it (every field a text) only has
+ * its longer texts pooled: one look at each field, the cheapest way through in code that runs
+ * once per answer, long before the engine has compiled it.
  */
 function evenOut(
   record: Record<string, unknown>,
   fields: { key: string; kind: FieldKind }[],
   pool: Map<string, string>,
 ) {
+  let uneven = false;
   for (let i = 0; i < fields.length; i++) {
-    if (!isPlainValue(record[fields[i]!.key])) return null;
+    const key = fields[i]!.key;
+    const value = record[key];
+    if (typeof value === 'string') {
+      if (value.length > SHARED_BY_PARSE) {
+        const held = pool.get(value);
+        if (held === undefined) pool.set(value, value);
+        else record[key] = held;
+      }
+    } else if (value === null || value === undefined || Number.isFinite(value)) uneven = true;
+    else return null;
   }
-  for (let i = 0; i < fields.length; i++) {
-    const { key, kind } = fields[i]!;
-    let value = plain(kind, record[key]);
-    if (typeof value === 'string' && value !== '') {
-      const held = pool.get(value);
-      if (held === undefined) pool.set(value, value);
-      else value = held;
+  if (uneven) {
+    for (let i = 0; i < fields.length; i++) {
+      const { key, kind } = fields[i]!;
+      record[key] = plain(kind, record[key]);
     }
-    record[key] = value;
   }
   return Object.freeze(record) as unknown as Slot;
 }
