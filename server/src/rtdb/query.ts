@@ -97,6 +97,11 @@ function compareToBound(order: Order, [key, child]: [string, Json], b: Bound): n
   return compareValues(orderValue(order, child), b.value) || compareKeys(key, b.name);
 }
 
+function inOrder(order: Order, entries: [string, Json][]): boolean {
+  for (let i = 1; i < entries.length; i++) if (compareEntries(order, entries[i - 1]!, entries[i]!) > 0) return false;
+  return true;
+}
+
 /** The children of `value` that the query selects, or null when none. */
 export function runQuery(value: Json, query: Query): Json {
   if (!isObject(value)) return null;
@@ -113,7 +118,10 @@ export function runQuery(value: Json, query: Query): Json {
     return true;
   });
   if (limit) {
-    entries.sort((a, b) => compareEntries(order, a, b));
+    // Children mostly lie in their order already (pushed keys, as they came): a look at each
+    // pair is then enough, where sorting thousands of messages to send the newest forty took
+    // milliseconds of every opening.
+    if (!inOrder(order, entries)) entries.sort((a, b) => compareEntries(order, a, b));
     entries = limit.fromLeft ? entries.slice(0, limit.count) : entries.slice(Math.max(0, entries.length - limit.count));
   }
   if (entries.length === 0) return null;
