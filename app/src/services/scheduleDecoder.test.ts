@@ -73,7 +73,7 @@ describe('the schedule decoder reads every answer as the contract does', () => {
   const odd: [string, unknown][] = [
     ['as the stand-in writes it', serverSlot({ title: 'Meeting with Ana Lima', attendyType: 'virtual' })],
     ['numbers for texts, identifiers and flags', serverSlot({ start_time: 900, meeting_slot_id: 12, attendyType: 1 })],
-    ['a status outside the vocabulary, and one that is a number', serverSlot({ meeting_status: 'Session' })],
+    ['a status outside the vocabulary', serverSlot({ meeting_status: 'Session' })],
     ['a status that is a number', serverSlot({ meeting_status: 3 })],
     ['null in every field', Object.fromEntries(Object.keys(serverSlot()).map((key) => [key, null]))],
     ['no fields at all', {}],
@@ -103,7 +103,7 @@ describe('the schedule decoder reads every answer as the contract does', () => {
     expectSameAsContract(answerOf([serverSlot()], day as Row));
   });
 
-  const odd_days: [string, unknown][] = [
+  const oddDays: [string, unknown][] = [
     ['slots null', { meeting_date: 'Tuesday', one_to_one_meeting: null }],
     ['slots missing', { meeting_date: 'Tuesday' }],
     ['slots a text (left out)', { meeting_date: 'Tuesday', one_to_one_meeting: 'none' }],
@@ -111,7 +111,7 @@ describe('the schedule decoder reads every answer as the contract does', () => {
     ['not a record', 'Tuesday'],
     ['null', null],
   ];
-  it.each(odd_days)('a day beside an ordinary one: %s', (_case, day) => {
+  it.each(oddDays)('a day beside an ordinary one: %s', (_case, day) => {
     const answer = answerOf([serverSlot()]);
     expectSameAsContract({ ...answer, message: [day, ...answer.message, { ...answer.message[0], extra: 1 }] });
   });
