@@ -109,16 +109,22 @@ function conversation(partner: { id: string; name: string }, count: number, pref
   return messages;
 }
 
-/** Priya's 500 conversations (Miguel's the latest), 5,000 messages with Miguel and 50 with a made-up partner. */
+/**
+ * Priya's 500 conversations (Miguel's the latest), 5,000 messages with Miguel and 50 with a
+ * made-up partner. Both partners are set up alike (the entry in Priya's list with the delegate
+ * record's number ids, and an entry of their own for Priya, which the conversation reads as it
+ * opens), so the two opens differ in the length of the conversation only.
+ */
 function seed(): [string, unknown][] {
   const start = Date.now() - MESSAGES * 60_000;
   const list: Record<string, unknown> = {};
   for (let i = 1; i < CONVERSATIONS; i++) list[`b${i}`] = entry(`b${i}`, `Bench Partner ${i}`, start + i);
   list[MIGUEL_ID] = { ...entry(MIGUEL_ID, 'Miguel Santos', Date.now()), table_id: 21, company_id: 502 };
-  list[SHORT_ID] = entry(SHORT_ID, SHORT_NAME, Date.now() - 60_000);
+  list[SHORT_ID] = { ...entry(SHORT_ID, SHORT_NAME, Date.now() - 60_000), table_id: 21, company_id: 502 };
   return [
     [`participants/${PRIYA_ID}`, list],
     [`participants/${MIGUEL_ID}/${PRIYA_ID}`, entry(PRIYA_ID, 'Priya Sharma', Date.now())],
+    [`participants/${SHORT_ID}/${PRIYA_ID}`, entry(PRIYA_ID, 'Priya Sharma', Date.now() - 60_000)],
     [
       `messages/${PRIYA_ID}-${MIGUEL_ID}`,
       conversation({ id: MIGUEL_ID, name: 'Miguel Santos' }, MESSAGES, 'Bench message'),
@@ -163,6 +169,7 @@ function conversations(browser: Browser, origin: string, runs: number) {
     await writeDatabase(session.page, [
       [`participants/${PRIYA_ID}`, null],
       [`participants/${MIGUEL_ID}/${PRIYA_ID}`, null],
+      [`participants/${SHORT_ID}/${PRIYA_ID}`, null],
       [`messages/${PRIYA_ID}-${MIGUEL_ID}`, null],
       [`messages/${PRIYA_ID}-${SHORT_ID}`, null],
     ]);

@@ -11,9 +11,10 @@ import {
   type ArgOf,
   type ServiceError,
 } from './serviceAction';
+import { decodeMySchedule } from './scheduleDecoder';
 
-/** The participant's own schedule, day by day. */
-export const getMySchedule = makeServiceAction('getMySchedule');
+/** The participant's own schedule, day by day; a thousand slots are common, so it has a decoder of its own. */
+export const getMySchedule = makeServiceAction('getMySchedule', decodeMySchedule);
 export type MyScheduleAnswer = AnswerOf<'getMySchedule'>;
 
 /** Block, unblock, cancel, attend or leave a workshop. */

@@ -24,7 +24,7 @@ import {
   type RequestOf,
   type UrlListName,
 } from 'contract';
-import type { z, ZodMiniType } from 'zod/mini';
+import type { core, z, ZodMiniType } from 'zod/mini';
 
 import { settings } from '../config/settings';
 import { ApiProblem, getJson, postJson, postMultipart, type JsonAnswer, type ProblemKind } from './http';
@@ -57,12 +57,23 @@ export function serializeServiceError(error: unknown): ServiceError {
   return { ...miniSerializeError(error), kind: error instanceof ApiProblem ? error.kind : 'unknown' };
 }
 
+/** What reading an answer gives: its decoded value, or why it is out of shape. */
+export type Decoded<Value> = { success: true; data: Value } | { success: false; error: { issues: core.$ZodIssue[] } };
+
+/** Reads an answer as `schema.safeParse` would; an endpoint with a long answer may bring a faster one. */
+export type AnswerReader<Schema extends ZodMiniType> = (answer: unknown) => Decoded<z.output<Schema>>;
+
 /**
  * The answer in the endpoint's own shape; one whose outer shape is wrong rejects like a failed
  * request. A list entry that breaks its schema is left out (said in development builds only).
  */
-export function decodeAnswer<Schema extends ZodMiniType>(schema: Schema, answer: unknown, what: string) {
-  const { result: decoded, dropped } = collectDropped(() => schema.safeParse(answer));
+export function decodeAnswer<Schema extends ZodMiniType>(
+  schema: Schema,
+  answer: unknown,
+  what: string,
+  read: AnswerReader<Schema> = (input) => schema.safeParse(input),
+) {
+  const { result: decoded, dropped } = collectDropped(() => read(answer));
   if (__DEV__ && dropped.length > 0) {
     for (const { entry, issues } of dropped) {
       const why = issues.map((issue) => `${issue.path.join('.') || '(entry)'}: ${issue.message}`).join('; ');
@@ -112,20 +123,24 @@ function serviceThunk<Answer extends ZodMiniType, Arg>(
   check: Check,
   call: (arg: Arg) => Promise<JsonAnswer>,
   schema: Answer,
+  read?: AnswerReader<Answer>,
 ) {
   return createAsyncThunk<z.output<Answer>, Arg, { serializedErrorType: ServiceError }>(
     type,
     async (arg) => {
       const answer = await call(arg);
       if (!passesCheck(check, answer)) throw new ApiProblem('refused', `${what} refused the request`);
-      return decodeAnswer(schema, answer, what);
+      return decodeAnswer(schema, answer, what, read);
     },
     { serializeError: serializeServiceError },
   );
 }
 
-/** One asynchronous action for one row of the endpoint table. */
-export function makeServiceAction<Name extends EndpointName>(name: Name) {
+/** One asynchronous action for one row of the endpoint table, its answer read by `read` when given. */
+export function makeServiceAction<Name extends EndpointName>(
+  name: Name,
+  read?: AnswerReader<AnswerSchema<EndpointRow<Name>>>,
+) {
   const row: Endpoint = endpoints[name];
   const schema: AnswerSchema<EndpointRow<Name>> = endpoints[name].answer;
   return serviceThunk<AnswerSchema<EndpointRow<Name>>, ArgOf<Name>>(
@@ -134,6 +149,7 @@ export function makeServiceAction<Name extends EndpointName>(name: Name) {
     row.check,
     (arg) => callEndpoint(row, arg),
     schema,
+    read,
   );
 }
 

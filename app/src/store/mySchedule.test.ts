@@ -57,6 +57,7 @@ describe('mySchedule slice', () => {
   it.each([
     ['a refusal', json({ success: 0, message: 'No schedule' })],
     ['a server error', { status: 500, body: '' }],
+    ['an answer whose days are no list', schedule('none')],
   ])('%s of the schedule shows "Error" and keeps the list', async (_name, reply) => {
     const store = createAppStore();
     mockFetch({ 'ws_myScheduler.php': schedule([fullDay]) });

@@ -3,7 +3,17 @@
 // start, `ep`/`en`/`ein` the end, `l` a limit counted from the left or right (`vf`).
 // The SDK takes a filtered answer as it comes, so the range and limit are applied here
 // with the SDK's own ordering rules.
-import { InvalidData, MAX_NAME, MIN_NAME, compareKeys, emptyObject, isObject, valueAt, type Json } from './tree.ts';
+import {
+  InvalidData,
+  MAX_NAME,
+  MIN_NAME,
+  compareKeys,
+  emptyObject,
+  isObject,
+  valueAt,
+  type Json,
+  type JsonObject,
+} from './tree.ts';
 
 type Order = { by: 'priority' } | { by: 'key' } | { by: 'value' } | { by: 'child'; path: string[] };
 
@@ -97,10 +107,32 @@ function compareToBound(order: Order, [key, child]: [string, Json], b: Bound): n
   return compareValues(orderValue(order, child), b.value) || compareKeys(key, b.name);
 }
 
+function inOrder(order: Order, entries: [string, Json][]): boolean {
+  for (let i = 1; i < entries.length; i++) if (compareEntries(order, entries[i - 1]!, entries[i]!) > 0) return false;
+  return true;
+}
+
+/** The first or last `count` children by key, when the keys already lie in that order; else undefined. */
+function keyWindow(value: JsonObject, count: number, fromLeft: boolean): Json | undefined {
+  const keys = Object.keys(value);
+  for (let i = 1; i < keys.length; i++) if (compareKeys(keys[i - 1]!, keys[i]!) > 0) return undefined;
+  const window = fromLeft ? keys.slice(0, count) : keys.slice(Math.max(0, keys.length - count));
+  if (window.length === 0) return null;
+  const out = emptyObject();
+  for (const key of window) out[key] = value[key]!;
+  return out;
+}
+
 /** The children of `value` that the query selects, or null when none. */
 export function runQuery(value: Json, query: Query): Json {
   if (!isObject(value)) return null;
   const { order, start, end, limit } = query;
+  // The newest of a conversation (by key, or by priority, which no write sets, so by key too):
+  // the keys alone say which, and only those children are read.
+  if (limit && !start && !end && (order.by === 'key' || order.by === 'priority')) {
+    const window = keyWindow(value, limit.count, limit.fromLeft);
+    if (window !== undefined) return window;
+  }
   let entries = Object.entries(value).filter((entry) => {
     if (start) {
       const c = compareToBound(order, entry, start);
@@ -113,7 +145,10 @@ export function runQuery(value: Json, query: Query): Json {
     return true;
   });
   if (limit) {
-    entries.sort((a, b) => compareEntries(order, a, b));
+    // Children mostly lie in their order already (pushed keys, as they came): a look at each
+    // pair is then enough, where sorting thousands of messages to send the newest forty took
+    // milliseconds of every opening.
+    if (!inOrder(order, entries)) entries.sort((a, b) => compareEntries(order, a, b));
     entries = limit.fromLeft ? entries.slice(0, limit.count) : entries.slice(Math.max(0, entries.length - limit.count));
   }
   if (entries.length === 0) return null;
