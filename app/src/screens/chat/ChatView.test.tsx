@@ -3,12 +3,24 @@ import { ActionSheetIOS, Platform, StyleSheet, type ViewStyle } from 'react-nati
 
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
+import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { ChatView, type LoadEarlier, type ShowOptions } from './ChatView';
 import { bubbleTime, dayLabel } from './chatTimes';
 import type { ShownMessage } from './conversation';
+import { messageFeed } from './messageFeed';
 import { messageParts } from './messageLinks';
 import { messageOptions } from './messageOptions';
 import { renderMethods } from './renderMethods';
+
+// The view around the list and the composer, watched for redraws.
+jest.mock('../../platform/keyboard', () => {
+  const actual = jest.requireActual<typeof import('../../platform/keyboard')>('../../platform/keyboard');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    KeyboardAvoidingView: jest.fn((props: object) => createElement(actual.KeyboardAvoidingView, props)),
+  };
+});
 
 const PRIYA = '1101';
 const MIGUEL = '1201';
@@ -33,9 +45,12 @@ async function renderChat(messages: readonly ShownMessage[], earlier: Partial<Lo
   const onSend = jest.fn();
   const onLongPressMessage = jest.fn<void, [ShownMessage, ShowOptions]>();
   const loadEarlier = { available: false, loading: false, onPress: jest.fn(), ...earlier };
-  const view = (shown: readonly ShownMessage[]) => (
+  // As the conversation screen does: the messages come through the feed, never as the view's props.
+  const feed = messageFeed();
+  feed.set(messages);
+  const view = (
     <ChatView
-      messages={shown}
+      feed={feed}
       userId={PRIYA}
       onSend={onSend}
       onLongPressMessage={onLongPressMessage}
@@ -43,12 +58,12 @@ async function renderChat(messages: readonly ShownMessage[], earlier: Partial<Lo
       keyboardOffset={0}
     />
   );
-  const result = await render(view(messages));
+  await render(view);
   return {
     onSend,
     onLongPressMessage,
     loadEarlier,
-    rerender: (shown: readonly ShownMessage[]) => result.rerender(view(shown)),
+    rerender: (shown: readonly ShownMessage[]) => act(() => feed.set(shown)),
   };
 }
 
@@ -94,12 +109,15 @@ describe('the chat view', () => {
     expect(within(rowOf('Hello Miguel')).getByText(bubbleTime(at(2020, 2, 3)))).toBeTruthy();
   });
 
-  it('draws a new message and the one before it again, and no other row', async () => {
+  it('draws a new message and the one before it again, and no other row nor the view around the list', async () => {
     const bubbles = jest.spyOn(renderMethods, 'renderBubble');
     const { rerender } = await renderChat(conversation);
     bubbles.mockClear();
+    jest.mocked(KeyboardAvoidingView).mockClear();
     await rerender([message('-N6', 'On my way', PRIYA, today + 1), ...conversation]);
+    expect(screen.getByText('On my way')).toBeTruthy();
     expect(bubbles.mock.calls.map(([props]) => props.message.text).sort()).toEqual(['On my way', 'See you there']);
+    expect(KeyboardAvoidingView).not.toHaveBeenCalled();
     // The earlier newest now joins the new one from the same sender below it.
     expect(bubbles.mock.calls.find(([props]) => props.message.key === '-N5')![0].joinsNewer).toBe(true);
     bubbles.mockRestore();

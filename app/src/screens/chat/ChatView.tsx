@@ -1,7 +1,7 @@
 // The conversation's messages and composer: a chunk of its own on the web build, fetched when an
 // area with chat shows. Imports only what the first download holds anyway besides the option sheet.
 import { ActionSheetProvider, useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet';
-import { isValidElement, memo, useCallback, useState, type ReactNode } from 'react';
+import { isValidElement, memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +19,7 @@ import { fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { sameDay } from './chatTimes';
 import type { ShownMessage } from './conversation';
+import type { MessageFeed } from './messageFeed';
 import type { MessageAction } from './messageOptions';
 import { renderMethods } from './renderMethods';
 
@@ -32,8 +33,8 @@ export interface LoadEarlier {
 }
 
 interface Props {
-  /** Newest first, as the database keys sort. */
-  messages: readonly ShownMessage[];
+  /** The shown messages, newest first as the database keys sort; only the list reads them. */
+  feed: MessageFeed;
   /** The user's `_id`: their messages sit on the right. */
   userId: string;
   /** The text as typed; only called when it holds more than blanks. */
@@ -52,7 +53,7 @@ export function ChatView(props: Props) {
   );
 }
 
-function Conversation({ messages, userId, onSend, onLongPressMessage, loadEarlier, keyboardOffset }: Props) {
+function Conversation({ feed, userId, onSend, onLongPressMessage, loadEarlier, keyboardOffset }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
   const onLongPress = useCallback(
     (message: ShownMessage) => onLongPressMessage(message, showActionSheetWithOptions),
@@ -72,6 +73,39 @@ function Conversation({ messages, userId, onSend, onLongPressMessage, loadEarlie
       onLongPressMessage(message, (options, chosen) => chosen(options.options.indexOf(strings.chat[action]))),
     [onLongPressMessage],
   );
+  return (
+    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={keyboardOffset} style={styles.fill}>
+      <MessageList
+        feed={feed}
+        userId={userId}
+        onLongPress={onLongPress}
+        onOptionsKey={onOptionsKey}
+        onOption={onOption}
+        loadEarlier={loadEarlier}
+      />
+      <Composer onSend={onSend} />
+    </KeyboardAvoidingView>
+  );
+}
+
+interface ListProps extends Pick<RowProps, 'userId' | 'onLongPress' | 'onOptionsKey' | 'onOption'> {
+  feed: MessageFeed;
+  loadEarlier: LoadEarlier;
+}
+
+/**
+ * The messages, the only part of the view that reads them: a new message redraws this list and
+ * none of the views around it.
+ */
+const MessageList = memo(function MessageList({
+  feed,
+  userId,
+  onLongPress,
+  onOptionsKey,
+  onOption,
+  loadEarlier,
+}: ListProps) {
+  const messages = useSyncExternalStore(feed.subscribe, feed.get);
   // Each row draws its day separator and corners from its neighbours: a new message at the
   // bottom draws itself and the row above it again, no other.
   const renderItem = useCallback<ListRenderItem<ShownMessage>>(
@@ -94,26 +128,23 @@ function Conversation({ messages, userId, onSend, onLongPressMessage, loadEarlie
     if (available && !loading) loadMore();
   }, [available, loading, loadMore]);
   return (
-    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={keyboardOffset} style={styles.fill}>
-      <FlatList
-        data={messages}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        inverted
-        CellRendererComponent={Cell}
-        style={styles.fill}
-        contentContainerStyle={styles.messages}
-        // Inverted: the footer sits above the oldest message.
-        ListFooterComponent={available ? <EarlierButton loading={loading} onPress={loadMore} /> : null}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        keyboardDismissMode="interactive"
-        keyboardShouldPersistTaps="handled"
-      />
-      <Composer onSend={onSend} />
-    </KeyboardAvoidingView>
+    <FlatList
+      data={messages}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      inverted
+      CellRendererComponent={Cell}
+      style={styles.fill}
+      contentContainerStyle={styles.messages}
+      // Inverted: the footer sits above the oldest message.
+      ListFooterComponent={available ? <EarlierButton loading={loading} onPress={loadMore} /> : null}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.1}
+      keyboardDismissMode="interactive"
+      keyboardShouldPersistTaps="handled"
+    />
   );
-}
+});
 
 const keyOf = (message: ShownMessage) => message.key;
 
