@@ -8,6 +8,7 @@ import { ChatView, type LoadEarlier, type ShowOptions } from './ChatView';
 import { bubbleTime, dayLabel } from './chatTimes';
 import type { ShownMessage } from './conversation';
 import { messageFeed } from './messageFeed';
+import * as messageLinks from './messageLinks';
 import { messageParts } from './messageLinks';
 import { messageOptions } from './messageOptions';
 import { renderMethods } from './renderMethods';
@@ -111,12 +112,17 @@ describe('the chat view', () => {
 
   it('draws a new message and the one before it again, and no other row nor the view around the list', async () => {
     const bubbles = jest.spyOn(renderMethods, 'renderBubble');
+    const links = jest.spyOn(messageLinks, 'messageParts');
     const { rerender } = await renderChat(conversation);
     bubbles.mockClear();
+    links.mockClear();
     jest.mocked(KeyboardAvoidingView).mockClear();
     await rerender([message('-N6', 'On my way', PRIYA, today + 1), ...conversation]);
     expect(screen.getByText('On my way')).toBeTruthy();
     expect(bubbles.mock.calls.map(([props]) => props.message.text).sort()).toEqual(['On my way', 'See you there']);
+    // The neighbour's corners change, its text does not: only the new text is read for links.
+    expect(links.mock.calls).toEqual([['On my way']]);
+    links.mockRestore();
     expect(KeyboardAvoidingView).not.toHaveBeenCalled();
     // The earlier newest now joins the new one from the same sender below it.
     expect(bubbles.mock.calls.find(([props]) => props.message.key === '-N5')![0].joinsNewer).toBe(true);
