@@ -110,24 +110,34 @@ describe('the chat view', () => {
     expect(within(rowOf('Hello Miguel')).getByText(bubbleTime(at(2020, 2, 3)))).toBeTruthy();
   });
 
-  it('draws a new message and the one before it again, and no other row nor the view around the list', async () => {
-    const bubbles = jest.spyOn(renderMethods, 'renderBubble');
-    const links = jest.spyOn(messageLinks, 'messageParts');
-    const { rerender } = await renderChat(conversation);
-    bubbles.mockClear();
-    links.mockClear();
-    jest.mocked(KeyboardAvoidingView).mockClear();
-    await rerender([message('-N6', 'On my way', PRIYA, today + 1), ...conversation]);
-    expect(screen.getByText('On my way')).toBeTruthy();
-    expect(bubbles.mock.calls.map(([props]) => props.message.text).sort()).toEqual(['On my way', 'See you there']);
-    // The neighbour's corners change, its text does not: only the new text is read for links.
-    expect(links.mock.calls).toEqual([['On my way']]);
-    links.mockRestore();
-    expect(KeyboardAvoidingView).not.toHaveBeenCalled();
-    // The earlier newest now joins the new one from the same sender below it.
-    expect(bubbles.mock.calls.find(([props]) => props.message.key === '-N5')![0].joinsNewer).toBe(true);
-    bubbles.mockRestore();
-  });
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    // The newest shown is Priya's "See you there", today.
+    ['Priya, the same day: the row above joins it', PRIYA, today + 1, ['On my way', 'See you there'], true],
+    ['Priya, the next day: the row above sits close to it', PRIYA, today + DAY, ['On my way', 'See you there'], false],
+    ["Miguel: the row above's look stays", MIGUEL, today + 1, ['On my way'], false],
+  ])(
+    'a new message from %s; no other row nor the view around the list is drawn again',
+    async (_case, from, createdAt, drawn, joined) => {
+      const bubbles = jest.spyOn(renderMethods, 'renderBubble');
+      const links = jest.spyOn(messageLinks, 'messageParts');
+      const { rerender } = await renderChat(conversation);
+      bubbles.mockClear();
+      links.mockClear();
+      jest.mocked(KeyboardAvoidingView).mockClear();
+      await rerender([message('-N6', 'On my way', from, createdAt), ...conversation]);
+      expect(screen.getByText('On my way')).toBeTruthy();
+      expect(bubbles.mock.calls.map(([props]) => props.message.text).sort()).toEqual(drawn);
+      const above = bubbles.mock.calls.find(([props]) => props.message.key === '-N5');
+      if (above) expect(above[0].joinsNewer).toBe(joined);
+      expect(styleAround('See you there', 'marginBottom')).toBe(from === PRIYA ? 2 : 10);
+      // Only the new text is read for links: a neighbour redrawn for its corners keeps its text.
+      expect(links.mock.calls).toEqual([['On my way']]);
+      expect(KeyboardAvoidingView).not.toHaveBeenCalled();
+      bubbles.mockRestore();
+      links.mockRestore();
+    },
+  );
 
   describe('the composer', () => {
     const composer = () => screen.getByPlaceholderText(strings.chat.composerPlaceholder);

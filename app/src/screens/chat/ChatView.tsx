@@ -107,13 +107,13 @@ const MessageList = memo(function MessageList({
 }: ListProps) {
   const messages = useSyncExternalStore(feed.subscribe, feed.get);
   // Each row draws its day separator and corners from its neighbours: a new message at the
-  // bottom draws itself and the row above it again, no other.
+  // bottom draws itself, and the row above it again only when that row's look changes with it.
   const renderItem = useCallback<ListRenderItem<ShownMessage>>(
     ({ item, index }) => (
       <MessageRow
         message={item}
         older={messages[index + 1]}
-        newer={messages[index - 1]}
+        below={belowOf(item, messages[index - 1])}
         userId={userId}
         onLongPress={onLongPress}
         onOptionsKey={onOptionsKey}
@@ -191,8 +191,8 @@ interface RowProps {
   message: ShownMessage;
   /** The message above, drawn before it; undefined for the oldest shown. */
   older: ShownMessage | undefined;
-  /** The message below; undefined for the newest. */
-  newer: ShownMessage | undefined;
+  /** How the message below (the newer one) touches this row's look. */
+  below: Below;
   userId: string;
   onLongPress(message: ShownMessage): void;
   onOptionsKey(message: ShownMessage): void;
@@ -201,10 +201,18 @@ interface RowProps {
 
 const sameSender = (a: ShownMessage, b: ShownMessage | undefined) => b !== undefined && a.user._id === b.user._id;
 
+/** Whether the newer message below is the same sender's (a row close below), and on the same day (joined corners). */
+type Below = 'apart' | 'close' | 'joined';
+
+function belowOf(message: ShownMessage, newer: ShownMessage | undefined): Below {
+  if (!sameSender(message, newer)) return 'apart';
+  return sameDay(message.createdAt, newer!.createdAt) ? 'joined' : 'close';
+}
+
 const MessageRow = memo(function MessageRow({
   message,
   older,
-  newer,
+  below,
   userId,
   onLongPress,
   onOptionsKey,
@@ -212,7 +220,7 @@ const MessageRow = memo(function MessageRow({
 }: RowProps) {
   const own = message.user._id === userId;
   const newDay = !older || !sameDay(message.createdAt, older.createdAt);
-  const nextSame = sameSender(message, newer);
+  const nextSame = below !== 'apart';
   return (
     <View testID="chat-message">
       {newDay ? renderMethods.renderDay(message.createdAt) : null}
@@ -220,7 +228,7 @@ const MessageRow = memo(function MessageRow({
         {renderMethods.renderBubble({
           message,
           own,
-          joinsNewer: nextSame && sameDay(message.createdAt, newer!.createdAt),
+          joinsNewer: below === 'joined',
           joinsOlder: !newDay && sameSender(message, older),
           onLongPress,
           onOptionsKey,
