@@ -215,8 +215,19 @@ async function floorTrip(sender: BenchPage, receiver: BenchPage, round: number):
   );
 }
 
-/** Milliseconds from Priya's send to the message drawn in Miguel's open conversation. */
-async function appTrip(sender: BenchPage, receiver: BenchPage, round: number): Promise<number> {
+interface Trip {
+  /** From the release of the send button (the press complete) to the message drawn in the other page. */
+  delivery: number;
+  /** From the pointer going down on the button to its release: the driver's two dispatches and the press handling. */
+  press: number;
+}
+
+/**
+ * Priya's send to the message drawn in Miguel's open conversation. The clock starts at the
+ * release: a press is complete only then, and the app cannot send before it; the pointer going
+ * down (the driver's first dispatch, the focus leaving the text field) is timed on its own.
+ */
+async function appTrip(sender: BenchPage, receiver: BenchPage, round: number): Promise<Trip> {
   const text = `Delivery ${round} ${Date.now()}`;
   await sender.page.getByPlaceholder('Type a message...').filter({ visible: true }).fill(text);
   // Both pages run on this machine's clock: the receiver notes when it drew the text. Its
@@ -231,15 +242,28 @@ async function appTrip(sender: BenchPage, receiver: BenchPage, round: number): P
   }))`);
   return throttled(sender.cdp, () =>
     throttled(receiver.cdp, async () => {
-      // The press starts the clock: the page notes the pointer going down on the send button.
+      // Noted at the window as the events start out, before any of the app's own handlers runs.
       await sender.page.evaluate(`void (window.benchSent = new Promise((done) => {
         const button = [...document.querySelectorAll('[aria-label="send"]')].find((e) => e.offsetParent !== null);
-        button.addEventListener('pointerdown', () => done(performance.timeOrigin + performance.now()), { once: true });
+        const now = () => performance.timeOrigin + performance.now();
+        let down = 0;
+        const onDown = (event) => {
+          if (button.contains(event.target)) down = now();
+        };
+        const onUp = (event) => {
+          if (!down || !button.contains(event.target)) return;
+          const up = now();
+          window.removeEventListener('pointerdown', onDown, true);
+          window.removeEventListener('pointerup', onUp, true);
+          done({ down, up });
+        };
+        window.addEventListener('pointerdown', onDown, true);
+        window.addEventListener('pointerup', onUp, true);
       }))`);
       await sender.page.getByRole('button', { name: 'send', exact: true }).filter({ visible: true }).click();
-      const sent = (await sender.page.evaluate('window.benchSent')) as number;
+      const { down, up } = (await sender.page.evaluate('window.benchSent')) as { down: number; up: number };
       const at = (await receiver.page.evaluate('window.benchDrawn')) as number;
-      return at - sent;
+      return { delivery: at - up, press: up - down };
     }),
   );
 }
@@ -289,6 +313,7 @@ export const chat: BenchSection = {
   async run({ origin, browser, runs }): Promise<Figure[]> {
     const opens = await conversations(browser, origin, runs);
     const trips = await delivery(browser, origin, Math.max(runs, 9));
+    const delivered = trips.a.map((trip) => trip.delivery);
     const of = (list: Open[], key: keyof Open) => list.map((open) => open[key]);
     return [
       {
@@ -328,9 +353,14 @@ export const chat: BenchSection = {
         unit: 'x',
         goal: 1.2,
       },
-      { label: 'Delivery between two contexts: send to drawn', ...spreadOf(trips.a), unit: 'ms' },
+      {
+        label: 'Send button: pointer down to release (before the clock)',
+        ...spreadOf(trips.a.map((trip) => trip.press)),
+        unit: 'ms',
+      },
+      { label: 'Delivery between two contexts: release to drawn', ...spreadOf(delivered), unit: 'ms' },
       { label: 'Bare WebSocket round trip between them, same server', ...spreadOf(trips.b), unit: 'ms' },
-      { label: '  ratio delivery / bare round trip, run by run', ...ratioOf(trips.a, trips.b), unit: 'x', goal: 2 },
+      { label: '  ratio delivery / bare round trip, run by run', ...ratioOf(delivered, trips.b), unit: 'x', goal: 2 },
     ];
   },
 };

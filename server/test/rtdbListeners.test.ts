@@ -93,6 +93,93 @@ describe('who hears of a write', () => {
   });
 });
 
+describe('what a query listener hears', () => {
+  const newest = (n: number, from = 0) =>
+    Object.fromEntries(Array.from({ length: n }, (_, i) => [`-N${from + i}`, { text: `m${from + i}` }]));
+  // Six messages, the newest four listened to, as a conversation listens to its newest forty.
+  const start = newest(6);
+  const q = { l: 4, vf: 'r', i: '.key' };
+  type Write = { put: string; d: unknown } | { merge: string; d: Record<string, unknown> };
+  const cases: [string, Write[], Omit<Heard, 't'>[]][] = [
+    [
+      'a new message: the oldest of the four leaves first, then the new one comes',
+      [{ put: 'chat/-N6', d: { text: 'm6' } }],
+      [
+        { a: 'd', p: 'chat/-N2', d: null },
+        { a: 'd', p: 'chat/-N6', d: { text: 'm6' } },
+      ],
+    ],
+    [
+      'a message changed in place: that message only',
+      [{ put: 'chat/-N4/text', d: 'edited' }],
+      [{ a: 'd', p: 'chat/-N4', d: { text: 'edited' } }],
+    ],
+    [
+      'a message deleted: it leaves, and the one before the four comes in after',
+      [{ put: 'chat/-N3', d: null }],
+      [
+        { a: 'd', p: 'chat/-N3', d: null },
+        { a: 'd', p: 'chat/-N1', d: { text: 'm1' } },
+      ],
+    ],
+    [
+      'most of the four replaced: the whole result',
+      [{ merge: 'chat', d: { '-N7': { text: 'm7' }, '-N8': { text: 'm8' }, '-N9': { text: 'm9' } } }],
+      [
+        {
+          a: 'd',
+          p: 'chat',
+          d: { '-N5': { text: 'm5' }, '-N7': { text: 'm7' }, '-N8': { text: 'm8' }, '-N9': { text: 'm9' } },
+        },
+      ],
+    ],
+    [
+      'the conversation cleared, then a first message: nothing to compare with, whole results',
+      [
+        { put: 'chat', d: null },
+        { put: 'chat/-N9', d: { text: 'm9' } },
+      ],
+      [
+        { a: 'd', p: 'chat', d: null },
+        { a: 'd', p: 'chat', d: { '-N9': { text: 'm9' } } },
+      ],
+    ],
+  ];
+  for (const [name, writes, expected] of cases)
+    it(name, () => {
+      const ns = new Namespace('t', () => {});
+      ns.put(['chat'], structuredClone(start));
+      const listener = recorder('chat', q, 3);
+      ns.listen(listener);
+      assert.deepEqual(Object.keys(listener.heard[0]!.d as object), ['-N2', '-N3', '-N4', '-N5']);
+      listener.heard.length = 0;
+      for (const write of writes)
+        if ('put' in write) ns.put(parsePath(write.put), write.d);
+        else ns.merge(parsePath(write.merge), write.d);
+      assert.deepEqual(
+        unwrap(listener.heard),
+        expected.map((h) => ({ ...h, t: 3 })),
+      );
+    });
+
+  it('a listener that joins later starts from the whole result as it is now', () => {
+    const ns = new Namespace('t', () => {});
+    ns.put(['chat'], structuredClone(start));
+    ns.listen(recorder('chat', q, 1));
+    ns.put(['chat', '-N6'], { text: 'm6' });
+    const late = recorder('chat', q, 2);
+    ns.listen(late);
+    assert.deepEqual(unwrap(late.heard), [
+      {
+        a: 'd',
+        p: 'chat',
+        d: { '-N3': { text: 'm3' }, '-N4': { text: 'm4' }, '-N5': { text: 'm5' }, '-N6': { text: 'm6' } },
+        t: 2,
+      },
+    ]);
+  });
+});
+
 describe('what a write costs', () => {
   const timed = (work: () => void) => {
     const at = performance.now();
@@ -110,7 +197,12 @@ describe('what a write costs', () => {
     const listeners = Array.from({ length: 1000 }, (_, i) => recorder('participants/1101', q, i + 1));
     for (const l of listeners) ns.listen(l);
     const ms = timed(() => ns.put(['participants', '1101', '-N00000', 'last_msg_time'], 9999));
-    assert.ok(listeners.every((l) => l.heard.length === 2));
+    // The latest child of the fifty leaves it for the one that came in.
+    assert.ok(
+      listeners.every(
+        (l) => l.heard.length === 3 && l.heard[1]!.p === 'participants/1101/-N04950' && l.heard[2]!.d !== null,
+      ),
+    );
     // Once per listener took seconds.
     assert.ok(ms < 300, `the write took ${ms.toFixed(0)} ms`);
   });

@@ -150,10 +150,11 @@ describe('realtime database frames', () => {
       const frames = peer.frames.slice(sent);
       assert.ok(Number(frames[0]) > 1 && frames.every((f) => f.length <= 16384), 'sent in parts');
     }
-    // Out of the query's range: the result changes for every listener.
+    // Out of the query's range: every listener hears that child leave, at its own path.
     const r = writer.request('p', { p: '/history/-N010/n', d: 0 });
     assert.deepEqual(await writer.next(), { t: 'd', d: { r, b: { s: 'ok', d: '' } } });
-    for (const [peer, tag] of listens) assert.deepEqual(await peer.next(), expected(tag, 11));
+    for (const [peer, tag] of listens)
+      assert.deepEqual(await peer.next(), { t: 'd', d: { a: 'd', b: { p: 'history/-N010', d: null, t: tag } } });
     for (const peer of [writer, one, two]) peer.close();
   });
 

@@ -24,7 +24,11 @@ import {
 
 export interface Listener {
   path: string[];
-  /** Present for a filtered query, whose events carry the SDK's tag and its whole result. */
+  /**
+   * Present for a filtered query, whose events carry the SDK's tag: its whole result when it
+   * starts listening, then the children that left the result (as null) and those that came or
+   * changed, each at its own path, as the SDK's view of a query takes them.
+   */
   query?: Query;
   tag?: number;
   deliver(message: EventMessage): void;
@@ -36,6 +40,21 @@ interface QueryGroup {
   listeners: Set<Listener>;
   /** The result they were all sent last. */
   message: EventMessage;
+  /** Its children as JSON by key; undefined when the result is not an object. */
+  children: Map<string, string> | undefined;
+}
+
+/** A query result's children as JSON, and the whole result's JSON made from them. */
+function serialised(result: Json): { text: string; children: Map<string, string> | undefined } {
+  if (!isObject(result)) return { text: JSON.stringify(result), children: undefined };
+  const children = new Map<string, string>();
+  const parts: string[] = [];
+  for (const [key, child] of Object.entries(result)) {
+    const text = JSON.stringify(child);
+    children.set(key, text);
+    parts.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return { text: `{${parts.join(',')}}`, children };
 }
 
 /** The listeners at one location, and the locations below it that have some. */
@@ -97,8 +116,9 @@ export class Namespace {
       const key = queryKey(listener.query);
       let group = node.groups.get(key);
       if (!group) {
-        const message = this.message('d', listener.path, this.read(listener.path, listener.query));
-        group = { query: listener.query, listeners: new Set(), message };
+        const result = serialised(this.read(listener.path, listener.query));
+        const message = new EventMessage('d', pathText(listener.path), result.text);
+        group = { query: listener.query, listeners: new Set(), message, children: result.children };
         node.groups.set(key, group);
       }
       group.listeners.add(listener);
@@ -167,13 +187,20 @@ export class Namespace {
     this.root = data;
   }
 
-  /** Each query at the location worked out once; its listeners hear of a changed result. */
+  /**
+   * Each query at the location worked out once; its listeners hear of a changed result. A
+   * result that keeps most of its children goes as the children that changed: a new message
+   * in a conversation's newest forty is one child to send and for the SDK to take in, not forty.
+   */
   private tellGroups(node: ListenNode): void {
     for (const group of node.groups.values()) {
-      const message = this.message('d', node.path, this.read(node.path, group.query));
-      if (message.data === group.message.data) continue;
-      group.message = message;
-      for (const listener of group.listeners) listener.deliver(message);
+      const result = serialised(this.read(node.path, group.query));
+      if (result.text === group.message.data) continue;
+      const changes = childChanges(node.path, group.children, result.children);
+      group.message = new EventMessage('d', pathText(node.path), result.text);
+      group.children = result.children;
+      for (const listener of group.listeners)
+        for (const message of changes ?? [group.message]) listener.deliver(message);
     }
   }
 
@@ -241,6 +268,27 @@ export class Namespace {
     for (const keys of written) out[pathText(keys.slice(base.length))] = this.read(keys);
     return out;
   }
+}
+
+/**
+ * The events that turn the result before into the one after, child by child: those that left
+ * first (so a query's limit never drops a child that comes in), then those that came or changed.
+ * Undefined when either is not an object or most children changed: the whole result is then as short.
+ */
+function childChanges(
+  path: string[],
+  before: Map<string, string> | undefined,
+  after: Map<string, string> | undefined,
+): EventMessage[] | undefined {
+  if (!before || !after) return undefined;
+  const left: EventMessage[] = [];
+  const came: EventMessage[] = [];
+  for (const key of before.keys())
+    if (!after.has(key)) left.push(new EventMessage('d', pathText([...path, key]), 'null'));
+  for (const [key, text] of after)
+    if (before.get(key) !== text) came.push(new EventMessage('d', pathText([...path, key]), text));
+  if (2 * (left.length + came.length) > after.size) return undefined;
+  return [...left, ...came];
 }
 
 export interface RealtimeDatabaseOptions {

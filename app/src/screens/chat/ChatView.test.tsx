@@ -3,12 +3,25 @@ import { ActionSheetIOS, Platform, StyleSheet, type ViewStyle } from 'react-nati
 
 import { strings } from '../../strings';
 import { roles } from '../../theme/roles';
+import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { ChatView, type LoadEarlier, type ShowOptions } from './ChatView';
 import { bubbleTime, dayLabel } from './chatTimes';
 import type { ShownMessage } from './conversation';
+import { messageFeed } from './messageFeed';
+import * as messageLinks from './messageLinks';
 import { messageParts } from './messageLinks';
 import { messageOptions } from './messageOptions';
 import { renderMethods } from './renderMethods';
+
+// The view around the list and the composer, watched for redraws.
+jest.mock('../../platform/keyboard', () => {
+  const actual = jest.requireActual<typeof import('../../platform/keyboard')>('../../platform/keyboard');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    KeyboardAvoidingView: jest.fn((props: object) => createElement(actual.KeyboardAvoidingView, props)),
+  };
+});
 
 const PRIYA = '1101';
 const MIGUEL = '1201';
@@ -33,9 +46,12 @@ async function renderChat(messages: readonly ShownMessage[], earlier: Partial<Lo
   const onSend = jest.fn();
   const onLongPressMessage = jest.fn<void, [ShownMessage, ShowOptions]>();
   const loadEarlier = { available: false, loading: false, onPress: jest.fn(), ...earlier };
-  const view = (shown: readonly ShownMessage[]) => (
+  // As the conversation screen does: the messages come through the feed, never as the view's props.
+  const feed = messageFeed();
+  feed.set(messages);
+  const view = (
     <ChatView
-      messages={shown}
+      feed={feed}
       userId={PRIYA}
       onSend={onSend}
       onLongPressMessage={onLongPressMessage}
@@ -43,12 +59,12 @@ async function renderChat(messages: readonly ShownMessage[], earlier: Partial<Lo
       keyboardOffset={0}
     />
   );
-  const result = await render(view(messages));
+  await render(view);
   return {
     onSend,
     onLongPressMessage,
     loadEarlier,
-    rerender: (shown: readonly ShownMessage[]) => result.rerender(view(shown)),
+    rerender: (shown: readonly ShownMessage[]) => act(() => feed.set(shown)),
   };
 }
 
@@ -94,16 +110,34 @@ describe('the chat view', () => {
     expect(within(rowOf('Hello Miguel')).getByText(bubbleTime(at(2020, 2, 3)))).toBeTruthy();
   });
 
-  it('draws a new message and the one before it again, and no other row', async () => {
-    const bubbles = jest.spyOn(renderMethods, 'renderBubble');
-    const { rerender } = await renderChat(conversation);
-    bubbles.mockClear();
-    await rerender([message('-N6', 'On my way', PRIYA, today + 1), ...conversation]);
-    expect(bubbles.mock.calls.map(([props]) => props.message.text).sort()).toEqual(['On my way', 'See you there']);
-    // The earlier newest now joins the new one from the same sender below it.
-    expect(bubbles.mock.calls.find(([props]) => props.message.key === '-N5')![0].joinsNewer).toBe(true);
-    bubbles.mockRestore();
-  });
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    // The newest shown is Priya's "See you there", today.
+    ['Priya, the same day: the row above joins it', PRIYA, today + 1, ['On my way', 'See you there'], true],
+    ['Priya, the next day: the row above sits close to it', PRIYA, today + DAY, ['On my way', 'See you there'], false],
+    ["Miguel: the row above's look stays", MIGUEL, today + 1, ['On my way'], false],
+  ])(
+    'a new message from %s; no other row nor the view around the list is drawn again',
+    async (_case, from, createdAt, drawn, joined) => {
+      const bubbles = jest.spyOn(renderMethods, 'renderBubble');
+      const links = jest.spyOn(messageLinks, 'messageParts');
+      const { rerender } = await renderChat(conversation);
+      bubbles.mockClear();
+      links.mockClear();
+      jest.mocked(KeyboardAvoidingView).mockClear();
+      await rerender([message('-N6', 'On my way', from, createdAt), ...conversation]);
+      expect(screen.getByText('On my way')).toBeTruthy();
+      expect(bubbles.mock.calls.map(([props]) => props.message.text).sort()).toEqual(drawn);
+      const above = bubbles.mock.calls.find(([props]) => props.message.key === '-N5');
+      if (above) expect(above[0].joinsNewer).toBe(joined);
+      expect(styleAround('See you there', 'marginBottom')).toBe(from === PRIYA ? 2 : 10);
+      // Only the new text is read for links: a neighbour redrawn for its corners keeps its text.
+      expect(links.mock.calls).toEqual([['On my way']]);
+      expect(KeyboardAvoidingView).not.toHaveBeenCalled();
+      bubbles.mockRestore();
+      links.mockRestore();
+    },
+  );
 
   describe('the composer', () => {
     const composer = () => screen.getByPlaceholderText(strings.chat.composerPlaceholder);

@@ -1,7 +1,7 @@
 // The conversation's messages and composer: a chunk of its own on the web build, fetched when an
 // area with chat shows. Imports only what the first download holds anyway besides the option sheet.
 import { ActionSheetProvider, useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet';
-import { isValidElement, memo, useCallback, useState, type ReactNode } from 'react';
+import { isValidElement, memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +19,7 @@ import { fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
 import { sameDay } from './chatTimes';
 import type { ShownMessage } from './conversation';
+import type { MessageFeed } from './messageFeed';
 import type { MessageAction } from './messageOptions';
 import { renderMethods } from './renderMethods';
 
@@ -32,8 +33,8 @@ export interface LoadEarlier {
 }
 
 interface Props {
-  /** Newest first, as the database keys sort. */
-  messages: readonly ShownMessage[];
+  /** The shown messages, newest first as the database keys sort; only the list reads them. */
+  feed: MessageFeed;
   /** The user's `_id`: their messages sit on the right. */
   userId: string;
   /** The text as typed; only called when it holds more than blanks. */
@@ -52,7 +53,7 @@ export function ChatView(props: Props) {
   );
 }
 
-function Conversation({ messages, userId, onSend, onLongPressMessage, loadEarlier, keyboardOffset }: Props) {
+function Conversation({ feed, userId, onSend, onLongPressMessage, loadEarlier, keyboardOffset }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
   const onLongPress = useCallback(
     (message: ShownMessage) => onLongPressMessage(message, showActionSheetWithOptions),
@@ -72,14 +73,47 @@ function Conversation({ messages, userId, onSend, onLongPressMessage, loadEarlie
       onLongPressMessage(message, (options, chosen) => chosen(options.options.indexOf(strings.chat[action]))),
     [onLongPressMessage],
   );
+  return (
+    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={keyboardOffset} style={styles.fill}>
+      <MessageList
+        feed={feed}
+        userId={userId}
+        onLongPress={onLongPress}
+        onOptionsKey={onOptionsKey}
+        onOption={onOption}
+        loadEarlier={loadEarlier}
+      />
+      <Composer onSend={onSend} />
+    </KeyboardAvoidingView>
+  );
+}
+
+interface ListProps extends Pick<RowProps, 'userId' | 'onLongPress' | 'onOptionsKey' | 'onOption'> {
+  feed: MessageFeed;
+  loadEarlier: LoadEarlier;
+}
+
+/**
+ * The messages, the only part of the view that reads them: a new message redraws this list and
+ * none of the views around it.
+ */
+const MessageList = memo(function MessageList({
+  feed,
+  userId,
+  onLongPress,
+  onOptionsKey,
+  onOption,
+  loadEarlier,
+}: ListProps) {
+  const messages = useSyncExternalStore(feed.subscribe, feed.get);
   // Each row draws its day separator and corners from its neighbours: a new message at the
-  // bottom draws itself and the row above it again, no other.
+  // bottom draws itself, and the row above it again only when that row's look changes with it.
   const renderItem = useCallback<ListRenderItem<ShownMessage>>(
     ({ item, index }) => (
       <MessageRow
         message={item}
         older={messages[index + 1]}
-        newer={messages[index - 1]}
+        below={belowOf(item, messages[index - 1])}
         userId={userId}
         onLongPress={onLongPress}
         onOptionsKey={onOptionsKey}
@@ -94,26 +128,23 @@ function Conversation({ messages, userId, onSend, onLongPressMessage, loadEarlie
     if (available && !loading) loadMore();
   }, [available, loading, loadMore]);
   return (
-    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={keyboardOffset} style={styles.fill}>
-      <FlatList
-        data={messages}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        inverted
-        CellRendererComponent={Cell}
-        style={styles.fill}
-        contentContainerStyle={styles.messages}
-        // Inverted: the footer sits above the oldest message.
-        ListFooterComponent={available ? <EarlierButton loading={loading} onPress={loadMore} /> : null}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        keyboardDismissMode="interactive"
-        keyboardShouldPersistTaps="handled"
-      />
-      <Composer onSend={onSend} />
-    </KeyboardAvoidingView>
+    <FlatList
+      data={messages}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      inverted
+      CellRendererComponent={Cell}
+      style={styles.fill}
+      contentContainerStyle={styles.messages}
+      // Inverted: the footer sits above the oldest message.
+      ListFooterComponent={available ? <EarlierButton loading={loading} onPress={loadMore} /> : null}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.1}
+      keyboardDismissMode="interactive"
+      keyboardShouldPersistTaps="handled"
+    />
   );
-}
+});
 
 const keyOf = (message: ShownMessage) => message.key;
 
@@ -160,8 +191,8 @@ interface RowProps {
   message: ShownMessage;
   /** The message above, drawn before it; undefined for the oldest shown. */
   older: ShownMessage | undefined;
-  /** The message below; undefined for the newest. */
-  newer: ShownMessage | undefined;
+  /** How the message below (the newer one) touches this row's look. */
+  below: Below;
   userId: string;
   onLongPress(message: ShownMessage): void;
   onOptionsKey(message: ShownMessage): void;
@@ -170,10 +201,18 @@ interface RowProps {
 
 const sameSender = (a: ShownMessage, b: ShownMessage | undefined) => b !== undefined && a.user._id === b.user._id;
 
+/** Whether the newer message below is the same sender's (a row close below), and on the same day (joined corners). */
+type Below = 'apart' | 'close' | 'joined';
+
+function belowOf(message: ShownMessage, newer: ShownMessage | undefined): Below {
+  if (!sameSender(message, newer)) return 'apart';
+  return sameDay(message.createdAt, newer!.createdAt) ? 'joined' : 'close';
+}
+
 const MessageRow = memo(function MessageRow({
   message,
   older,
-  newer,
+  below,
   userId,
   onLongPress,
   onOptionsKey,
@@ -181,7 +220,7 @@ const MessageRow = memo(function MessageRow({
 }: RowProps) {
   const own = message.user._id === userId;
   const newDay = !older || !sameDay(message.createdAt, older.createdAt);
-  const nextSame = sameSender(message, newer);
+  const nextSame = below !== 'apart';
   return (
     <View testID="chat-message">
       {newDay ? renderMethods.renderDay(message.createdAt) : null}
@@ -189,7 +228,7 @@ const MessageRow = memo(function MessageRow({
         {renderMethods.renderBubble({
           message,
           own,
-          joinsNewer: nextSame && sameDay(message.createdAt, newer!.createdAt),
+          joinsNewer: below === 'joined',
           joinsOlder: !newDay && sameSender(message, older),
           onLongPress,
           onOptionsKey,

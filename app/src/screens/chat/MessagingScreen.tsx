@@ -1,17 +1,7 @@
 // The conversation with one partner. Loaded in a chunk of its own with the chat view.
 import { HeaderHeightContext } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentProps,
-} from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultProfilePicture } from '../../assets/defaults';
@@ -40,6 +30,7 @@ import { chatViewChunk } from './chatViewChunk';
 import { Conversation, type ShownMessage } from './conversation';
 import { keepMessages, keptMessages } from './keptChats';
 import { tellServerOfSend } from './listActions';
+import { messageFeed } from './messageFeed';
 import { messageOptions } from './messageOptions';
 import type { LoadEarlier, ShowOptions } from './ChatView';
 
@@ -47,33 +38,6 @@ type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
 
 // The chat view and its libraries come in a chunk of their own, only when a conversation opens.
 const ChatView = lazyScreen(chatViewChunk, (module) => module.ChatView, 'chat');
-
-/**
- * The shown messages, newest first, as a small store of their own: a new message redraws the
- * chat view that reads them, not the screen around it.
- */
-function messageFeed() {
-  let shown: readonly ShownMessage[] = [];
-  const listeners = new Set<() => void>();
-  return {
-    get: () => shown,
-    set(messages: readonly ShownMessage[]) {
-      shown = messages;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
-}
-
-type MessageFeed = ReturnType<typeof messageFeed>;
-
-function LiveChatView({ feed, ...props }: Omit<ComponentProps<typeof ChatView>, 'messages'> & { feed: MessageFeed }) {
-  const messages = useSyncExternalStore(feed.subscribe, feed.get);
-  return <ChatView messages={messages} {...props} />;
-}
 
 /** The message record as the database holds it, without the key it is shown under. */
 function recordOf({ key: _key, ...record }: ShownMessage) {
@@ -268,7 +232,7 @@ function ConversationScreen({
   return (
     <View style={styles.screen} testID="chat-screen">
       {keptAt !== undefined ? <Toast onPressFunc={() => void retry()} savedAt={keptAt} /> : null}
-      <LiveChatView
+      <ChatView
         feed={feed}
         userId={visit.user._id}
         onSend={onSend}

@@ -385,4 +385,61 @@ describe('a conversation visit', () => {
     ]);
     conversation.close();
   });
+
+  /** The partner's device: a bare socket of the database's own protocol, each write answered before the next. */
+  async function partnerSocket(ns: string) {
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=${ns}`);
+    const answers = new Map<number, () => void>();
+    let request = 0;
+    await new Promise<void>((open) =>
+      socket.on('message', (data: Buffer) => {
+        const message = JSON.parse(data.toString()) as { t: string; d: { r?: number } };
+        if (message.t === 'c') open();
+        else if (message.d.r) answers.get(message.d.r)?.();
+      }),
+    );
+    return {
+      put: (path: string, value: unknown) =>
+        new Promise<void>((done) => {
+          answers.set(++request, done);
+          socket.send(JSON.stringify({ t: 'd', d: { r: request, a: 'p', b: { p: path, d: value } } }));
+        }),
+      close: () => socket.close(),
+    };
+  }
+
+  it("keeps the newest page right as another device's writes come in: a new message, a deletion, an edit", async () => {
+    const { db, ns } = openDatabase();
+    const path = `messages/${A}-${B}`;
+    db.set(path, copyOf(45, []));
+    const { conversation, drawn } = visit(db);
+    await waitUntil(drawn, (m) => m.length === 40, 'the first page shown');
+    const partner = await partnerSocket(ns);
+    await partner.put(`/${path}/${key(46)}`, { _id: '46', text: 'm46', createdAt: 46, user: { _id: B } });
+    await waitUntil(drawn, (m) => m[0]?.text === 'm46', 'the new message shown');
+    await partner.put(`/${path}/${key(20)}`, null);
+    await partner.put(`/${path}/${key(30)}/text`, 'edited');
+    // A second listener of the same query on this client is answered from the client's own copy
+    // of the newest forty: it must hold exactly what the database holds.
+    const heard: string[] = [];
+    const stop = db.onChildAdded(path, (child) => heard.push((child.value as { text: string }).text), {
+      limitToLast: 40,
+    });
+    const newest = Array.from({ length: 41 }, (_, i) => 46 - i)
+      .filter((n) => n !== 20)
+      .slice(0, 40)
+      .reverse()
+      .map((n) => (n === 30 ? 'edited' : `m${n}`));
+    await waitUntil(
+      () => heard,
+      (texts) => texts.length === 40,
+      'the newest forty heard again',
+    );
+    expect(heard).toEqual(newest);
+    // Shown: the first page with the new message on top; the view drops only what the user deletes.
+    expect(drawn().map((m) => m.text)).toEqual(Array.from({ length: 41 }, (_, i) => `m${46 - i}`));
+    stop();
+    partner.close();
+    conversation.close();
+  });
 });

@@ -88,7 +88,8 @@ const actionsOf = (own: boolean) =>
     .map((action) => ({ name: action, label: strings.chat[action] }));
 const optionActions = { own: actionsOf(true), partner: actionsOf(false) };
 
-function MessageText({ text }: { text: string }) {
+// Kept while the text is: a neighbour's new message redraws the bubble's corners, not its links.
+const MessageText = memo(function MessageText({ text }: { text: string }) {
   const parts = messageParts(text);
   if (parts.length === 1 && !parts[0]!.url) return <Text style={styles.text}>{text}</Text>;
   return (
@@ -104,7 +105,7 @@ function MessageText({ text }: { text: string }) {
       )}
     </Text>
   );
-}
+});
 
 /** One line: the line height and padding. */
 const COMPOSER_MIN = 40;
