@@ -27,8 +27,11 @@ export interface Query {
   order: Order;
   start?: Bound;
   end?: Bound;
-  limit?: { count: number; fromLeft: boolean };
+  limit?: Limit;
 }
+
+/** How many children a query keeps, counted from the left (the first) or the right (the last). */
+type Limit = { count: number; fromLeft: boolean };
 
 function isBoundValue(v: unknown): v is Json {
   return v === null || typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
@@ -112,11 +115,16 @@ function inOrder(order: Order, entries: [string, Json][]): boolean {
   return true;
 }
 
+/** The first or last `count` of a list in order. */
+function windowOf<Item>(items: Item[], { count, fromLeft }: Limit): Item[] {
+  return fromLeft ? items.slice(0, count) : items.slice(Math.max(0, items.length - count));
+}
+
 /** The first or last `count` children by key, when the keys already lie in that order; else undefined. */
-function keyWindow(value: JsonObject, count: number, fromLeft: boolean): Json | undefined {
+function keyWindow(value: JsonObject, limit: Limit): Json | undefined {
   const keys = Object.keys(value);
   for (let i = 1; i < keys.length; i++) if (compareKeys(keys[i - 1]!, keys[i]!) > 0) return undefined;
-  const window = fromLeft ? keys.slice(0, count) : keys.slice(Math.max(0, keys.length - count));
+  const window = windowOf(keys, limit);
   if (window.length === 0) return null;
   const out = emptyObject();
   for (const key of window) out[key] = value[key]!;
@@ -130,7 +138,7 @@ export function runQuery(value: Json, query: Query): Json {
   // The newest of a conversation (by key, or by priority, which no write sets, so by key too):
   // the keys alone say which, and only those children are read.
   if (limit && !start && !end && (order.by === 'key' || order.by === 'priority')) {
-    const window = keyWindow(value, limit.count, limit.fromLeft);
+    const window = keyWindow(value, limit);
     if (window !== undefined) return window;
   }
   let entries = Object.entries(value).filter((entry) => {
@@ -149,7 +157,7 @@ export function runQuery(value: Json, query: Query): Json {
     // pair is then enough, where sorting thousands of messages to send the newest forty took
     // milliseconds of every opening.
     if (!inOrder(order, entries)) entries.sort((a, b) => compareEntries(order, a, b));
-    entries = limit.fromLeft ? entries.slice(0, limit.count) : entries.slice(Math.max(0, entries.length - limit.count));
+    entries = windowOf(entries, limit);
   }
   if (entries.length === 0) return null;
   const out = emptyObject();
