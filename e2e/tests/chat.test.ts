@@ -110,18 +110,40 @@ async function pressUntilFocused(page: Page, key: string, text: string) {
   assert.fail(`${key} never reached ${text}: ${JSON.stringify(seen)}`);
 }
 
-/** The sheet takes a choice once it has slid in: the focused option and all around it fully shown. */
-async function sheetSettled(page: Page) {
-  await waitUntil(
-    () =>
-      page.evaluate(() => {
-        for (let node = document.activeElement; node; node = node.parentElement)
-          if (getComputedStyle(node).opacity !== '1') return false;
-        return true;
-      }),
-    (shown) => shown,
-    'sheet shown',
-  );
+/** The focused element's text and how shown it is: the least opacity on its way up to the page. */
+const focusedShown = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    let opacity = 1;
+    for (let node: Element | null = focused; node; node = node.parentElement)
+      opacity = Math.min(opacity, Number(getComputedStyle(node).opacity));
+    return { text: (focused?.getAttribute('aria-label') ?? focused?.textContent ?? '').trim(), opacity };
+  });
+
+/**
+ * Chooses the sheet's focused option with Enter. The sheet ignores a choice until its fade-in
+ * has ended, which it learns a moment after it is fully shown; a choice it takes starts the
+ * fade-out, so press again only while that option is still focused and fully shown.
+ */
+async function chooseFocused(page: Page, option: string) {
+  const waiting = (now: { text: string; opacity: number }) => now.text.startsWith(option) && now.opacity === 1;
+  await waitUntil(() => focusedShown(page), waiting, `${option} shown`);
+  for (let press = 0; press < 5; press++) {
+    await page.keyboard.press('Enter');
+    const taken = await waitUntil(
+      () => focusedShown(page),
+      (now) => !waiting(now),
+      `${option} taken`,
+      {
+        timeoutMs: 1_000,
+      },
+    ).then(
+      () => true,
+      () => false,
+    );
+    if (taken) return;
+  }
+  assert.fail(`the sheet never took ${option}`);
 }
 
 const textsOf = (copy: unknown) => Object.values((copy ?? {}) as Record<string, { text: string }>).map((m) => m.text);
@@ -227,6 +249,8 @@ describe('chat between two delegates', () => {
     await send(priya, 'Typo here');
     await send(priya, 'Keep this');
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The browser's clipboard is shared by every context: start from a known text.
+    await priya.evaluate(() => navigator.clipboard.writeText('nothing copied'));
 
     // From the composer, Shift+Tab alone reaches each bubble.
     await priya.getByPlaceholder('Type a message...').filter({ visible: true }).focus();
@@ -235,8 +259,7 @@ describe('chat between two delegates', () => {
     // The sheet takes the focus; Delete is among the options of an own message.
     await priya.getByRole('button', { name: 'Delete', exact: true }).filter({ visible: true }).waitFor();
     await pressUntilFocused(priya, 'Tab', 'Copy');
-    await sheetSettled(priya);
-    await priya.keyboard.press('Enter');
+    await chooseFocused(priya, 'Copy');
     await waitUntil(
       () => priya.evaluate(() => navigator.clipboard.readText()),
       (text) => text === 'Keep this',
@@ -252,8 +275,7 @@ describe('chat between two delegates', () => {
     await pressUntilFocused(priya, 'Shift+Tab', 'Typo here');
     await priya.keyboard.press('Shift+F10');
     await pressUntilFocused(priya, 'Tab', 'Delete');
-    await sheetSettled(priya);
-    await priya.keyboard.press('Enter');
+    await chooseFocused(priya, 'Delete');
     await bubble(priya, 'Typo here').waitFor({ state: 'detached' });
     await waitUntil(
       () => readDatabase(priya, 'messages/1101-1201'),
