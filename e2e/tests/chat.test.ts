@@ -285,6 +285,27 @@ describe('chat between two delegates', () => {
     await bubble(priya, 'Keep this').waitFor();
   });
 
+  harness.it('Tab and Shift+Tab go through the messages in the order they show', async ({ page: priya }) => {
+    await signInAs(priya, ACME, 'Ms. Priya Sharma');
+    await openEventArea(priya);
+    await chatFromList(priya, 'Miguel Santos');
+    for (const text of ['First', 'Second', 'Third']) await send(priya, text);
+    const stops = async (key: string, count: number) => {
+      const seen: string[] = [];
+      for (let i = 0; i < count; i++) {
+        await priya.keyboard.press(key);
+        seen.push((await focusedText(priya)).split(/\d/)[0]!);
+      }
+      return seen;
+    };
+
+    // Up from the composer: the newest first, then on past the oldest to the header.
+    await priya.getByPlaceholder('Type a message...').filter({ visible: true }).focus();
+    assert.deepEqual(await stops('Shift+Tab', 4), ['Third', 'Second', 'First', 'Clear']);
+    // Down from the header: the oldest first, then on past the newest to the composer.
+    assert.deepEqual(await stops('Tab', 4), ['First', 'Second', 'Third', 'Type a message...']);
+  });
+
   harness.it('a forwarded message reaches every chosen partner', async ({ page: priya }) => {
     await signInAs(priya, ACME, 'Ms. Priya Sharma');
     await openEventArea(priya);

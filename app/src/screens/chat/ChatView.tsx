@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { KeyboardAvoidingView } from '../../platform/keyboard';
+import { useShownFocusOrder } from '../../platform/shownFocusOrder';
 import { strings } from '../../strings';
 import { fontSizes } from '../../theme/fonts';
 import { roles } from '../../theme/roles';
@@ -127,22 +128,26 @@ const MessageList = memo(function MessageList({
   const onEndReached = useCallback(() => {
     if (available && !loading) loadMore();
   }, [available, loading, loadMore]);
+  // Upside down in the page (newest first): the keyboard still goes through it as it shows.
+  const focusOrder = useShownFocusOrder();
   return (
-    <FlatList
-      data={messages}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      inverted
-      CellRendererComponent={Cell}
-      style={styles.fill}
-      contentContainerStyle={styles.messages}
-      // Inverted: the footer sits above the oldest message.
-      ListFooterComponent={available ? <EarlierButton loading={loading} onPress={loadMore} /> : null}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.1}
-      keyboardDismissMode="interactive"
-      keyboardShouldPersistTaps="handled"
-    />
+    <View ref={focusOrder} style={styles.fill}>
+      <FlatList
+        data={messages}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        inverted
+        CellRendererComponent={Cell}
+        style={styles.fill}
+        contentContainerStyle={styles.messages}
+        // Inverted: the footer sits above the oldest message.
+        ListFooterComponent={available ? <EarlierButton loading={loading} onPress={loadMore} /> : null}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        keyboardDismissMode="interactive"
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
   );
 });
 

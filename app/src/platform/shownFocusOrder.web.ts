@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, type Ref } from 'react';
+import type { View } from 'react-native';
+
+import { inShownOrder, LEAVE, nextShownStop, type PlacedStop } from './shownOrder';
+
+const STOPS = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** What Tab can reach inside the box, in page order. */
+function stopsIn(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(STOPS)].filter(
+    (node) => node.tabIndex >= 0 && !node.hasAttribute('disabled') && node.getClientRects().length > 0,
+  );
+}
+
+function placed(stops: HTMLElement[]): PlacedStop<HTMLElement>[] {
+  return stops.map((stop) => {
+    const { top, left } = stop.getBoundingClientRect();
+    return { stop, top, left };
+  });
+}
+
+/**
+ * For a list drawn upside down (newest first in the page, at the bottom on the screen): Tab and
+ * Shift+Tab go through its rows in the order they show, enter it at the end they come from and
+ * leave it to what follows or precedes it, as if the page order were the shown one. Hand the
+ * returned ref to a view around the list.
+ */
+export function useShownFocusOrder(): Ref<View> {
+  const box = useRef<HTMLElement | null>(null);
+  const ref = useCallback((node: View | null) => {
+    box.current = node as unknown as HTMLElement | null;
+  }, []);
+
+  useEffect(() => {
+    // Set by a Tab press outside the list for the focus move the browser makes right after it.
+    let entering: { backwards: boolean } | null = null;
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      const list = box.current;
+      if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey || !list) return;
+      const from = document.activeElement;
+      if (!(from instanceof HTMLElement) || !list.contains(from)) {
+        entering = { backwards: event.shiftKey };
+        setTimeout(() => (entering = null), 0);
+        return;
+      }
+      const stops = stopsIn(list);
+      const next = nextShownStop(placed(stops), from, event.shiftKey);
+      if (next === undefined) return;
+      if (next === LEAVE) {
+        // From the page's last (or first) stop of the list, the browser's own move leaves it.
+        (event.shiftKey ? stops[0] : stops[stops.length - 1])?.focus({ preventScroll: true });
+        return;
+      }
+      event.preventDefault();
+      next.focus();
+    };
+
+    const onFocusIn = (event: FocusEvent) => {
+      const list = box.current;
+      const came = event.relatedTarget;
+      if (!entering || !list || !(event.target instanceof HTMLElement) || !list.contains(event.target)) return;
+      if (came instanceof Node && list.contains(came)) return;
+      const { backwards } = entering;
+      entering = null;
+      const shown = inShownOrder(placed(stopsIn(list)));
+      const first = backwards ? shown[shown.length - 1] : shown[0];
+      if (first && first !== event.target) first.focus();
+    };
+
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+    };
+  }, []);
+
+  return ref;
+}
