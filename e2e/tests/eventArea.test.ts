@@ -237,6 +237,9 @@ describe('Report', () => {
   harness.it('offline shows the offline page of the app instead of the viewer', async ({ context, page }) => {
     await signInAs(page, SOLO);
     await openPairvoArea(page);
+    // The area opens on the delegate list: with it in, going offline cuts no request under way
+    // (whose failure alert would cover the tabs).
+    await page.getByTestId('delegate-row').filter({ visible: true }).first().waitFor();
     await context.setOffline(true);
     await openReport(page);
     await pageFrame(page, 'Report').getByRole('heading', { name: 'No internet connection' }).waitFor();
