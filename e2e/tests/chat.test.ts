@@ -60,6 +60,27 @@ function readDatabase(page: Page, path: string): Promise<unknown> {
   );
 }
 
+/** Puts the value at the path, as another device would. */
+function writeDatabase(page: Page, path: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([p, d]) =>
+      new Promise<void>((resolve, reject) => {
+        const socket = new WebSocket(`ws://${location.host}/.ws?v=5&ns=krv-chat`);
+        socket.onmessage = (event) => {
+          const message = JSON.parse(String(event.data));
+          if (message.t === 'c') socket.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'p', b: { p, d } } }));
+          else if (message.d?.r === 1) {
+            socket.close();
+            if (message.d.b?.s === 'ok') resolve();
+            else reject(new Error(`write refused: ${JSON.stringify(message.d.b)}`));
+          }
+        };
+        socket.onerror = () => reject(new Error('no database'));
+      }),
+    [path, value] as const,
+  );
+}
+
 /** Priya and Miguel signed in, Priya in her conversation with Miguel; Miguel's page and context. */
 async function priyaToMiguel(priya: Page, openPage: PageFixture['openPage']) {
   const miguel = await openPage();
@@ -304,6 +325,48 @@ describe('chat between two delegates', () => {
     assert.deepEqual(await stops('Shift+Tab', 4), ['Third', 'Second', 'First', 'Clear']);
     // Down from the header: the oldest first, then on past the newest to the composer.
     assert.deepEqual(await stops('Tab', 4), ['First', 'Second', 'Third', 'Type a message...']);
+  });
+
+  harness.it('the focus on "Load earlier messages" stays in the list when the oldest page comes', async ({ page }) => {
+    await signInAs(page, ACME, 'Ms. Priya Sharma');
+    // More than the newest 40 that a conversation opens with.
+    const start = Date.now() - 60 * 60_000;
+    const messages = Object.fromEntries(
+      Array.from({ length: 45 }, (_, i) => [
+        `-Nfocus${String(i).padStart(3, '0')}`,
+        {
+          _id: String(start + i * 60_000),
+          text: `Message ${i + 1}.`,
+          createdAt: start + i * 60_000,
+          user:
+            i % 2
+              ? { _id: '1201', name: 'Miguel Santos', avatar: '' }
+              : { _id: '1101', name: 'Priya Sharma', avatar: '' },
+        },
+      ]),
+    );
+    await writeDatabase(page, 'messages/1101-1201', messages);
+    await openEventArea(page);
+    await chatFromList(page, 'Miguel Santos');
+    await bubble(page, 'Message 45.').waitFor();
+
+    await page.getByRole('button', { name: 'Clear', exact: true }).filter({ visible: true }).focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedText(page), 'Load earlier messages');
+    // The oldest page: then there is nothing earlier to load, and the button goes.
+    await page.keyboard.press('Enter');
+    await bubble(page, 'Message 1.').waitFor();
+    await page.getByTestId('load-earlier').filter({ visible: true }).waitFor({ state: 'detached' });
+    // The focus went to a message in the button's place, not back to the page's start.
+    const kept = await waitUntil(
+      () => focusedText(page),
+      (text) => text.startsWith('Message '),
+      (last) => `the focus on a message: last on ${JSON.stringify(last.slice(0, 80))}`,
+    );
+    await page.keyboard.press('Tab');
+    const next = await focusedText(page);
+    const number = (text: string) => Number(/^Message (\d+)\./.exec(text)?.[1]);
+    assert.ok(number(next) > number(kept), `${next} below ${kept}`);
   });
 
   harness.it('a forwarded message reaches every chosen partner', async ({ page: priya }) => {

@@ -22,8 +22,9 @@ function placed(stops: HTMLElement[]): PlacedStop<HTMLElement>[] {
 /**
  * For a list drawn upside down (newest first in the page, at the bottom on the screen): Tab and
  * Shift+Tab go through its rows in the order they show, enter it at the end they come from and
- * leave it to what follows or precedes it, as if the page order were the shown one. Hand the
- * returned ref to a view around the list.
+ * leave it to what follows or precedes it, as if the page order were the shown one; a stop
+ * taken away while it has the focus hands it to the stop shown in its place. Hand the returned
+ * ref to a view around the list.
  */
 export function useShownFocusOrder(): Ref<View> {
   const box = useRef<HTMLElement | null>(null);
@@ -68,11 +69,38 @@ export function useShownFocusOrder(): Ref<View> {
       if (first && first !== event.target) first.focus();
     };
 
+    // The list's stop that has the focus, and its place among the stops as shown: when the list
+    // takes it away (the "earlier" button once the oldest page is in), its place gets the focus.
+    let held: { stop: HTMLElement; at: number } | null = null;
+    const onFocusHeld = () => {
+      // Where the focus ended up: a redirect on the way in has already moved it.
+      const list = box.current;
+      const stop = document.activeElement;
+      if (!list || !(stop instanceof HTMLElement) || !list.contains(stop)) {
+        held = null;
+        return;
+      }
+      held = { stop, at: inShownOrder(placed(stopsIn(list))).indexOf(stop) };
+    };
+    const watcher = new MutationObserver(() => {
+      const list = box.current;
+      if (!held || held.stop.isConnected || !list) return;
+      const { at } = held;
+      held = null;
+      if (document.activeElement !== null && document.activeElement !== document.body) return;
+      const shown = inShownOrder(placed(stopsIn(list)));
+      shown[Math.min(Math.max(at, 0), shown.length - 1)]?.focus();
+    });
+    if (box.current) watcher.observe(box.current, { childList: true, subtree: true });
+
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
+    document.addEventListener('focusin', onFocusHeld);
     return () => {
+      watcher.disconnect();
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
+      document.removeEventListener('focusin', onFocusHeld);
     };
   }, []);
 
