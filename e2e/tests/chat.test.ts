@@ -349,6 +349,7 @@ describe('chat between two delegates', () => {
     await openEventArea(page);
     await chatFromList(page, 'Miguel Santos');
     await bubble(page, 'Message 45.').waitFor();
+    await page.getByTestId('load-earlier').filter({ visible: true }).waitFor();
 
     await page.getByRole('button', { name: 'Clear', exact: true }).filter({ visible: true }).focus();
     await page.keyboard.press('Tab');

@@ -69,38 +69,56 @@ export function useShownFocusOrder(): Ref<View> {
       if (first && first !== event.target) first.focus();
     };
 
-    // The list's stop that has the focus, and its place among the stops as shown: when the list
-    // takes it away (the "earlier" button once the oldest page is in), its place gets the focus.
+    // The list's stop that last had the focus, and its place among the stops as shown, kept
+    // while the focus is in a dialog opened from it: when the list takes that stop away (the
+    // "earlier" button once the oldest page is in, a message deleted from its option sheet) and
+    // the focus is left with no one, the stop shown at its place takes it.
     let held: { stop: HTMLElement; at: number } | null = null;
     const onFocusHeld = () => {
       // Where the focus ended up: a redirect on the way in has already moved it.
       const list = box.current;
       const stop = document.activeElement;
-      if (!list || !(stop instanceof HTMLElement) || !list.contains(stop)) {
-        held = null;
-        return;
-      }
-      held = { stop, at: inShownOrder(placed(stopsIn(list))).indexOf(stop) };
+      if (list && stop instanceof HTMLElement && list.contains(stop))
+        held = { stop, at: inShownOrder(placed(stopsIn(list))).indexOf(stop) };
+      else if (!(stop instanceof HTMLElement) || !stop.closest('[aria-modal="true"]')) held = null;
     };
-    const watcher = new MutationObserver(() => {
+    const refocus = () => {
       const list = box.current;
-      if (!held || held.stop.isConnected || !list) return;
+      if (!held || !list || (document.activeElement !== null && document.activeElement !== document.body)) return;
       const { at } = held;
       held = null;
-      if (document.activeElement !== null && document.activeElement !== document.body) return;
       const shown = inShownOrder(placed(stopsIn(list)));
       shown[Math.min(Math.max(at, 0), shown.length - 1)]?.focus();
+    };
+    // Focus let go of in place (a tap beside every stop) is no longer held; a stop the list made
+    // unreachable (a button disabled while it works) hands it on.
+    const onFocusOut = (event: FocusEvent) => {
+      if (!held || held.stop !== event.target || event.relatedTarget) return;
+      const left = held.stop;
+      queueMicrotask(() => {
+        if (held?.stop !== left || !left.isConnected) return;
+        if (left.tabIndex < 0 || left.hasAttribute('disabled') || left.getAttribute('aria-disabled') === 'true')
+          refocus();
+        else held = null;
+      });
+    };
+    // A held stop gone from the list, or the dialog opened from it closed after it went.
+    const watcher = new MutationObserver(() => {
+      if (held && !held.stop.isConnected) refocus();
     });
     if (box.current) watcher.observe(box.current, { childList: true, subtree: true });
+    watcher.observe(document.body, { childList: true });
 
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
     document.addEventListener('focusin', onFocusHeld);
+    document.addEventListener('focusout', onFocusOut);
     return () => {
       watcher.disconnect();
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
       document.removeEventListener('focusin', onFocusHeld);
+      document.removeEventListener('focusout', onFocusOut);
     };
   }, []);
 
