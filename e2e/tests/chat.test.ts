@@ -40,45 +40,34 @@ async function back(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
 }
 
-/** A value of the chat's database, read over the SDK's wire protocol from the page. */
-function readDatabase(page: Page, path: string): Promise<unknown> {
+/** One request to the chat's database over the SDK's wire protocol from the page; its answer's body. */
+function askDatabase(page: Page, action: 'g' | 'p', body: { p: string; d?: unknown }) {
   return page.evaluate(
-    (p) =>
-      new Promise((resolve, reject) => {
+    ([a, b]) =>
+      new Promise<{ s?: string; d?: unknown }>((resolve, reject) => {
         const socket = new WebSocket(`ws://${location.host}/.ws?v=5&ns=krv-chat`);
         socket.onmessage = (event) => {
           const message = JSON.parse(String(event.data));
-          if (message.t === 'c') socket.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'g', b: { p } } }));
+          if (message.t === 'c') socket.send(JSON.stringify({ t: 'd', d: { r: 1, a, b } }));
           else if (message.d?.r === 1) {
             socket.close();
-            resolve(message.d.b.d);
+            resolve(message.d.b ?? {});
           }
         };
         socket.onerror = () => reject(new Error('no database'));
       }),
-    path,
+    [action, body] as const,
   );
 }
 
+/** A value of the chat's database. */
+const readDatabase = async (page: Page, path: string): Promise<unknown> =>
+  (await askDatabase(page, 'g', { p: path })).d;
+
 /** Puts the value at the path, as another device would. */
-function writeDatabase(page: Page, path: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    ([p, d]) =>
-      new Promise<void>((resolve, reject) => {
-        const socket = new WebSocket(`ws://${location.host}/.ws?v=5&ns=krv-chat`);
-        socket.onmessage = (event) => {
-          const message = JSON.parse(String(event.data));
-          if (message.t === 'c') socket.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'p', b: { p, d } } }));
-          else if (message.d?.r === 1) {
-            socket.close();
-            if (message.d.b?.s === 'ok') resolve();
-            else reject(new Error(`write refused: ${JSON.stringify(message.d.b)}`));
-          }
-        };
-        socket.onerror = () => reject(new Error('no database'));
-      }),
-    [path, value] as const,
-  );
+async function writeDatabase(page: Page, path: string, value: unknown): Promise<void> {
+  const answer = await askDatabase(page, 'p', { p: path, d: value });
+  if (answer.s !== 'ok') throw new Error(`write refused: ${JSON.stringify(answer)}`);
 }
 
 /** Priya and Miguel signed in, Priya in her conversation with Miguel; Miguel's page and context. */
@@ -113,11 +102,17 @@ async function confirmRemoval(page: Page, button: string, shown: Locator, path: 
   );
 }
 
-const focusedText = (page: Page) =>
+/** The focused element's text and how shown it is: the least opacity on its way up to the page. */
+const focusedShown = (page: Page) =>
   page.evaluate(() => {
-    const active = document.activeElement as HTMLElement | null;
-    return (active?.getAttribute('aria-label') ?? active?.textContent ?? '').trim();
+    const focused = document.activeElement as HTMLElement | null;
+    let opacity = 1;
+    for (let node: Element | null = focused; node; node = node.parentElement)
+      opacity = Math.min(opacity, Number(getComputedStyle(node).opacity));
+    return { text: (focused?.getAttribute('aria-label') ?? focused?.textContent ?? '').trim(), opacity };
   });
+
+const focusedText = async (page: Page) => (await focusedShown(page)).text;
 
 /** Presses the key until the focus is on what starts with that text; fails after a screenful of stops. */
 async function pressUntilFocused(page: Page, key: string, text: string) {
@@ -131,40 +126,16 @@ async function pressUntilFocused(page: Page, key: string, text: string) {
   assert.fail(`${key} never reached ${text}: ${JSON.stringify(seen)}`);
 }
 
-/** The focused element's text and how shown it is: the least opacity on its way up to the page. */
-const focusedShown = (page: Page) =>
-  page.evaluate(() => {
-    const focused = document.activeElement as HTMLElement | null;
-    let opacity = 1;
-    for (let node: Element | null = focused; node; node = node.parentElement)
-      opacity = Math.min(opacity, Number(getComputedStyle(node).opacity));
-    return { text: (focused?.getAttribute('aria-label') ?? focused?.textContent ?? '').trim(), opacity };
-  });
-
-/**
- * Chooses the sheet's focused option with Enter. The sheet ignores a choice until its fade-in
- * has ended, which it learns a moment after it is fully shown; a choice it takes starts the
- * fade-out, so press again only while that option is still focused and fully shown.
- */
+/** Chooses the sheet's focused option with Enter, once the sheet has faded in; the option is then let go of. */
 async function chooseFocused(page: Page, option: string) {
   const waiting = (now: { text: string; opacity: number }) => now.text.startsWith(option) && now.opacity === 1;
   await waitUntil(() => focusedShown(page), waiting, `${option} shown`);
-  for (let press = 0; press < 5; press++) {
-    await page.keyboard.press('Enter');
-    const taken = await waitUntil(
-      () => focusedShown(page),
-      (now) => !waiting(now),
-      `${option} taken`,
-      {
-        timeoutMs: 1_000,
-      },
-    ).then(
-      () => true,
-      () => false,
-    );
-    if (taken) return;
-  }
-  assert.fail(`the sheet never took ${option}`);
+  await page.keyboard.press('Enter');
+  await waitUntil(
+    () => focusedShown(page),
+    (now) => !waiting(now),
+    `${option} taken`,
+  );
 }
 
 const textsOf = (copy: unknown) => Object.values((copy ?? {}) as Record<string, { text: string }>).map((m) => m.text);

@@ -19,6 +19,8 @@ function placed(stops: HTMLElement[]): PlacedStop<HTMLElement>[] {
   });
 }
 
+const shownStopsIn = (box: HTMLElement) => inShownOrder(placed(stopsIn(box)));
+
 /**
  * For a list drawn upside down (newest first in the page, at the bottom on the screen): Tab and
  * Shift+Tab go through its rows in the order they show, enter it at the end they come from and
@@ -57,29 +59,28 @@ export function useShownFocusOrder(): Ref<View> {
       next.focus();
     };
 
-    const onFocusIn = (event: FocusEvent) => {
-      const list = box.current;
-      const came = event.relatedTarget;
-      if (!entering || !list || !(event.target instanceof HTMLElement) || !list.contains(event.target)) return;
-      if (came instanceof Node && list.contains(came)) return;
-      const { backwards } = entering;
-      entering = null;
-      const shown = inShownOrder(placed(stopsIn(list)));
-      const first = backwards ? shown[shown.length - 1] : shown[0];
-      if (first && first !== event.target) first.focus();
-    };
-
     // The list's stop that last had the focus, and its place among the stops as shown, kept
     // while the focus is in a dialog opened from it: when the list takes that stop away (the
     // "earlier" button once the oldest page is in, a message deleted from its option sheet) and
     // the focus is left with no one, the stop shown at its place takes it.
     let held: { stop: HTMLElement; at: number } | null = null;
-    const onFocusHeld = () => {
-      // Where the focus ended up: a redirect on the way in has already moved it.
+
+    const onFocusIn = (event: FocusEvent) => {
       const list = box.current;
+      if (!list) return;
+      const came = event.relatedTarget;
+      if (entering && event.target instanceof HTMLElement && list.contains(event.target)) {
+        const from = entering;
+        entering = null;
+        if (!(came instanceof Node && list.contains(came))) {
+          const shown = shownStopsIn(list);
+          const first = from.backwards ? shown[shown.length - 1] : shown[0];
+          // Its own focus event holds it.
+          if (first && first !== event.target) return first.focus();
+        }
+      }
       const stop = document.activeElement;
-      if (list && stop instanceof HTMLElement && list.contains(stop))
-        held = { stop, at: inShownOrder(placed(stopsIn(list))).indexOf(stop) };
+      if (stop instanceof HTMLElement && list.contains(stop)) held = { stop, at: shownStopsIn(list).indexOf(stop) };
       else if (!(stop instanceof HTMLElement) || !stop.closest('[aria-modal="true"]')) held = null;
     };
     const refocus = () => {
@@ -87,7 +88,7 @@ export function useShownFocusOrder(): Ref<View> {
       if (!held || !list || (document.activeElement !== null && document.activeElement !== document.body)) return;
       const { at } = held;
       held = null;
-      const shown = inShownOrder(placed(stopsIn(list)));
+      const shown = shownStopsIn(list);
       shown[Math.min(Math.max(at, 0), shown.length - 1)]?.focus();
     };
     // Focus let go of in place (a tap beside every stop) is no longer held; a stop the list made
@@ -111,13 +112,11 @@ export function useShownFocusOrder(): Ref<View> {
 
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
-    document.addEventListener('focusin', onFocusHeld);
     document.addEventListener('focusout', onFocusOut);
     return () => {
       watcher.disconnect();
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
-      document.removeEventListener('focusin', onFocusHeld);
       document.removeEventListener('focusout', onFocusOut);
     };
   }, []);
