@@ -420,25 +420,33 @@ describe('a conversation visit', () => {
     await partner.put(`/${path}/${key(20)}`, null);
     await partner.put(`/${path}/${key(30)}/text`, 'edited');
     // A second listener of the same query on this client is answered from the client's own copy
-    // of the newest forty: it must hold exactly what the database holds.
-    const heard: string[] = [];
-    const stop = db.onChildAdded(path, (child) => heard.push((child.value as { text: string }).text), {
-      limitToLast: 40,
-    });
+    // of the newest forty: it must hold exactly what the database holds, once the partner's
+    // writes (acknowledged to the partner, maybe not yet sent here) have come in.
     const newest = Array.from({ length: 41 }, (_, i) => 46 - i)
       .filter((n) => n !== 20)
       .slice(0, 40)
       .reverse()
       .map((n) => (n === 30 ? 'edited' : `m${n}`));
-    await waitUntil(
-      () => heard,
-      (texts) => texts.length === 40,
-      'the newest forty heard again',
+    const listenAgain = () =>
+      new Promise<string[]>((resolve) => {
+        const texts: string[] = [];
+        const stop = db.onChildAdded(
+          path,
+          (child) => {
+            texts.push((child.value as { text: string }).text);
+            if (texts.length === 40) queueMicrotask(() => (stop(), resolve(texts)));
+          },
+          { limitToLast: 40 },
+        );
+      });
+    const heard = await waitUntil(
+      listenAgain,
+      (texts) => texts.join() === newest.join(),
+      (texts) => `the newest forty heard again: ${texts.join()}`,
     );
     expect(heard).toEqual(newest);
     // Shown: the first page with the new message on top; the view drops only what the user deletes.
     expect(drawn().map((m) => m.text)).toEqual(Array.from({ length: 41 }, (_, i) => `m${46 - i}`));
-    stop();
     partner.close();
     conversation.close();
   });
